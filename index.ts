@@ -1,0 +1,11 @@
+import { registerRootComponent } from 'expo';
+
+import App from './src/core/App';
+import { setupCalendarLocale } from './src/forms/calendarLocale';
+import { defaultPorts } from './src/platform';
+
+// Held until the first load has finished.
+void defaultPorts.splash.preventAutoHide();
+setupCalendarLocale();
+
+registerRootComponent(App);

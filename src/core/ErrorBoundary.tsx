@@ -1,0 +1,78 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LogPort } from '../platform/types';
+import { COLORS } from './records';
+
+interface Props {
+  children: ReactNode;
+  log: LogPort;
+}
+
+interface State {
+  error: unknown;
+  hasError: boolean;
+}
+
+/** Keeps a failing screen from taking the rest of the app down with it. */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { error: null, hasError: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, hasError: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    this.props.log.error('ErrorBoundary capturó un error:', error, info.componentStack);
+  }
+
+  resetError = () => {
+    this.setState({ error: null, hasError: false });
+  };
+
+  render() {
+    if (!this.state.hasError) return this.props.children;
+    const { error } = this.state;
+    const message =
+      error instanceof Error && error.message
+        ? error.message
+        : typeof error === 'string' && error
+          ? error
+          : 'Error desconocido';
+    return (
+      <View style={styles.panel}>
+        <Text style={styles.icon}>⚠️</Text>
+        <Text style={styles.title}>Algo salió mal</Text>
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Intentar de nuevo"
+          onPress={this.resetError}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Intentar de nuevo</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f5f5f5',
+    padding: 24,
+  },
+  icon: { fontSize: 48, marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
+  message: { fontSize: 14, color: COLORS.gray, textAlign: 'center', marginBottom: 20 },
+  button: {
+    backgroundColor: COLORS.primary,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+  },
+  buttonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
+});

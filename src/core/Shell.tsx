@@ -1,0 +1,173 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS } from './records';
+
+export type TabKey = 'dashboard' | 'billeteras' | 'combustible' | 'historial';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const TABS: readonly { key: TabKey; label: string; icon: IconName; size: number }[] = [
+  { key: 'dashboard', label: 'Dashboard', icon: 'view-dashboard', size: 24 },
+  { key: 'billeteras', label: 'Billeteras', icon: 'wallet', size: 20 },
+  { key: 'combustible', label: 'Vehículo', icon: 'car', size: 20 },
+  { key: 'historial', label: 'Historial', icon: 'clipboard-list', size: 20 },
+];
+
+const HEADER = '#202c39';
+const HEADER_ICON = '#607d8b';
+const TAB_ACTIVE_BG = '#263644';
+const TAB_INACTIVE = '#95a5a6';
+
+interface ShellProps {
+  activeTab: TabKey;
+  onSelectTab(tab: TabKey): void;
+  hideBalances: boolean;
+  onToggleHideBalances(): void;
+  onOpenSettings(): void;
+  /** While locked no figure, tab or header button is shown. */
+  locked: boolean;
+  onUnlock(): void;
+  children: ReactNode;
+}
+
+/** The frame: status bar, header, tab bar and the active tab's content. */
+export function Shell(props: ShellProps) {
+  const { activeTab, locked } = props;
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <StatusBar barStyle="light-content" backgroundColor={HEADER} />
+      <View style={styles.header}>
+        {locked ? (
+          <View style={styles.headerButton} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Configuración"
+            onPress={props.onOpenSettings}
+            style={styles.headerButton}
+          >
+            <Ionicons name="settings-sharp" size={24} color={HEADER_ICON} />
+          </Pressable>
+        )}
+        <View style={styles.brand}>
+          <View style={styles.logo}>
+            <Text style={styles.logoText}>🚗</Text>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Rodabal
+          </Text>
+        </View>
+        {locked ? (
+          <View style={styles.headerButton} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.hideBalances ? 'Mostrar saldos' : 'Ocultar saldos'}
+            onPress={props.onToggleHideBalances}
+            style={styles.headerButton}
+          >
+            <Ionicons name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={HEADER_ICON} />
+          </Pressable>
+        )}
+      </View>
+      {locked ? (
+        <View style={styles.locked}>
+          <Text style={styles.lockedIcon}>🔒</Text>
+          <Text style={styles.lockedTitle}>Rodabal</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="🔓 Desbloquear"
+            onPress={props.onUnlock}
+            style={styles.unlockButton}
+          >
+            <Text style={styles.unlockText}>🔓 Desbloquear</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <View style={styles.tabBar} accessibilityRole="tablist">
+            {TABS.map((tab) => {
+              const isActive = tab.key === activeTab;
+              const color = isActive ? COLORS.light : TAB_INACTIVE;
+              return (
+                <Pressable
+                  key={tab.key}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.label}
+                  accessibilityState={{ selected: isActive }}
+                  onPress={() => {
+                    if (!isActive) props.onSelectTab(tab.key);
+                  }}
+                  style={[styles.tab, isActive && styles.tabActive]}
+                >
+                  <MaterialCommunityIcons name={tab.icon} size={tab.size} color={color} />
+                  <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
+                    {tab.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.content}>{props.children}</View>
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: HEADER },
+  header: {
+    height: 50,
+    backgroundColor: HEADER,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: {
+    backgroundColor: COLORS.light,
+    borderRadius: 8,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  logoText: { fontSize: 18 },
+  title: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
+  tabBar: { flexDirection: 'row', backgroundColor: HEADER },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { backgroundColor: TAB_ACTIVE_BG, borderBottomColor: COLORS.primary },
+  tabLabel: { fontSize: 12, marginTop: 2 },
+  tabLabelActive: { fontWeight: 'bold' },
+  content: { flex: 1, backgroundColor: COLORS.light },
+  locked: {
+    flex: 1,
+    backgroundColor: COLORS.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  lockedIcon: { fontSize: 56, marginBottom: 12 },
+  lockedTitle: { fontSize: 24, fontWeight: 'bold', color: COLORS.dark, marginBottom: 24 },
+  unlockButton: {
+    backgroundColor: COLORS.primary,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    borderRadius: 10,
+  },
+  unlockText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
+});

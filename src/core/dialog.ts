@@ -1,0 +1,35 @@
+/**
+ * A dialog as the ledger describes it: title, message and buttons. A button's
+ * effect is a value (an action for the app root to run when it is pressed), so
+ * ledger operations stay pure and the effect applies to the state at that moment.
+ */
+export type ButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface DialogButton<A = unknown> {
+  text: string;
+  style?: ButtonStyle;
+  action?: A;
+}
+
+export interface DialogSpec<A = unknown> {
+  title: string;
+  message?: string;
+  buttons?: DialogButton<A>[];
+}
+
+export type AlertButtonStyle = ButtonStyle;
+
+/** A dialog as the platform draws it: each button carries its own callback. */
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface AlertSpec {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+export type ShowAlert = (spec: AlertSpec) => void;

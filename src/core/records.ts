@@ -1,0 +1,175 @@
+/**
+ * The ledger's vocabulary: record types and constant tables. Nothing but types
+ * and constants lives here. Field order in each type is the order written to JSON.
+ */
+
+export type WalletId = string;
+
+export interface Billetera {
+  id: WalletId;
+  nombre: string;
+  saldo: number;
+  color: string;
+  icono: string;
+}
+
+export interface RegistroDiario {
+  app: string;
+  efectivo: number;
+  tarjetas: number;
+  billeterasVirtuales: number;
+  total: number;
+  fecha: Date;
+  id: string;
+}
+
+export interface CargaCombustible {
+  estacion: string;
+  total: number;
+  litros: number;
+  precioPorLitro: number;
+  billeteraId: WalletId;
+  fecha: Date;
+  id: string;
+}
+
+export type TransactionTipo = 'ingreso' | 'gasto' | 'transferencia' | 'ajuste';
+
+export interface Transaction {
+  /** "ajuste" transactions are built as id, fecha, tipo, monto, descripcion, billeteraId. */
+  id: string;
+  monto: number;
+  descripcion: string;
+  billeteraId: WalletId;
+  /** null for ingreso/gasto, the destination for transferencia, absent for ajuste. */
+  destinoId?: WalletId | null;
+  tipo: TransactionTipo | string;
+  fecha: Date;
+}
+
+export interface JornadaSummary {
+  duracionHoras: number;
+  totalKm: number;
+  ingresos: number;
+  gastos: number;
+  gananciaNeta: number;
+  rentabilidadPorKm: number;
+  kmApps: number;
+  kmMuertos: number;
+}
+
+export interface Jornada {
+  id: string;
+  fecha: Date;
+  fechaFin?: Date;
+  kmInicio: number;
+  kmFin: number;
+  totalKm: number;
+  finalizada: boolean;
+  summary: JornadaSummary;
+}
+
+export interface Mantenimiento {
+  id: string;
+  descripcion: string;
+  km: number | null;
+  monto: number;
+  billeteraId: WalletId;
+  fecha: Date;
+}
+
+export interface VehicleProfile {
+  brand?: string;
+  model?: string;
+  year?: string;
+  engineDisplacement?: string;
+  fuelType?: string;
+  transmission?: string;
+  acEnabled?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface Settings {
+  hideBalances: boolean;
+  weeklyGoal: number;
+  biometricEnabled: boolean;
+}
+
+export interface AppData {
+  billeteras: Billetera[];
+  registrosDiarios: RegistroDiario[];
+  cargasCombustible: CargaCombustible[];
+  transactions: Transaction[];
+  jornadas: Jornada[];
+  mantenimientos: Mantenimiento[];
+  vehicleProfile: VehicleProfile;
+  settings: Settings;
+}
+
+/** Records as the forms hand them over, before the app root stamps an id. */
+export type NewRegistroDiario = Omit<RegistroDiario, 'id'>;
+export type NewCargaCombustible = Omit<CargaCombustible, 'id'>;
+export type NewTransaction = Omit<Transaction, 'id'>;
+
+/** Daily records reach their wallets by these exact names. */
+export const WALLET_NAMES = {
+  efectivo: 'Efectivo',
+  tarjetas: 'Tarjetas/Plataforma',
+  virtual: 'Billeteras Virtuales',
+} as const;
+
+export const INITIAL_BILLETERAS: readonly Billetera[] = Object.freeze([
+  { id: '1', nombre: WALLET_NAMES.efectivo, saldo: 0, color: '#2ecc71', icono: '💵' },
+  { id: '2', nombre: WALLET_NAMES.tarjetas, saldo: 0, color: '#3498db', icono: '💳' },
+  { id: '3', nombre: WALLET_NAMES.virtual, saldo: 0, color: '#f1c40f', icono: '📲' },
+]);
+
+export const APPS_DISPONIBLES = [
+  'Didi',
+  'Uber',
+  'Cabify',
+  'Beat',
+  'Particular',
+  'Varias Apps',
+] as const;
+
+export const ESTACIONES_DISPONIBLES = ['YPF', 'SHELL', 'AXION', 'PUMA', 'Otra'] as const;
+
+export const AJUSTE_DESCRIPCION = '\u2696\uFE0F Ajuste Manual de Saldo';
+
+export const INITIAL_SETTINGS: Readonly<Settings> = Object.freeze({
+  hideBalances: false,
+  weeklyGoal: 0,
+  biometricEnabled: false,
+});
+
+export const COLORS = {
+  primary: '#2ecc71',
+  success: '#2ecc71',
+  danger: '#e74c3c',
+  warning: '#f1c40f',
+  secondary: '#3498db',
+  gray: '#7f8c8d',
+  dark: '#2c3e50',
+  info: '#3498db',
+  light: '#ecf0f1',
+  background: '#f8f9fa',
+  lightGray: '#bdc3c7',
+  white: '#ffffff',
+  black: '#000000',
+  overlay: 'rgba(0,0,0,0.5)',
+} as const;
+
+/** A fresh ledger: the three wallets at 0, empty lists, empty profile, initial settings. */
+export function createInitialAppData(): AppData {
+  return {
+    billeteras: INITIAL_BILLETERAS.map((b) => ({ ...b })),
+    registrosDiarios: [],
+    cargasCombustible: [],
+    transactions: [],
+    jornadas: [],
+    mantenimientos: [],
+    vehicleProfile: {},
+    settings: { ...INITIAL_SETTINGS },
+  };
+}

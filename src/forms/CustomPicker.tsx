@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../core/records';
+import { globalStyles } from './globalStyles';
+
+export interface PickerItem {
+  label: string;
+  value: string;
+}
+
+export interface CustomPickerProps {
+  label: string;
+  value: string;
+  items: readonly PickerItem[];
+  onValueChange(value: string): void;
+  disabled?: boolean;
+}
+
+/** A captioned field showing the chosen item; a tap opens the choice sheet. */
+export function CustomPicker({
+  label,
+  value,
+  items,
+  onValueChange,
+  disabled = false,
+}: CustomPickerProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((i) => i.value === value);
+  return (
+    <View>
+      <Text style={globalStyles.label}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${chosen ? chosen.label : 'Seleccionar...'}`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[globalStyles.input, styles.field, disabled && globalStyles.inputDisabled]}
+      >
+        <Text style={[styles.fieldText, disabled && styles.disabledText]}>
+          {chosen ? chosen.label : 'Seleccionar...'}
+        </Text>
+        <Text style={styles.arrow}>▼</Text>
+      </Pressable>
+      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <Text style={styles.title}>{`Seleccionar ${label}`}</Text>
+            <ScrollView>
+              {items.map((item) => (
+                <Pressable
+                  key={item.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  onPress={() => {
+                    onValueChange(item.value);
+                    setOpen(false);
+                  }}
+                  style={styles.option}
+                >
+                  <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
+                    {item.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              onPress={() => setOpen(false)}
+              style={styles.cancel}
+            >
+              <Text style={styles.cancelText}>Cancelar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  fieldText: { fontSize: 16, color: COLORS.dark },
+  disabledText: { color: COLORS.gray },
+  arrow: { color: COLORS.gray, fontSize: 12 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  sheet: {
+    width: '80%',
+    maxHeight: '60%',
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    padding: 16,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+    color: COLORS.dark,
+  },
+  option: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: COLORS.light },
+  optionText: { textAlign: 'center', fontSize: 16, color: COLORS.dark },
+  optionChosen: { fontWeight: 'bold', color: COLORS.primary },
+  cancel: { marginTop: 12, paddingVertical: 12, alignItems: 'center' },
+  cancelText: { color: COLORS.danger, fontWeight: 'bold', fontSize: 16 },
+});

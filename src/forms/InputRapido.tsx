@@ -1,0 +1,75 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../core/records';
+import { esMontoTecleable } from './amounts';
+
+export interface InputRapidoProps {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  onSubmitEditing?(): void;
+  returnKeyType?: 'next' | 'done';
+  /** Focus handle: the owner moves the keyboard focus from field to field. */
+  ref?: Ref<TextInput>;
+}
+
+function emojiFor(label: string): string {
+  if (label === 'Efectivo') return '💵';
+  if (label === 'Tarjetas') return '💳';
+  return '📲';
+}
+
+/** A bare amount field marked by an emoji; only digits and one point ever enter it. */
+export function InputRapido({
+  label,
+  value,
+  onChange,
+  placeholder = '0',
+  autoFocus = false,
+  onSubmitEditing,
+  returnKeyType = 'next',
+  ref,
+}: InputRapidoProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.emoji}>{emojiFor(label)}</Text>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        style={styles.input}
+        value={value}
+        onChangeText={(text) => {
+          if (esMontoTecleable(text)) onChange(text);
+        }}
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.lightGray}
+        keyboardType="decimal-pad"
+        selectTextOnFocus
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  emoji: { fontSize: 28, width: 44, textAlign: 'center' },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 22,
+    color: COLORS.dark,
+    backgroundColor: COLORS.white,
+  },
+});

@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ShowAlert } from '../core/dialog';
+import { APPS_DISPONIBLES, COLORS, type NewRegistroDiario } from '../core/records';
+import { leerMontoOCero } from './amounts';
+import { ButtonRow } from './ButtonRow';
+import { CustomPicker } from './CustomPicker';
+import { DateSelector } from './DateSelector';
+import { globalStyles } from './globalStyles';
+import { InputRapido } from './InputRapido';
+
+const APP_ITEMS = APPS_DISPONIBLES.map((a) => ({ label: a, value: a }));
+
+interface FormProps {
+  onGuardar(registro: NewRegistroDiario): Promise<void>;
+  onCancelar(): void;
+  now(): Date;
+  showAlert: ShowAlert;
+}
+
+/** The amounts, the total and the save shared by the quick and the complete entry. */
+function useRegistroForm({ onGuardar, now, showAlert }: FormProps) {
+  const [efectivo, setEfectivo] = useState('');
+  const [tarjetas, setTarjetas] = useState('');
+  const [virtuales, setVirtuales] = useState('');
+  const [app, setApp] = useState<string>('Didi');
+  const [fecha, setFecha] = useState(() => now());
+  const [saving, setSaving] = useState(false);
+  const amounts = [efectivo, tarjetas, virtuales].map(leerMontoOCero);
+  const total = amounts[0] + amounts[1] + amounts[2];
+
+  async function handleSubmit() {
+    if (!(total > 0)) {
+      showAlert({ title: 'Error', message: 'El total debe ser mayor a 0.' });
+      return;
+    }
+    setSaving(true);
+    try {
+      await onGuardar({
+        app,
+        efectivo: amounts[0],
+        tarjetas: amounts[1],
+        billeterasVirtuales: amounts[2],
+        total,
+        fecha,
+      });
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return {
+    efectivo,
+    setEfectivo,
+    tarjetas,
+    setTarjetas,
+    virtuales,
+    setVirtuales,
+    app,
+    setApp,
+    fecha,
+    setFecha,
+    saving,
+    total,
+    handleSubmit,
+  };
+}
+
+export function RegistroRapido(props: FormProps) {
+  const f = useRegistroForm(props);
+  const tarjetasRef = useRef<TextInput>(null);
+  const virtualesRef = useRef<TextInput>(null);
+  return (
+    <View>
+      <Text style={globalStyles.modalTitle}>Ingreso Rápido 💨</Text>
+      <DateSelector date={f.fecha} onDateChange={f.setFecha} />
+      <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
+      <View style={styles.fields}>
+        <InputRapido
+          label="Efectivo"
+          value={f.efectivo}
+          onChange={f.setEfectivo}
+          autoFocus
+          returnKeyType="next"
+          onSubmitEditing={() => tarjetasRef.current?.focus()}
+        />
+        <InputRapido
+          ref={tarjetasRef}
+          label="Tarjetas"
+          value={f.tarjetas}
+          onChange={f.setTarjetas}
+          returnKeyType="next"
+          onSubmitEditing={() => virtualesRef.current?.focus()}
+        />
+        <InputRapido
+          ref={virtualesRef}
+          label="Billeteras"
+          value={f.virtuales}
+          onChange={f.setVirtuales}
+          returnKeyType="done"
+        />
+      </View>
+      <View style={styles.totalBox}>
+        <Text style={styles.totalQuick}>{`Total: $${f.total.toFixed(2)}`}</Text>
+      </View>
+      <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
+    </View>
+  );
+}
+
+const COMPLETE_FIELDS = [
+  { caption: '💵 Efectivo ($)', key: 'efectivo' },
+  { caption: '💳 Tarjetas/Plataforma ($)', key: 'tarjetas' },
+  { caption: '📲 Billeteras Virtuales ($)', key: 'virtuales' },
+] as const;
+
+export function RegistroCompleto(props: FormProps) {
+  const f = useRegistroForm(props);
+  const refs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
+  const values = [f.efectivo, f.tarjetas, f.virtuales];
+  const setters = [f.setEfectivo, f.setTarjetas, f.setVirtuales];
+  useEffect(() => {
+    const t = setTimeout(() => refs[0].current?.focus(), 100);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <Text style={globalStyles.modalTitle}>Registro Completo 📊</Text>
+      <DateSelector date={f.fecha} onDateChange={f.setFecha} />
+      <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
+      {COMPLETE_FIELDS.map((field, i) => (
+        <View key={field.key}>
+          <Text style={globalStyles.label}>{field.caption}</Text>
+          <TextInput
+            ref={refs[i]}
+            accessibilityLabel={field.caption}
+            style={globalStyles.input}
+            value={values[i]}
+            onChangeText={setters[i]}
+            placeholder="0.00"
+            placeholderTextColor={COLORS.lightGray}
+            keyboardType="decimal-pad"
+            returnKeyType={i < 2 ? 'next' : 'done'}
+            submitBehavior={i < 2 ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => refs[i + 1]?.current?.focus()}
+          />
+        </View>
+      ))}
+      <View style={styles.totalBox}>
+        <Text style={styles.totalCaption}>Total del Día:</Text>
+        <Text style={styles.totalBig}>{`$${f.total.toFixed(2)}`}</Text>
+      </View>
+      <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
+    </ScrollView>
+  );
+}
+
+export interface RegistroDiarioModalProps {
+  modalVisible: boolean;
+  handleCloseModal(): void;
+  handleSaveRegistroDiario(r: NewRegistroDiario): Promise<void>;
+  now(): Date;
+  showAlert: ShowAlert;
+}
+
+type Tab = 'rapido' | 'completo';
+
+/** A day's earnings by cash, cards and virtual wallets, quick or complete. */
+export function RegistroDiarioModal({
+  modalVisible,
+  handleCloseModal,
+  handleSaveRegistroDiario,
+  now,
+  showAlert,
+}: RegistroDiarioModalProps) {
+  // The chosen tab outlives the modal's closing; the forms do not.
+  const [tab, setTab] = useState<Tab>('rapido');
+  async function handleGuardar(r: NewRegistroDiario) {
+    await handleSaveRegistroDiario(r);
+    handleCloseModal();
+  }
+  const formProps: FormProps = {
+    onGuardar: handleGuardar,
+    onCancelar: handleCloseModal,
+    now,
+    showAlert,
+  };
+  return (
+    <Modal
+      transparent
+      visible={modalVisible}
+      animationType="slide"
+      onRequestClose={() => undefined}
+    >
+      <View style={globalStyles.modalBackdrop}>
+        <View style={globalStyles.modalCard}>
+          <View style={styles.segments}>
+            {(
+              [
+                ['rapido', '💨 Rápido'],
+                ['completo', '📊 Completo'],
+              ] as const
+            ).map(([key, text]) => (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityLabel={text}
+                accessibilityState={{ selected: tab === key }}
+                onPress={() => setTab(key)}
+                style={[styles.segment, tab === key && styles.segmentActive]}
+              >
+                <Text style={[styles.segmentText, tab === key && styles.segmentTextActive]}>
+                  {text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {modalVisible ? (
+            tab === 'rapido' ? (
+              <RegistroRapido key="rapido" {...formProps} />
+            ) : (
+              <RegistroCompleto key="completo" {...formProps} />
+            )
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: COLORS.light,
+    borderRadius: 8,
+    marginBottom: 12,
+  },
+  segment: { flex: 1, paddingVertical: 10, alignItems: 'center', borderRadius: 8 },
+  segmentActive: { backgroundColor: COLORS.secondary },
+  segmentText: { color: COLORS.gray, fontWeight: '600' },
+  segmentTextActive: { color: COLORS.white },
+  fields: { marginTop: 8 },
+  totalBox: {
+    backgroundColor: COLORS.light,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 12,
+    alignItems: 'center',
+  },
+  totalQuick: { color: COLORS.success, fontWeight: 'bold', fontSize: 20 },
+  totalCaption: { color: COLORS.gray, fontWeight: '600' },
+  totalBig: { color: COLORS.success, fontWeight: 'bold', fontSize: 30 },
+});

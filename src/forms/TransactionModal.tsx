@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
+
+import type { ShowAlert } from '../core/dialog';
+import { COLORS, type Billetera, type NewTransaction } from '../core/records';
+import { formaCorta, leerMonto } from './amounts';
+import { ButtonRow } from './ButtonRow';
+import { CustomPicker } from './CustomPicker';
+import { DateSelector } from './DateSelector';
+import { globalStyles } from './globalStyles';
+import { walletItems } from './walletItems';
+
+export type TransactionKind = 'ingreso' | 'gasto' | 'transferencia';
+
+export interface TransactionModalProps {
+  modalVisible: boolean;
+  modalType: TransactionKind | null;
+  selectedWalletId: string | null;
+  billeteras: readonly Billetera[];
+  handleCloseModal(): void;
+  handleSaveTransaction(t: NewTransaction): Promise<void>;
+  now(): Date;
+  showAlert: ShowAlert;
+}
+
+const TITLES: Record<string, string> = { ingreso: 'Registrar Ingreso', gasto: 'Registrar Gasto' };
+
+/** Above this amount the driver confirms before the movement is filed. */
+const LARGE_AMOUNT = 10000;
+
+export function TransactionModal(props: TransactionModalProps) {
+  const { modalVisible, modalType, selectedWalletId, billeteras, now, showAlert } = props;
+  const [monto, setMonto] = useState('');
+  const [descripcion, setDescripcion] = useState('');
+  const [billeteraId, setBilleteraId] = useState('');
+  const [destinoId, setDestinoId] = useState('');
+  const [fecha, setFecha] = useState(() => now());
+  const [saving, setSaving] = useState(false);
+
+  const reset = useCallback(() => {
+    setMonto('');
+    setDescripcion('');
+    setBilleteraId(selectedWalletId ?? billeteras[0]?.id ?? '');
+    setDestinoId('');
+    setFecha(now());
+    setSaving(false);
+  }, [selectedWalletId, billeteras, now]);
+
+  useEffect(() => {
+    // Syncs the form with the props that reset it; not derived state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (modalVisible) reset();
+  }, [modalVisible, reset]);
+
+  if (!modalVisible || !modalType) return null;
+  const isTransfer = modalType === 'transferencia';
+
+  function changeSource(id: string) {
+    setBilleteraId(id);
+    if (id === destinoId) setDestinoId('');
+  }
+
+  async function save(amount: number) {
+    setSaving(true);
+    try {
+      await props.handleSaveTransaction({
+        monto: amount,
+        descripcion,
+        billeteraId,
+        destinoId: isTransfer ? destinoId : null,
+        tipo: modalType!,
+        fecha,
+      });
+      reset();
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  function handleSubmit() {
+    const amount = leerMonto(monto);
+    if (amount === null || !(amount > 0)) {
+      showAlert({ title: 'Error', message: 'Monto inválido' });
+      return;
+    }
+    // A transfer to nowhere would take money out of the ledger.
+    if (isTransfer && !destinoId) {
+      showAlert({ title: 'Error', message: 'Selecciona la billetera de destino.' });
+      return;
+    }
+    if (amount > LARGE_AMOUNT) {
+      showAlert({
+        title: 'Confirmar Transacción Grande',
+        message: `¿Estás seguro de registrar $${formaCorta(amount)}?`,
+        buttons: [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Confirmar', style: 'destructive', onPress: () => void save(amount) },
+        ],
+      });
+      return;
+    }
+    void save(amount);
+  }
+
+  const items = walletItems(billeteras);
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => undefined}>
+      <View style={globalStyles.modalBackdrop}>
+        <View style={globalStyles.modalCard}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Text style={globalStyles.modalTitle}>{TITLES[modalType] ?? 'Transferencia'}</Text>
+            <DateSelector date={fecha} onDateChange={setFecha} />
+            <Text style={globalStyles.label}>Monto ($)</Text>
+            <TextInput
+              accessibilityLabel="Monto ($)"
+              style={globalStyles.input}
+              value={monto}
+              onChangeText={setMonto}
+              placeholder="0.00"
+              placeholderTextColor={COLORS.lightGray}
+              keyboardType="numeric"
+            />
+            <CustomPicker
+              label={isTransfer ? 'Desde Billetera' : 'Billetera'}
+              value={billeteraId}
+              items={items}
+              onValueChange={changeSource}
+              disabled={!!selectedWalletId && !isTransfer}
+            />
+            {isTransfer ? (
+              <CustomPicker
+                label="Hacia Billetera"
+                value={destinoId}
+                items={items.filter((i) => i.value !== billeteraId)}
+                onValueChange={setDestinoId}
+              />
+            ) : null}
+            <Text style={globalStyles.label}>Descripción</Text>
+            <TextInput
+              accessibilityLabel="Descripción"
+              style={globalStyles.input}
+              value={descripcion}
+              onChangeText={setDescripcion}
+              placeholder="Opcional"
+              placeholderTextColor={COLORS.lightGray}
+            />
+            <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}

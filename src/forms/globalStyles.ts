@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../core/records';
+
+/** The look every entry modal shares: backdrop, card, captions, fields and button row. */
+export const globalStyles = StyleSheet.create({
+  modalBackdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  modalCard: {
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    width: '90%',
+    maxHeight: '80%',
+    padding: 18,
+  },
+  modalTitle: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: COLORS.dark,
+    marginBottom: 14,
+  },
+  label: { fontWeight: 'bold', color: COLORS.dark, marginBottom: 6, marginTop: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
+    borderRadius: 8,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: COLORS.dark,
+  },
+  inputDisabled: { backgroundColor: COLORS.light, color: COLORS.gray },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  button: { flex: 1, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
+  cancelButton: { backgroundColor: COLORS.danger, marginRight: 8 },
+  saveButton: { backgroundColor: COLORS.primary, marginLeft: 8 },
+  savingButton: { backgroundColor: '#95a5a6', opacity: 0.7 },
+  buttonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
+  page: { flex: 1, padding: 16 },
+  pageTitle: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: COLORS.dark,
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,9 @@
+import { Alert } from 'react-native';
+
+import type { DialogPort } from './types';
+
+export const dialogs: DialogPort = {
+  alert({ title, message, buttons }) {
+    Alert.alert(title, message, buttons);
+  },
+};

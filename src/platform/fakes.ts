@@ -1,0 +1,188 @@
+/**
+ * Test doubles for every port. The memory store applies operations in the
+ * order issued (like the real ones) and can be scripted with latency and
+ * failures per operation.
+ */
+import { createDialogQueue } from './dialogQueue';
+import { ordered } from './orderedStore';
+import type {
+  AppStateStatus,
+  AuthenticationResult,
+  BiometricsPort,
+  KeyValueStore,
+  Ports,
+  SavedFile,
+  ShareOptions,
+} from './types';
+
+type StoreOp = 'multiGet' | 'multiSet' | 'getItem' | 'setItem' | 'removeItem';
+
+export interface MemoryStore extends KeyValueStore {
+  readonly data: Map<string, string>;
+  /** Every completed write, in the order it reached the map. */
+  readonly writes: { op: StoreOp; pairs: [string, string | null][] }[];
+  /** The next operations of this kind take `ms` (real timers) before applying. */
+  delayNext(op: StoreOp, ms: number, count?: number): void;
+  /** The next operation of this kind rejects with `error`. */
+  failNext(op: StoreOp, error?: Error): void;
+}
+
+export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const data = new Map(Object.entries(initial));
+  const writes: MemoryStore['writes'] = [];
+  const delays: Record<string, number[]> = {};
+  const failures: Record<string, Error[]> = {};
+
+  async function step(op: StoreOp) {
+    const ms = delays[op]?.shift();
+    if (ms) await new Promise((r) => setTimeout(r, ms));
+    const error = failures[op]?.shift();
+    if (error) throw error;
+  }
+
+  const raw: KeyValueStore = {
+    async multiGet(keys) {
+      await step('multiGet');
+      return keys.map((k) => [k, data.has(k) ? data.get(k)! : null] as [string, string | null]);
+    },
+    async multiSet(pairs) {
+      await step('multiSet');
+      for (const [k, v] of pairs) data.set(k, v);
+      writes.push({ op: 'multiSet', pairs: pairs.map(([k, v]) => [k, v]) });
+    },
+    async getItem(key) {
+      await step('getItem');
+      return data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      await step('setItem');
+      data.set(key, value);
+      writes.push({ op: 'setItem', pairs: [[key, value]] });
+    },
+    async removeItem(key) {
+      await step('removeItem');
+      data.delete(key);
+      writes.push({ op: 'removeItem', pairs: [[key, null]] });
+    },
+  };
+
+  return {
+    ...ordered(raw),
+    data,
+    writes,
+    delayNext(op, ms, count = 1) {
+      (delays[op] ??= []).push(...Array.from({ length: count }, () => ms));
+    },
+    failNext(op, error = new Error(`${op} failed`)) {
+      (failures[op] ??= []).push(error);
+    },
+  };
+}
+
+export interface ScriptedBiometrics extends BiometricsPort {
+  hardware: boolean;
+  enrolled: boolean;
+  /** Outcomes handed out one per verification; the last one repeats. */
+  outcomes: AuthenticationResult[];
+  prompts: { promptMessage: string; fallbackLabel: string }[];
+}
+
+export function createScriptedBiometrics(
+  options: Partial<Pick<ScriptedBiometrics, 'hardware' | 'enrolled' | 'outcomes'>> = {},
+): ScriptedBiometrics {
+  const self: ScriptedBiometrics = {
+    hardware: options.hardware ?? false,
+    enrolled: options.enrolled ?? false,
+    outcomes: options.outcomes ?? [{ success: true }],
+    prompts: [],
+    hasHardware: async () => self.hardware,
+    isEnrolled: async () => self.enrolled,
+    async authenticate(o) {
+      self.prompts.push(o);
+      return self.outcomes.length > 1 ? self.outcomes.shift()! : self.outcomes[0];
+    },
+  };
+  return self;
+}
+
+export interface FakePorts extends Ports {
+  store: MemoryStore;
+  biometrics: ScriptedBiometrics;
+  logs: { level: 'log' | 'error'; args: unknown[] }[];
+  files: Ports['files'] & { written: { name: string; text: string; mimeType: string }[] };
+  share: Ports['share'] & {
+    available: boolean;
+    shared: { file: SavedFile; options: ShareOptions }[];
+    fail?: Error;
+  };
+  vibrations: number[];
+  /** Moves the app to the given state, as the platform would report it. */
+  setAppState(state: AppStateStatus): void;
+  setNow(date: Date): void;
+  splashCalls: string[];
+  googleConfigureError?: Error;
+}
+
+export function createFakePorts(
+  overrides: { store?: MemoryStore; biometrics?: ScriptedBiometrics; now?: Date } = {},
+): FakePorts {
+  const logs: FakePorts['logs'] = [];
+  const appStateListeners = new Set<(s: AppStateStatus) => void>();
+  const queue = createDialogQueue();
+  let now = overrides.now ?? new Date(2026, 0, 15, 10, 30);
+  const written: FakePorts['files']['written'] = [];
+  const splashCalls: string[] = [];
+  const vibrations: number[] = [];
+  const ports: FakePorts = {
+    store: overrides.store ?? createMemoryStore(),
+    biometrics: overrides.biometrics ?? createScriptedBiometrics(),
+    dialogs: { alert: queue.alert, queue },
+    appState: {
+      subscribe(listener) {
+        appStateListeners.add(listener);
+        return () => appStateListeners.delete(listener);
+      },
+    },
+    splash: {
+      preventAutoHide: () => void splashCalls.push('preventAutoHide'),
+      hide: () => void splashCalls.push('hide'),
+    },
+    log: {
+      log: (...args) => logs.push({ level: 'log', args }),
+      error: (...args) => logs.push({ level: 'error', args }),
+    },
+    logs,
+    files: {
+      written,
+      async writeTextFile(name, text, mimeType) {
+        written.push({ name, text, mimeType });
+        return { uri: `file:///cache/${name}`, name, path: `/cache/${name}` };
+      },
+    },
+    share: {
+      available: true,
+      shared: [],
+      async isAvailable() {
+        return ports.share.available;
+      },
+      async shareFile(file, options) {
+        if (ports.share.fail) throw ports.share.fail;
+        ports.share.shared.push({ file, options });
+      },
+    },
+    haptics: { vibrate: (ms) => void vibrations.push(ms) },
+    vibrations,
+    googleSignIn: {
+      configure() {
+        if (ports.googleConfigureError) throw ports.googleConfigureError;
+      },
+    },
+    clock: { now: () => new Date(now.getTime()) },
+    setAppState: (s) => appStateListeners.forEach((l) => l(s)),
+    setNow: (d) => {
+      now = d;
+    },
+    splashCalls,
+  };
+  return ports;
+}

@@ -1,0 +1,8 @@
+import type { HapticsPort } from './types';
+
+export const haptics: HapticsPort = {
+  vibrate(ms) {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(ms);
+  },
+};

@@ -1,0 +1,28 @@
+import { appState } from './appState';
+import { biometrics } from './biometrics';
+import { dialogs } from './dialogs';
+import { files } from './files';
+import { googleSignIn } from './googleSignIn';
+import { haptics } from './haptics';
+import { log } from './log';
+import { share } from './share';
+import { splash } from './splash';
+import { store } from './store';
+import type { Ports } from './types';
+
+/** The device's ports, each resolved to its native or web module by the bundler. */
+export const defaultPorts: Ports = {
+  store,
+  dialogs,
+  appState,
+  splash,
+  log,
+  biometrics,
+  files,
+  share,
+  haptics,
+  googleSignIn,
+  clock: { now: () => new Date() },
+};
+
+export type { Ports } from './types';

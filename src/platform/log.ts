@@ -1,0 +1,7 @@
+import type { LogPort } from './types';
+
+/** The one logger: lines carry their own fixed prefix, e.g. "Error saving data:". */
+export const log: LogPort = {
+  log: (...args) => console.log(...args),
+  error: (...args) => console.error(...args),
+};

@@ -1,0 +1,13 @@
+import Storage from 'expo-sqlite/kv-store';
+
+import { ordered } from './orderedStore';
+import type { KeyValueStore } from './types';
+
+// SQLite-backed AsyncStorage API: no 6 MB database cap, no 2 MB value limit.
+export const store: KeyValueStore = ordered({
+  multiGet: (keys) => Storage.multiGet([...keys]),
+  multiSet: (pairs) => Storage.multiSet(pairs.map(([k, v]) => [k, v] as [string, string])),
+  getItem: (key) => Storage.getItem(key),
+  setItem: (key, value) => Storage.setItem(key, value),
+  removeItem: (key) => Storage.removeItem(key),
+});

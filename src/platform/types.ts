@@ -1,0 +1,114 @@
+import type { AlertButton, AlertSpec } from '../core/dialog';
+
+export type { AlertButton, AlertButtonStyle, AlertSpec } from '../core/dialog';
+
+/**
+ * Contracts of the platform facilities. Each facility has a native module
+ * (`x.ts`), a browser module (`x.web.ts`) and a test double in `fakes.ts`,
+ * all typed against these interfaces.
+ */
+
+/** Text key-value store. Implementations apply operations in the order issued. */
+export interface KeyValueStore {
+  multiGet(keys: readonly string[]): Promise<[string, string | null][]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** A dialog waiting in an in-app host (web and tests). */
+export interface QueuedDialog extends AlertSpec {
+  key: number;
+}
+
+export interface DialogPort {
+  alert(spec: AlertSpec): void;
+  /** Present when dialogs are drawn by the app's own host rather than the system. */
+  queue?: DialogQueue;
+}
+
+export interface DialogQueue {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): readonly QueuedDialog[];
+  /** Closes one dialog; its button's action runs only when it was pressed. */
+  press(key: number, button: AlertButton | null): void;
+}
+
+export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+export interface AppStatePort {
+  subscribe(listener: (state: AppStateStatus) => void): () => void;
+}
+
+export interface SplashPort {
+  preventAutoHide(): Promise<unknown> | void;
+  hide(): Promise<unknown> | void;
+}
+
+export interface LogPort {
+  log(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export type AuthenticationResult = { success: true } | { success: false; error: string };
+
+export interface BiometricsPort {
+  hasHardware(): Promise<boolean>;
+  isEnrolled(): Promise<boolean>;
+  authenticate(options: {
+    promptMessage: string;
+    fallbackLabel: string;
+  }): Promise<AuthenticationResult>;
+}
+
+export interface SavedFile {
+  /** What the share sheet is given: a file URI natively, an object URL in the browser. */
+  uri: string;
+  name: string;
+  /** The full path shown to the user. */
+  path: string;
+}
+
+export interface FilesPort {
+  /** Writes a UTF-8 text file in the cache directory (documents when there is none). */
+  writeTextFile(name: string, text: string, mimeType: string): Promise<SavedFile>;
+}
+
+export interface ShareOptions {
+  mimeType: string;
+  dialogTitle: string;
+  UTI: string;
+}
+
+export interface SharePort {
+  isAvailable(): Promise<boolean>;
+  /** Resolves when the share sheet (or the download) has finished. */
+  shareFile(file: SavedFile, options: ShareOptions): Promise<void>;
+}
+
+export interface HapticsPort {
+  vibrate(ms: number): void;
+}
+
+export interface GoogleSignInPort {
+  configure(): Promise<void> | void;
+}
+
+export interface ClockPort {
+  now(): Date;
+}
+
+export interface Ports {
+  store: KeyValueStore;
+  dialogs: DialogPort;
+  appState: AppStatePort;
+  splash: SplashPort;
+  log: LogPort;
+  biometrics: BiometricsPort;
+  files: FilesPort;
+  share: SharePort;
+  haptics: HapticsPort;
+  googleSignIn: GoogleSignInPort;
+  clock: ClockPort;
+}

@@ -1,0 +1,80 @@
+/**
+ * Date and amount texts shared by every screen. Dates are built from
+ * formatToParts with a 24-hour clock so Node, Chromium and the phones agree.
+ */
+
+const fechaHoraFormat = new Intl.DateTimeFormat('es-AR', {
+  day: '2-digit',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/** "05 ene, 14:30": day, short month, comma, 24-hour time; the first "." removed. */
+export function formatearFechaHora(fecha: unknown): string {
+  if (!isValidDate(fecha)) return 'Fecha inválida';
+  try {
+    const parts = fechaHoraFormat.formatToParts(fecha);
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      parts.find((p) => p.type === type)?.value ?? '';
+    const text = `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
+    return text.replace('.', '');
+  } catch {
+    return 'Error fecha';
+  }
+}
+
+/**
+ * "$" and two decimals without grouping. toFixed rounds on the exact stored
+ * value, ties away from zero: 0.125 → $0.13, 2.675 (just below) → $2.67.
+ */
+export function formatearMoneda(monto: unknown): string {
+  if (typeof monto !== 'number' || !Number.isFinite(monto)) return '$0.00';
+  return `$${monto.toFixed(2)}`;
+}
+
+/** A percentage with one decimal, rounded like the amounts: 23.5%, -12.0%. */
+export function formatearPorcentaje(valor: number): string {
+  return `${(Number.isFinite(valor) ? valor : 0).toFixed(1)}%`;
+}
+
+/** Local midnight of a date's calendar day. */
+export function startOfLocalDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Moves a local calendar date by whole days, whatever the clock change that day. */
+export function addLocalDays(d: Date, days: number): Date {
+  return new Date(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate() + days,
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+}
+
+const headerFormat = new Intl.DateTimeFormat('es-AR', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+});
+
+/** "Viernes, 5 De Enero": weekday, day and month in long form, every word capitalised. */
+export function formatearFechaLarga(d: Date): string {
+  const text = headerFormat
+    .formatToParts(d)
+    .map((p) => p.value)
+    .join('');
+  return text.replace(
+    /(^|\s)(\p{L})/gu,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
