@@ -1,0 +1,217 @@
+import { createInitialAppData, type AppData, type Jornada } from '../core/records';
+import { createMemoryStore } from '../platform/fakes';
+import type { LogPort } from '../platform/types';
+import {
+  applyStoredTexts,
+  loadData,
+  quarantineKey,
+  saveData,
+  serializeAppData,
+  STORAGE_KEYS,
+} from './ledgerStore';
+
+const silentLog = (): LogPort & { errors: unknown[][] } => {
+  const errors: unknown[][] = [];
+  return { log: () => undefined, error: (...a) => void errors.push(a), errors };
+};
+
+function jornada(fields: Partial<Jornada>): Jornada {
+  return {
+    id: '1700000000000',
+    fecha: new Date('2026-03-05T23:30:00.000Z'),
+    kmInicio: 1000,
+    kmFin: 1050,
+    totalKm: 50,
+    finalizada: true,
+    summary: {
+      duracionHoras: 1.5,
+      totalKm: 50,
+      ingresos: 100,
+      gastos: 20,
+      gananciaNeta: 80,
+      rentabilidadPorKm: 1.6,
+      kmApps: 0,
+      kmMuertos: 0,
+    },
+    ...fields,
+  };
+}
+
+describe('the stored JSON form', () => {
+  it('writes the eight keys in save order, settings in their field order', () => {
+    const data = createInitialAppData();
+    data.settings = {
+      biometricEnabled: true,
+      weeklyGoal: 5,
+      hideBalances: true,
+    } as AppData['settings'];
+    expect(serializeAppData(data)).toEqual([
+      ['@billeteras', expect.any(String)],
+      ['@registrosDiarios', '[]'],
+      ['@cargasCombustible', '[]'],
+      ['@transactions', '[]'],
+      ['@jornadas', '[]'],
+      ['@mantenimientos', '[]'],
+      ['@vehicleProfile', '{}'],
+      ['@settings', '{"hideBalances":true,"weeklyGoal":5,"biometricEnabled":true}'],
+    ]);
+  });
+
+  it('writes null destinations, leaves out absent keys and non-finite numbers become null', () => {
+    const data = createInitialAppData();
+    data.transactions = [
+      {
+        monto: 5,
+        descripcion: '',
+        billeteraId: '1',
+        destinoId: null,
+        tipo: 'ingreso',
+        fecha: new Date(0),
+        id: '1',
+      },
+      {
+        id: '2',
+        fecha: new Date(0),
+        tipo: 'ajuste',
+        monto: Infinity,
+        descripcion: 'x',
+        billeteraId: '1',
+      },
+    ];
+    const text = new Map(serializeAppData(data)).get('@transactions');
+    expect(text).toBe(
+      '[{"monto":5,"descripcion":"","billeteraId":"1","destinoId":null,"tipo":"ingreso","fecha":"1970-01-01T00:00:00.000Z","id":"1"},' +
+        '{"id":"2","fecha":"1970-01-01T00:00:00.000Z","tipo":"ajuste","monto":null,"descripcion":"x","billeteraId":"1"}]',
+    );
+  });
+
+  describe.each(['America/Argentina/Buenos_Aires', 'Asia/Tokyo'])('in %s', (zone) => {
+    const before = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = before;
+    });
+
+    it('dates and fechaFin round-trip to the millisecond; a missing fechaFin stays missing', () => {
+      const withEnd = jornada({ fechaFin: new Date('2026-03-06T02:15:30.123Z') });
+      const { fechaFin: _drop, ...withoutEnd } = jornada({ id: '2' });
+      const text = JSON.stringify([withEnd, withoutEnd]);
+      const parsed = applyStoredTexts(
+        createInitialAppData(),
+        new Map([[STORAGE_KEYS.JORNADAS, text]]),
+      );
+      const [a, b] = parsed.data.jornadas;
+      expect(a.fecha).toBeInstanceOf(Date);
+      expect(a.fecha.getTime()).toBe(Date.parse('2026-03-05T23:30:00.000Z'));
+      expect(a.fechaFin!.getTime()).toBe(Date.parse('2026-03-06T02:15:30.123Z'));
+      expect('fechaFin' in b).toBe(false);
+      expect(new Map(serializeAppData(parsed.data)).get('@jornadas')).toBe(text);
+    });
+  });
+});
+
+describe('loadData', () => {
+  it('applies a partial settings object over the current values', () => {
+    const parsed = applyStoredTexts(
+      createInitialAppData(),
+      new Map([['@settings', '{"hideBalances":true}']]),
+    );
+    expect(parsed.data.settings).toEqual({
+      hideBalances: true,
+      weeklyGoal: 0,
+      biometricEnabled: false,
+    });
+    expect(parsed.biometricRequested).toBe(false);
+  });
+
+  it('treats an empty text like a missing key', () => {
+    const current = createInitialAppData();
+    const parsed = applyStoredTexts(
+      current,
+      new Map([
+        ['@billeteras', ''],
+        ['@registrosDiarios', null],
+      ]),
+    );
+    expect(parsed.data.billeteras).toBe(current.billeteras);
+    expect(parsed.unreadable).toEqual([]);
+  });
+
+  it('asks for the lock when the stored settings enable it', () => {
+    const parsed = applyStoredTexts(
+      createInitialAppData(),
+      new Map([['@settings', '{"biometricEnabled":true}']]),
+    );
+    expect(parsed.biometricRequested).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '[{"app":"Didi"'],
+    ['not a list', '{"app":"Didi"}'],
+    ['a list of non-records', '[1,2]'],
+  ])('keeps a corrupt key aside (%s) while the others load', async (_n, bad) => {
+    const fechas =
+      '[{"monto":5,"descripcion":"","billeteraId":"1","destinoId":null,"tipo":"ingreso","fecha":"2026-01-01T12:00:00.000Z","id":"9"}]';
+    const store = createMemoryStore({
+      '@registrosDiarios': bad,
+      '@transactions': fechas,
+      '@settings': '{"weeklyGoal":300}',
+    });
+    const log = silentLog();
+    const now = new Date(1_800_000_000_000);
+    const outcome = await loadData(store, createInitialAppData(), { log, now });
+    if (outcome.kind !== 'loaded') throw new Error('expected a load');
+    expect(outcome.safeToSave).toBe(true);
+    expect(outcome.data.registrosDiarios).toEqual([]);
+    expect(outcome.data.transactions).toHaveLength(1);
+    expect(outcome.data.settings.weeklyGoal).toBe(300);
+    expect(store.data.get(quarantineKey('@registrosDiarios', now))).toBe(bad);
+    expect(log.errors[0][0]).toBe('Error FATAL cargando datos:');
+  });
+
+  it('keeps saving off when the unreadable text could not be put aside', async () => {
+    const store = createMemoryStore({ '@jornadas': 'garbage' });
+    store.failNext('setItem');
+    const outcome = await loadData(store, createInitialAppData(), {
+      log: silentLog(),
+      now: new Date(),
+    });
+    expect(outcome.kind === 'loaded' && outcome.safeToSave).toBe(false);
+  });
+
+  it('reports a store that cannot be read at all', async () => {
+    const store = createMemoryStore();
+    store.failNext('multiGet');
+    const log = silentLog();
+    const outcome = await loadData(store, createInitialAppData(), { log, now: new Date() });
+    expect(outcome.kind).toBe('readFailed');
+    expect(log.errors[0][0]).toBe('Error FATAL cargando datos:');
+  });
+});
+
+describe('saveData and the store order', () => {
+  it('the later of two saves wins even when the first write is slower', async () => {
+    const store = createMemoryStore();
+    store.delayNext('multiSet', 30);
+    const first = createInitialAppData();
+    const second = { ...first, settings: { ...first.settings, weeklyGoal: 2 } };
+    const log = silentLog();
+    await Promise.all([saveData(store, first, log), saveData(store, second, log)]);
+    expect(store.data.get('@settings')).toBe(
+      '{"hideBalances":false,"weeklyGoal":2,"biometricEnabled":false}',
+    );
+    expect(store.writes).toHaveLength(2);
+  });
+
+  it('logs a failed save and carries on', async () => {
+    const store = createMemoryStore();
+    store.failNext('multiSet');
+    const log = silentLog();
+    await saveData(store, createInitialAppData(), log);
+    expect(log.errors[0][0]).toBe('Error saving data:');
+    await saveData(store, createInitialAppData(), log);
+    expect(store.data.size).toBe(8);
+  });
+});

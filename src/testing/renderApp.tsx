@@ -1,0 +1,44 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import App from '../core/App';
+import { createFakePorts, type FakePorts } from '../platform/fakes';
+
+export interface RenderAppOptions {
+  ports?: FakePorts;
+  /** Texts already in the store, by key. */
+  stored?: Record<string, string>;
+  now?: Date;
+  /** Wait until the first load has finished (the splash is released). */
+  waitForLoad?: boolean;
+}
+
+/** Renders the real App with fake ports and, by default, waits for the first load. */
+export async function renderApp({ ports, stored, now, waitForLoad = true }: RenderAppOptions = {}) {
+  const p = ports ?? createFakePorts({ now });
+  if (stored) for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
+  const utils = render(<App ports={p} />);
+  if (waitForLoad) await waitFor(() => expect(p.splashCalls).toContain('hide'));
+  return { ports: p, ...utils };
+}
+
+/** The dialog on top, as the host draws it. */
+export function topDialog() {
+  const dialogs = screen.queryAllByRole('alert');
+  return dialogs.length ? within(dialogs[dialogs.length - 1]) : null;
+}
+
+/** Presses a button of the top dialog. */
+export async function pressDialogButton(text: string) {
+  const dialog = topDialog();
+  if (!dialog) throw new Error(`no dialog open to press "${text}"`);
+  await act(async () => {
+    dialog.getByRole('button', { name: text }).props.onPress?.();
+  });
+}
+
+/** Lets pending store writes and effects settle. */
+export async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
