@@ -22,7 +22,7 @@ function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueu
   const buttons: AlertButton[] = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
+      <View style={styles.card} accessibilityRole="alert" testID="dialog">
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

@@ -97,7 +97,7 @@ export function Shell(props: ShellProps) {
                   key={tab.key}
                   accessibilityRole="tab"
                   accessibilityLabel={tab.label}
-                  accessibilityState={{ selected: isActive }}
+                  aria-selected={isActive}
                   onPress={() => {
                     if (!isActive) props.onSelectTab(tab.key);
                   }}

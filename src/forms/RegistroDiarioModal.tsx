@@ -207,7 +207,7 @@ export function RegistroDiarioModal({
                 key={key}
                 accessibilityRole="tab"
                 accessibilityLabel={text}
-                accessibilityState={{ selected: tab === key }}
+                aria-selected={tab === key}
                 onPress={() => setTab(key)}
                 style={[styles.segment, tab === key && styles.segmentActive]}
               >

@@ -23,7 +23,7 @@ export async function renderApp({ ports, stored, now, waitForLoad = true }: Rend
 
 /** The dialog on top, as the host draws it. */
 export function topDialog() {
-  const dialogs = screen.queryAllByRole('alert');
+  const dialogs = screen.queryAllByTestId('dialog');
   return dialogs.length ? within(dialogs[dialogs.length - 1]) : null;
 }
 

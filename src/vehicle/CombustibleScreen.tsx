@@ -42,7 +42,7 @@ export function CombustibleScreen(_props: CombustibleScreenProps) {
             key={t}
             accessibilityRole="tab"
             accessibilityLabel={t}
-            accessibilityState={{ selected: t === subTab }}
+            aria-selected={t === subTab}
             onPress={() => setSubTab(t)}
             style={[styles.subTab, t === subTab && styles.subTabActive]}
           >
