@@ -1,0 +1,68 @@
+import {
+  formatearFechaHora,
+  formatearFechaLarga,
+  formatearMoneda,
+  formatearPorcentaje,
+} from './format';
+
+describe('formatearMoneda', () => {
+  it.each([
+    [0, '$0.00'],
+    [15, '$15.00'],
+    [-3.5, '$-3.50'],
+    [10000, '$10000.00'],
+    [10000.25, '$10000.25'],
+    [1234567.891, '$1234567.89'],
+    [0.125, '$0.13'],
+    [2.675, '$2.67'],
+    [-0.125, '$-0.13'],
+    [-0, '$0.00'],
+    [-0.001, '$-0.00'],
+    [0.1 + 0.2, '$0.30'],
+  ])('%p → %s', (amount, text) => {
+    expect(formatearMoneda(amount)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, undefined, null, '12'])('shows %p as $0.00', (bad) => {
+    expect(formatearMoneda(bad)).toBe('$0.00');
+  });
+});
+
+describe('formatearPorcentaje', () => {
+  it.each([
+    [23.45, '23.4%'],
+    [-12, '-12.0%'],
+    [150, '150.0%'],
+    [0, '0.0%'],
+  ])('%p → %s', (v, text) => expect(formatearPorcentaje(v)).toBe(text));
+});
+
+describe('formatearFechaHora', () => {
+  it.each([
+    [new Date(2026, 0, 5, 14, 30), '05 ene, 14:30'],
+    [new Date(2026, 2, 15, 0, 5), '15 mar, 00:05'],
+    [new Date(2026, 11, 31, 23, 59), '31 dic, 23:59'],
+  ])('%p → %s', (d, text) => {
+    expect(formatearFechaHora(d)).toBe(text);
+  });
+
+  it('keeps the comma between date and time and removes only the first point', () => {
+    const text = formatearFechaHora(new Date(2026, 8, 9, 9, 7));
+    expect(text).toMatch(/^09 \p{L}+, 09:07$/u);
+  });
+
+  it.each([undefined, null, new Date('nope'), '2026-01-05', 0])('%p → "Fecha inválida"', (bad) => {
+    expect(formatearFechaHora(bad)).toBe('Fecha inválida');
+  });
+
+  it('shows an evening entry on its local day though its UTC text is the next day', () => {
+    const evening = new Date('2026-03-06T01:30:00.000Z'); // 22:30 in Buenos Aires
+    expect(formatearFechaHora(evening)).toBe('05 mar, 22:30');
+  });
+});
+
+describe('formatearFechaLarga', () => {
+  it('capitalises every word of weekday, day and month', () => {
+    expect(formatearFechaLarga(new Date(2024, 0, 5))).toBe('Viernes, 5 De Enero');
+  });
+});

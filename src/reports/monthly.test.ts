@@ -1,0 +1,147 @@
+import {
+  AJUSTE_DESCRIPCION,
+  type CargaCombustible,
+  type RegistroDiario,
+  type Transaction,
+} from '../core/records';
+import {
+  calculateMonthlyTotals,
+  compareMonths,
+  formatCurrency,
+  getMonthName,
+  getPreviousMonth,
+  isSameMonth,
+  type MonthlyTotals,
+} from './monthly';
+
+const MARCH = new Date(2026, 2, 10, 12);
+
+const reg = (app: string, e: number, t = 0, v = 0): RegistroDiario => ({
+  app,
+  efectivo: e,
+  tarjetas: t,
+  billeterasVirtuales: v,
+  total: e + t + v,
+  fecha: MARCH,
+  id: '1',
+});
+const carga = (total: number, billeteraId: string): CargaCombustible => ({
+  estacion: 'YPF',
+  total,
+  litros: 1,
+  precioPorLitro: total,
+  billeteraId,
+  fecha: MARCH,
+  id: '1',
+});
+const tx = (tipo: string, monto: number, billeteraId = '1', descripcion = ''): Transaction => ({
+  monto,
+  descripcion,
+  billeteraId,
+  destinoId: null,
+  tipo,
+  fecha: MARCH,
+  id: '1',
+});
+
+describe('calculateMonthlyTotals', () => {
+  it('is all zero for a month without records', () => {
+    const t = calculateMonthlyTotals([reg('Didi', 5)], [], [], '2026-04');
+    const zero = { ingresos: 0, gastos: 0, neto: 0 };
+    expect(t).toEqual({
+      ingresosDidi: 0,
+      ingresosUber: 0,
+      ingresosOtros: 0,
+      totalIngresos: 0,
+      gastosCombustible: 0,
+      gastosOtros: 0,
+      totalGastos: 0,
+      gananciaNeta: 0,
+      porBilletera: { efectivo: zero, tarjetas: zero, virtual: zero },
+    });
+  });
+
+  it('splits by source and by wallet, with the exclusions', () => {
+    const t = calculateMonthlyTotals(
+      [reg('Didi', 100, 50), reg('Uber', 0, 0, 30), reg('Cabify', 1000)],
+      [carga(40, '2'), carga(60, '7')],
+      [
+        tx('ingreso', 20, '3'),
+        tx('gasto', 15, '1'),
+        tx('gasto', 99, '1', AJUSTE_DESCRIPCION),
+        tx('ingreso', 99, '1', AJUSTE_DESCRIPCION),
+        tx('transferencia', 500),
+        tx('ajuste', 300),
+        // The same words without the variation selector are not the adjustment text.
+        tx('gasto', 1, '1', '\u2696 Ajuste Manual de Saldo'),
+      ],
+      '2026-03',
+    );
+    expect(t).toMatchObject({
+      ingresosDidi: 150,
+      ingresosUber: 30,
+      ingresosOtros: 20,
+      totalIngresos: 200,
+      gastosCombustible: 100,
+      gastosOtros: 16,
+      totalGastos: 116,
+      gananciaNeta: 84,
+    });
+    expect(t.porBilletera).toEqual({
+      efectivo: { ingresos: 1100, gastos: 16, neto: 1084 },
+      tarjetas: { ingresos: 50, gastos: 40, neto: 10 },
+      virtual: { ingresos: 30, gastos: 0, neto: 30 },
+    });
+  });
+});
+
+describe('compareMonths', () => {
+  const totals = (ing: number, gas: number): MonthlyTotals => ({
+    ...calculateMonthlyTotals([], [], [], '2026-01'),
+    totalIngresos: ing,
+    totalGastos: gas,
+    gananciaNeta: ing - gas,
+  });
+  it.each([
+    [totals(150, 0), totals(100, 0), { ingresosVariacion: 50, ingresosPercent: 50 }],
+    [totals(150, 0), totals(0, 0), { ingresosVariacion: 150, ingresosPercent: 0 }],
+    [totals(300, 0), totals(0, 200), { netaVariacion: 500, netaPercent: 0, gastosPercent: -100 }],
+  ])('%#', (actual, anterior, expected) => {
+    expect(compareMonths(actual, anterior)).toMatchObject(expected);
+  });
+});
+
+describe('month keys', () => {
+  it.each([
+    ['2026-03', '2026-02'],
+    ['2026-01', '2025-12'],
+    ['2024-03', '2024-02'],
+  ])('the month before %s is %s', (k, prev) => expect(getPreviousMonth(k)).toBe(prev));
+
+  it('reads stored texts and dates in local time', () => {
+    expect(isSameMonth('2026-04-01T02:00:00.000Z', '2026-03')).toBe(true);
+    expect(isSameMonth(new Date(2026, 3, 1), '2026-04')).toBe(true);
+    expect(isSameMonth('garbage', '2026-03')).toBe(false);
+  });
+
+  it.each([
+    ['2025-03', 'Mar 2025'],
+    ['2025-12', 'Dic 2025'],
+    ['2025-13', 'Mes desconocido'],
+    ['2025', 'Mes desconocido'],
+    ['', 'Mes desconocido'],
+    [undefined, 'Mes desconocido'],
+  ])('getMonthName(%p) is %s', (k, name) => expect(getMonthName(k)).toBe(name));
+});
+
+describe('formatCurrency', () => {
+  it.each([
+    [0, '$0'],
+    [0.5, '$1'],
+    [999.4, '$999'],
+    [1234567.8, '$1.234.568'],
+    [-25000, '$-25.000'],
+    [-2.5, '$-3'],
+    [12345, '$12.345'],
+  ])('%p → %s', (n, text) => expect(formatCurrency(n)).toBe(text));
+});
