@@ -43,39 +43,41 @@ export function CustomPicker({
         </Text>
         <Text style={styles.arrow}>▼</Text>
       </Pressable>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            <Text style={styles.title}>{`Seleccionar ${label}`}</Text>
-            <ScrollView>
-              {items.map((item) => (
-                <Pressable
-                  key={item.value}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  onPress={() => {
-                    onValueChange(item.value);
-                    setOpen(false);
-                  }}
-                  style={styles.option}
-                >
-                  <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
-                    {item.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              onPress={() => setOpen(false)}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
+          <View style={styles.backdrop}>
+            <View style={styles.sheet} testID="picker-sheet">
+              <Text style={styles.title}>{`Seleccionar ${label}`}</Text>
+              <ScrollView>
+                {items.map((item) => (
+                  <Pressable
+                    key={item.value}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    onPress={() => {
+                      onValueChange(item.value);
+                      setOpen(false);
+                    }}
+                    style={styles.option}
+                  >
+                    <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar"
+                onPress={() => setOpen(false)}
+                style={styles.cancel}
+              >
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -41,38 +41,40 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
         <Text style={styles.text}>{`📅 ${textoFecha(date)}`}</Text>
         <Text style={styles.change}>Cambiar</Text>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.card}>
-            <Calendar
-              testID="calendario"
-              current={selected}
-              markedDates={
-                selected
-                  ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
-                  : undefined
-              }
-              onDayPress={(day: { year: number; month: number; day: number }) => {
-                onDateChange(dayAtNoon(day.year, day.month, day.day));
-                setOpen(false);
-              }}
-              theme={{
-                todayTextColor: COLORS.primary,
-                arrowColor: COLORS.primary,
-                selectedDayBackgroundColor: COLORS.primary,
-              }}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              onPress={() => setOpen(false)}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+          <View style={styles.backdrop}>
+            <View style={styles.card}>
+              <Calendar
+                testID="calendario"
+                current={selected}
+                markedDates={
+                  selected
+                    ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
+                    : undefined
+                }
+                onDayPress={(day: { year: number; month: number; day: number }) => {
+                  onDateChange(dayAtNoon(day.year, day.month, day.day));
+                  setOpen(false);
+                }}
+                theme={{
+                  todayTextColor: COLORS.primary,
+                  arrowColor: COLORS.primary,
+                  selectedDayBackgroundColor: COLORS.primary,
+                }}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar"
+                onPress={() => setOpen(false)}
+                style={styles.cancel}
+              >
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

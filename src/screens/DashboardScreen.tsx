@@ -250,7 +250,6 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <Pressable
               key={b.id}
               accessibilityRole="button"
-              accessibilityLabel={b.nombre}
               onPress={() => props.handleOpenModal('ingreso', b.id)}
               style={[styles.wallet, { borderLeftColor: b.color }]}
             >

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import App from '../core/App';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
@@ -31,8 +31,9 @@ export function topDialog() {
 export async function pressDialogButton(text: string) {
   const dialog = topDialog();
   if (!dialog) throw new Error(`no dialog open to press "${text}"`);
+  const button = dialog.getByRole('button', { name: text });
   await act(async () => {
-    dialog.getByRole('button', { name: text }).props.onPress?.();
+    fireEvent.press(button);
   });
 }
 

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { InputRapido } from './InputRapido';
+
+function Owner({ label = 'Efectivo', placeholder }: { label?: string; placeholder?: string }) {
+  const [value, setValue] = useState('');
+  return <InputRapido label={label} value={value} onChange={setValue} placeholder={placeholder} />;
+}
+
+describe('InputRapido', () => {
+  it('accepts digits with one point and refuses everything else as a whole', () => {
+    render(<Owner />);
+    const field = screen.getByLabelText('Efectivo');
+    for (const text of ['1', '1.', '1.5']) fireEvent.changeText(field, text);
+    expect(field).toHaveDisplayValue('1.5');
+    for (const refused of ['1.5.', '1,5', '-3', '1 5', 'a']) {
+      fireEvent.changeText(field, refused);
+      expect(field).toHaveDisplayValue('1.5');
+    }
+    for (const accepted of ['', '.', '.5', '5.']) {
+      fireEvent.changeText(field, accepted);
+      expect(field).toHaveDisplayValue(accepted);
+    }
+  });
+
+  it('shows the placeholder "0" unless the owner gives another, and opens the decimal keypad', () => {
+    render(<Owner />);
+    const field = screen.getByPlaceholderText('0');
+    expect(field.props.keyboardType).toBe('decimal-pad');
+    expect(field.props.selectTextOnFocus).toBe(true);
+    render(<Owner label="Tarjetas" placeholder="0.00" />);
+    expect(screen.getByPlaceholderText('0.00')).toBeTruthy();
+  });
+
+  it.each([
+    ['Efectivo', '💵'],
+    ['Tarjetas', '💳'],
+    ['Billeteras', '📲'],
+    ['Otra cosa', '📲'],
+  ])('the label %s is marked %s', (label, emoji) => {
+    render(<Owner label={label} />);
+    expect(screen.getByText(emoji)).toBeTruthy();
+    expect(screen.queryByText(label)).toBeNull();
+  });
+});
