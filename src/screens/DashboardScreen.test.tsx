@@ -1,0 +1,187 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { COLORS } from '../core/records';
+import { renderApp, topDialog } from '../testing/renderApp';
+
+// Wednesday 11 March 2026: week 8–14 March.
+const NOW = new Date(2026, 2, 11, 10, 0);
+const TODAY = '2026-03-11T13:00:00.000Z';
+
+const registro = (total: number, fecha = TODAY) => ({
+  app: 'Didi',
+  efectivo: total,
+  tarjetas: 0,
+  billeterasVirtuales: 0,
+  total,
+  fecha,
+  id: String(Math.random()).slice(2),
+});
+const carga = (total: number) => ({
+  estacion: 'YPF',
+  total,
+  litros: 10,
+  precioPorLitro: total / 10,
+  billeteraId: '1',
+  fecha: TODAY,
+  id: '2',
+});
+
+async function renderDashboard(stored: Record<string, unknown> = {}) {
+  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
+  return renderApp({ now: NOW, stored: texts });
+}
+
+/** The value text of a "Resumen General" figure. */
+const figure = (label: string) => within(screen.getByLabelText(label));
+const period = (label: string) => within(screen.getByLabelText(`Período ${label}`));
+
+describe('DashboardScreen', () => {
+  it('shows the date in long form, every word capitalised', async () => {
+    await renderDashboard();
+    expect(screen.getByText('Miércoles, 11 De Marzo')).toBeTruthy();
+  });
+
+  it('with no records every amount is $0.00 and every margin 0.0% in green', async () => {
+    await renderDashboard();
+    for (const label of ['Ingresos Mes', 'Gastos Mes', 'Neto Mes', 'Rentabilidad/KM']) {
+      expect(figure(label).getByText('$0.00')).toBeTruthy();
+    }
+    expect(figure('Rentabilidad/KM').getByText('$0.00')).toHaveStyle({ color: COLORS.success });
+    const margins = screen.getAllByText('0.0%');
+    expect(margins).toHaveLength(4);
+    for (const m of margins) expect(m).toHaveStyle({ color: COLORS.success });
+    expect(screen.getByText('Definir objetivo de ingresos ➔')).toBeTruthy();
+  });
+
+  it('expenses without income: net shown unsigned in red, margin 0.0% in green', async () => {
+    await renderDashboard({ '@cargasCombustible': [carga(150.5)] });
+    expect(figure('Gastos Mes').getByText('$150.50')).toHaveStyle({ color: COLORS.danger });
+    expect(figure('Neto Mes').getByText('$150.50')).toHaveStyle({ color: COLORS.danger });
+    expect(figure('Rendimiento').getByText('0.0%')).toHaveStyle({ color: COLORS.success });
+    // A loss without kilometres: profit per km $0.00 in red.
+    expect(figure('Rentabilidad/KM').getByText('$0.00')).toHaveStyle({ color: COLORS.danger });
+  });
+
+  it('income 100 and expenses 150 give -50.0% in red, in the month and in today', async () => {
+    await renderDashboard({
+      '@registrosDiarios': [registro(100)],
+      '@cargasCombustible': [carga(150)],
+    });
+    expect(figure('Rendimiento').getByText('-50.0%')).toHaveStyle({ color: COLORS.danger });
+    expect(period('Hoy').getByText('$100.00')).toHaveStyle({ color: COLORS.success });
+    expect(period('Hoy').getByText('$50.00')).toHaveStyle({ color: COLORS.danger });
+    expect(period('Hoy').getByText('-50.0%')).toHaveStyle({ color: COLORS.danger });
+    expect(screen.getByText('HOY')).toBeTruthy();
+  });
+
+  it('profit per kilometre divides the month net by its shift kilometres', async () => {
+    await renderDashboard({
+      '@registrosDiarios': [registro(300)],
+      '@jornadas': [
+        {
+          id: '1',
+          fecha: TODAY,
+          kmInicio: 0,
+          kmFin: 40,
+          totalKm: 40,
+          finalizada: true,
+          summary: {},
+        },
+      ],
+    });
+    expect(figure('Rentabilidad/KM').getByText('$7.50')).toHaveStyle({ color: COLORS.success });
+  });
+
+  it.each([
+    [250, '50.0%', '50%'],
+    [750, '150.0%', '100%'],
+  ])('a goal of 500 with %p of income shows %s and a bar %s full', async (income, text, width) => {
+    await renderDashboard({
+      '@registrosDiarios': [registro(income)],
+      '@settings': { hideBalances: false, weeklyGoal: 500, biometricEnabled: false },
+    });
+    expect(screen.getByText('Progreso Ingresos')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('meta-barra')).toHaveStyle({ width });
+    expect(screen.getByText('$500.00')).toBeTruthy();
+  });
+
+  it('hidden balances mask every amount while margins and the goal stay visible', async () => {
+    await renderDashboard({
+      '@registrosDiarios': [registro(250)],
+      '@cargasCombustible': [carga(50)],
+      '@settings': { hideBalances: true, weeklyGoal: 500, biometricEnabled: false },
+    });
+    expect(screen.queryByText(/^\$/)).toBeNull();
+    expect(screen.getAllByText('****').length).toBe(4 + 6 + 2 + 3);
+    expect(figure('Rendimiento').getByText('80.0%')).toBeTruthy();
+    expect(screen.getByText('50.0%')).toBeTruthy();
+    expect(screen.getByTestId('meta-barra')).toHaveStyle({ width: '50%' });
+  });
+
+  it('a wallet tile opens an income into that wallet', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByText('Billeteras Virtuales'));
+    expect(screen.getByText('Registrar Ingreso')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Billetera: 📲 Billeteras Virtuales' }),
+    ).toBeDisabled();
+  });
+
+  it('each quick action vibrates 10 ms first, then opens its form', async () => {
+    const { ports } = await renderDashboard();
+    fireEvent.press(screen.getByText('Gasto'));
+    expect(ports.vibrations).toEqual([10]);
+    expect(screen.getByText('Registrar Gasto')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Billetera: 💵 Efectivo' })).not.toBeDisabled();
+  });
+
+  it('the goal pencil and the invitation open the settings', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByText('Definir objetivo de ingresos ➔'));
+    expect(screen.getByText('Objetivo Semanal ($)')).toBeTruthy();
+  });
+
+  it('transfers and adjustments change only the wallet tiles', async () => {
+    await renderDashboard({
+      '@billeteras': [
+        { id: '1', nombre: 'Efectivo', saldo: 700, color: '#2ecc71', icono: '💵' },
+        { id: '2', nombre: 'Tarjetas/Plataforma', saldo: 0, color: '#3498db', icono: '💳' },
+        { id: '3', nombre: 'Billeteras Virtuales', saldo: 12.5, color: '#f1c40f', icono: '📲' },
+      ],
+      '@transactions': [
+        {
+          id: '9',
+          fecha: TODAY,
+          tipo: 'ajuste',
+          monto: 300,
+          descripcion: '⚖️ Ajuste Manual de Saldo',
+          billeteraId: '1',
+        },
+        {
+          monto: 500,
+          descripcion: '',
+          billeteraId: '1',
+          destinoId: '3',
+          tipo: 'transferencia',
+          fecha: TODAY,
+          id: '8',
+        },
+      ],
+    });
+    expect(figure('Ingresos Mes').getByText('$0.00')).toBeTruthy();
+    expect(figure('Gastos Mes').getByText('$0.00')).toBeTruthy();
+    expect(period('Semana').getAllByText('$0.00')).toHaveLength(2);
+    expect(screen.getByText('$700.00')).toBeTruthy();
+    expect(screen.getByText('$12.50')).toBeTruthy();
+  });
+
+  it('the report button exports every money movement', async () => {
+    const { ports } = await renderDashboard({ '@registrosDiarios': [registro(100)] });
+    fireEvent.press(screen.getByText('📥 Exportar Reporte Mensual (Excel/CSV)'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ports.files.written[0].name).toBe(`Rodabal_Reporte_${NOW.getTime()}.csv`);
+    expect(ports.files.written[0].text.split('\n')).toHaveLength(3);
+    expect(topDialog()).toBeNull();
+  });
+});
