@@ -93,8 +93,8 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    [250, '50.0%', '50%'],
-    [750, '150.0%', '100%'],
+    [250, '50.0%', '50%' as const],
+    [750, '150.0%', '100%' as const],
   ])('a goal of 500 with %p of income shows %s and a bar %s full', async (income, text, width) => {
     await renderDashboard({
       '@registrosDiarios': [registro(income)],
