@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Modal, ScrollView, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import {
-  COLORS,
-  ESTACIONES_DISPONIBLES,
-  type Billetera,
-  type NewCargaCombustible,
-} from '../core/records';
+import { ESTACIONES_DISPONIBLES, type Billetera, type NewCargaCombustible } from '../core/records';
 import { leerMonto } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { globalStyles } from './globalStyles';
+import { TextField } from './TextField';
+import { useResetWhileShown } from './useResetWhileShown';
 import { walletItems } from './walletItems';
 
 const STATION_ITEMS = ESTACIONES_DISPONIBLES.map((e) => ({ label: e, value: e }));
@@ -53,11 +50,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   }, [billeteras, now]);
 
   // A fresh form at each showing, and again when a save replaces the wallets.
-  useEffect(() => {
-    // Syncs the form with the props that reset it; not derived state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (modalVisible) reset();
-  }, [modalVisible, reset]);
+  useResetWhileShown(modalVisible, reset);
 
   const precio = precioPorLitroTexto(total, litros);
 
@@ -114,38 +107,29 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
               />
               <View style={globalStyles.row}>
                 <View style={globalStyles.half}>
-                  <Text style={globalStyles.label}>Total ($)</Text>
-                  <TextInput
-                    accessibilityLabel="Total ($)"
-                    style={globalStyles.input}
+                  <TextField
+                    caption="Total ($)"
                     value={total}
                     onChangeText={setTotal}
                     placeholder="0.00"
-                    placeholderTextColor={COLORS.lightGray}
                     keyboardType="numeric"
                   />
                 </View>
                 <View style={globalStyles.half}>
-                  <Text style={globalStyles.label}>Litros</Text>
-                  <TextInput
-                    accessibilityLabel="Litros"
-                    style={globalStyles.input}
+                  <TextField
+                    caption="Litros"
                     value={litros}
                     onChangeText={setLitros}
                     placeholder="0.0"
-                    placeholderTextColor={COLORS.lightGray}
                     keyboardType="numeric"
                   />
                 </View>
               </View>
-              <Text style={globalStyles.label}>Precio por Litro ($)</Text>
-              <TextInput
-                accessibilityLabel="Precio por Litro ($)"
-                style={[globalStyles.input, globalStyles.inputDisabled]}
+              <TextField
+                caption="Precio por Litro ($)"
                 value={precio}
-                editable={false}
+                disabled
                 placeholder="Calculado..."
-                placeholderTextColor={COLORS.gray}
               />
               <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
             </ScrollView>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../core/records';
 import { globalStyles } from './globalStyles';
+import { Sheet } from './Sheet';
 
 export interface PickerItem {
   label: string;
@@ -44,39 +45,33 @@ export function CustomPicker({
         <Text style={styles.arrow}>▼</Text>
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
-          <View style={styles.backdrop}>
-            <View style={styles.sheet} testID="picker-sheet">
-              <Text style={styles.title}>{`Seleccionar ${label}`}</Text>
-              <ScrollView>
-                {items.map((item) => (
-                  <Pressable
-                    key={item.value}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    onPress={() => {
-                      onValueChange(item.value);
-                      setOpen(false);
-                    }}
-                    style={styles.option}
-                  >
-                    <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
-                      {item.label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
+        <Sheet
+          animationType="slide"
+          width="80%"
+          maxHeight="60%"
+          testID="picker-sheet"
+          onCancel={() => setOpen(false)}
+        >
+          <Text style={styles.title}>{`Seleccionar ${label}`}</Text>
+          <ScrollView>
+            {items.map((item) => (
               <Pressable
+                key={item.value}
                 accessibilityRole="button"
-                accessibilityLabel="Cancelar"
-                onPress={() => setOpen(false)}
-                style={styles.cancel}
+                accessibilityLabel={item.label}
+                onPress={() => {
+                  onValueChange(item.value);
+                  setOpen(false);
+                }}
+                style={styles.option}
               >
-                <Text style={styles.cancelText}>Cancelar</Text>
+                <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
+                  {item.label}
+                </Text>
               </Pressable>
-            </View>
-          </View>
-        </Modal>
+            ))}
+          </ScrollView>
+        </Sheet>
       ) : null}
     </View>
   );
@@ -87,19 +82,6 @@ const styles = StyleSheet.create({
   fieldText: { fontSize: 16, color: COLORS.dark },
   disabledText: { color: COLORS.gray },
   arrow: { color: COLORS.gray, fontSize: 12 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLORS.overlay,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  sheet: {
-    width: '80%',
-    maxHeight: '60%',
-    backgroundColor: COLORS.white,
-    borderRadius: 12,
-    padding: 16,
-  },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
@@ -110,6 +92,4 @@ const styles = StyleSheet.create({
   option: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: COLORS.light },
   optionText: { textAlign: 'center', fontSize: 16, color: COLORS.dark },
   optionChosen: { fontWeight: 'bold', color: COLORS.primary },
-  cancel: { marginTop: 12, paddingVertical: 12, alignItems: 'center' },
-  cancelText: { color: COLORS.danger, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { COLORS } from '../core/records';
 import { formatearFechaHora } from '../reports/format';
 import { globalStyles } from './globalStyles';
+import { Sheet } from './Sheet';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -42,38 +43,26 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
         <Text style={styles.change}>Cambiar</Text>
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <View style={styles.backdrop}>
-            <View style={styles.card}>
-              <Calendar
-                testID="calendario"
-                current={selected}
-                markedDates={
-                  selected
-                    ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
-                    : undefined
-                }
-                onDayPress={(day: { year: number; month: number; day: number }) => {
-                  onDateChange(dayAtNoon(day.year, day.month, day.day));
-                  setOpen(false);
-                }}
-                theme={{
-                  todayTextColor: COLORS.primary,
-                  arrowColor: COLORS.primary,
-                  selectedDayBackgroundColor: COLORS.primary,
-                }}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cancelar"
-                onPress={() => setOpen(false)}
-                style={styles.cancel}
-              >
-                <Text style={styles.cancelText}>Cancelar</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
+        <Sheet animationType="fade" width="90%" onCancel={() => setOpen(false)}>
+          <Calendar
+            testID="calendario"
+            current={selected}
+            markedDates={
+              selected
+                ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
+                : undefined
+            }
+            onDayPress={(day: { year: number; month: number; day: number }) => {
+              onDateChange(dayAtNoon(day.year, day.month, day.day));
+              setOpen(false);
+            }}
+            theme={{
+              todayTextColor: COLORS.primary,
+              arrowColor: COLORS.primary,
+              selectedDayBackgroundColor: COLORS.primary,
+            }}
+          />
+        </Sheet>
       ) : null}
     </View>
   );
@@ -83,13 +72,4 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   text: { fontSize: 16, color: COLORS.dark },
   change: { color: COLORS.secondary, fontWeight: 'bold' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLORS.overlay,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  card: { width: '90%', backgroundColor: COLORS.white, borderRadius: 12, padding: 12 },
-  cancel: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
-  cancelText: { color: COLORS.danger, fontWeight: 'bold', fontSize: 16 },
 });

@@ -9,6 +9,7 @@ import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { globalStyles } from './globalStyles';
 import { InputRapido } from './InputRapido';
+import { TextField } from './TextField';
 
 const APP_ITEMS = APPS_DISPONIBLES.map((a) => ({ label: a, value: a }));
 
@@ -132,15 +133,12 @@ export function RegistroCompleto(props: FormProps) {
       <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
       {COMPLETE_FIELDS.map((field, i) => (
         <View key={field.key}>
-          <Text style={globalStyles.label}>{field.caption}</Text>
-          <TextInput
+          <TextField
             ref={refs[i]}
-            accessibilityLabel={field.caption}
-            style={globalStyles.input}
+            caption={field.caption}
             value={values[i]}
             onChangeText={setters[i]}
             placeholder="0.00"
-            placeholderTextColor={COLORS.lightGray}
             keyboardType="decimal-pad"
             returnKeyType={i < 2 ? 'next' : 'done'}
             submitBehavior={i < 2 ? 'submit' : 'blurAndSubmit'}

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Modal, ScrollView, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import { COLORS, type Billetera, type NewTransaction } from '../core/records';
+import { type Billetera, type NewTransaction } from '../core/records';
 import { formaCorta, leerMonto } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { globalStyles } from './globalStyles';
+import { TextField } from './TextField';
+import { useResetWhileShown } from './useResetWhileShown';
 import { walletItems } from './walletItems';
 
 export type TransactionKind = 'ingreso' | 'gasto' | 'transferencia';
@@ -46,11 +48,7 @@ export function TransactionModal(props: TransactionModalProps) {
     setSaving(false);
   }, [selectedWalletId, billeteras, now]);
 
-  useEffect(() => {
-    // Syncs the form with the props that reset it; not derived state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (modalVisible) reset();
-  }, [modalVisible, reset]);
+  useResetWhileShown(modalVisible, reset);
 
   if (!modalVisible || !modalType) return null;
   const isTransfer = modalType === 'transferencia';
@@ -110,14 +108,11 @@ export function TransactionModal(props: TransactionModalProps) {
           <ScrollView keyboardShouldPersistTaps="handled">
             <Text style={globalStyles.modalTitle}>{TITLES[modalType] ?? 'Transferencia'}</Text>
             <DateSelector date={fecha} onDateChange={setFecha} />
-            <Text style={globalStyles.label}>Monto ($)</Text>
-            <TextInput
-              accessibilityLabel="Monto ($)"
-              style={globalStyles.input}
+            <TextField
+              caption="Monto ($)"
               value={monto}
               onChangeText={setMonto}
               placeholder="0.00"
-              placeholderTextColor={COLORS.lightGray}
               keyboardType="numeric"
             />
             <CustomPicker
@@ -135,14 +130,11 @@ export function TransactionModal(props: TransactionModalProps) {
                 onValueChange={setDestinoId}
               />
             ) : null}
-            <Text style={globalStyles.label}>Descripción</Text>
-            <TextInput
-              accessibilityLabel="Descripción"
-              style={globalStyles.input}
+            <TextField
+              caption="Descripción"
               value={descripcion}
               onChangeText={setDescripcion}
               placeholder="Opcional"
-              placeholderTextColor={COLORS.lightGray}
             />
             <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
           </ScrollView>

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { COLORS } from '../core/records';
+
+interface SheetProps {
+  animationType: 'slide' | 'fade';
+  width: DimensionValue;
+  maxHeight?: DimensionValue;
+  testID?: string;
+  onCancel(): void;
+  children: ReactNode;
+}
+
+/** A centred card over the dimmed screen with a "Cancelar" under its content. */
+export function Sheet({ animationType, width, maxHeight, testID, onCancel, children }: SheetProps) {
+  return (
+    <Modal transparent visible animationType={animationType} onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width, maxHeight }]} testID={testID}>
+          {children}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={onCancel}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14 },
+  cancel: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+  cancelText: { color: COLORS.danger, fontWeight: 'bold', fontSize: 16 },
+});
