@@ -37,67 +37,62 @@ function windowsOf(now: Date, fecha: Date): string[] {
   return (['hoy', 'semana', 'mes'] as const).filter((k) => s[k].ingresos === 1);
 }
 
-describe('the windows', () => {
-  it.each<[string, Date, Date, string[]]>([
-    [
-      'today at 23:59',
-      new Date(2026, 2, 11, 9),
-      new Date(2026, 2, 11, 23, 59),
-      ['hoy', 'semana', 'mes'],
-    ],
-    [
-      'tomorrow in the same week and month',
-      new Date(2026, 2, 11, 9),
-      new Date(2026, 2, 12, 0, 0),
-      ['semana', 'mes'],
-    ],
-    // Sunday 8 March 2026: the week runs to Saturday 14.
-    [
-      'Sunday: the coming Saturday',
-      new Date(2026, 2, 8, 10),
-      new Date(2026, 2, 14, 23, 59, 59, 999),
-      ['semana', 'mes'],
-    ],
-    [
-      'Sunday: the Saturday before',
-      new Date(2026, 2, 8, 10),
-      new Date(2026, 2, 7, 23, 59),
-      ['mes'],
-    ],
-    // Saturday 14 March 2026: the week started on Sunday 8.
-    [
-      'Saturday: the Sunday before',
-      new Date(2026, 2, 14, 20),
-      new Date(2026, 2, 8, 0, 0),
-      ['semana', 'mes'],
-    ],
-    ['Saturday: the next Sunday', new Date(2026, 2, 14, 20), new Date(2026, 2, 15, 0, 0), ['mes']],
-    // Wednesday 31 December 2025: week 28 Dec – 3 Jan, month ends today.
-    [
-      '31 Dec: 2 January is in the week only',
-      new Date(2025, 11, 31, 12),
-      new Date(2026, 0, 2, 12),
-      ['semana'],
-    ],
-    [
-      '31 Dec: 28 December',
-      new Date(2025, 11, 31, 12),
-      new Date(2025, 11, 28, 0, 0),
-      ['semana', 'mes'],
-    ],
-    ['31 Dec: 4 January', new Date(2025, 11, 31, 12), new Date(2026, 0, 4, 0, 0), []],
-    [
-      'leap February: the 29th',
-      new Date(2024, 1, 10),
-      new Date(2024, 1, 29, 23, 59, 59, 999),
-      ['mes'],
-    ],
-    ['leap February: 1 March', new Date(2024, 1, 10), new Date(2024, 2, 1, 0, 0), []],
-    ['an invalid date', new Date(2026, 2, 11), new Date('x'), []],
-  ])('%s', (_n, now, fecha, expected) => {
-    expect(windowsOf(now, fecha)).toEqual(expected);
-  });
-});
+type Local = [number, number, number, number?, number?, number?, number?];
+const at = ([y, m, d, h = 0, min = 0, sec = 0, ms = 0]: Local) =>
+  new Date(y, m - 1, d, h, min, sec, ms);
+
+// Local dates are built inside each test, so the table holds in any device zone.
+describe.each(['America/Argentina/Buenos_Aires', 'Asia/Tokyo', 'Europe/London'])(
+  'the windows in %s',
+  (zone) => {
+    const before = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = before;
+    });
+
+    it.each<[string, Local, Local | null, string[]]>([
+      ['today at 23:59', [2026, 3, 11, 9], [2026, 3, 11, 23, 59], ['hoy', 'semana', 'mes']],
+      ['tomorrow in the same week and month', [2026, 3, 11, 9], [2026, 3, 12], ['semana', 'mes']],
+      // Sunday 8 March 2026: the week runs to Saturday 14.
+      [
+        'Sunday: the coming Saturday',
+        [2026, 3, 8, 10],
+        [2026, 3, 14, 23, 59, 59, 999],
+        ['semana', 'mes'],
+      ],
+      ['Sunday: the Saturday before', [2026, 3, 8, 10], [2026, 3, 7, 23, 59], ['mes']],
+      // Saturday 14 March 2026: the week started on Sunday 8.
+      ['Saturday: the Sunday before', [2026, 3, 14, 20], [2026, 3, 8], ['semana', 'mes']],
+      ['Saturday: the next Sunday', [2026, 3, 14, 20], [2026, 3, 15], ['mes']],
+      // Wednesday 31 December 2025: week 28 Dec – 3 Jan, month ends today.
+      ['31 Dec: 2 January is in the week only', [2025, 12, 31, 12], [2026, 1, 2, 12], ['semana']],
+      [
+        '31 Dec: 3 January, the last day of the week',
+        [2025, 12, 31, 12],
+        [2026, 1, 3, 23, 59],
+        ['semana'],
+      ],
+      ['31 Dec: 28 December', [2025, 12, 31, 12], [2025, 12, 28], ['semana', 'mes']],
+      ['31 Dec: 4 January', [2025, 12, 31, 12], [2026, 1, 4], []],
+      ['leap February: the 29th', [2024, 2, 10], [2024, 2, 29, 23, 59, 59, 999], ['mes']],
+      ['leap February: 1 March', [2024, 2, 10], [2024, 3, 1], []],
+      // 29 March 2026 is when London moves its clocks forward.
+      ['a week across a clock change', [2026, 3, 30, 12], [2026, 4, 4, 23, 59], ['semana']],
+      [
+        'the short day of a clock change',
+        [2026, 3, 29, 12],
+        [2026, 3, 29, 0, 30],
+        ['hoy', 'semana', 'mes'],
+      ],
+      ['an invalid date', [2026, 3, 11], null, []],
+    ])('%s', (_n, now, fecha, expected) => {
+      expect(windowsOf(at(now), fecha ? at(fecha) : new Date('x'))).toEqual(expected);
+    });
+  },
+);
 
 describe('the sums', () => {
   const now = new Date(2026, 2, 11, 12);
