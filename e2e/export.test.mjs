@@ -3,28 +3,13 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { seed, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
 });
 after(() => app.close());
-
-/** Puts ledger texts in the browser store before the app's first load. */
-async function seed(page, texts) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const open = indexedDB.open('rodabal');
-    open.onupgradeneeded = () => open.result.createObjectStore('kv');
-    open.onsuccess = () => {
-      const tx = open.result.transaction('kv', 'readwrite');
-      for (const [k, v] of entries) tx.objectStore('kv').put(v, k);
-      tx.oncomplete = () => open.result.close();
-    };
-  }, Object.entries(texts));
-}
 
 test('the dashboard export downloads the report with its name and exact bytes', async () => {
   const { page, context } = await app.newPage();

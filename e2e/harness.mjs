@@ -82,3 +82,18 @@ export function readBrowserStore(page) {
       }),
   );
 }
+
+/** Puts ledger texts in the browser store before the app's first load. */
+export async function seed(page, texts) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const open = indexedDB.open('rodabal');
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('kv', 'readwrite');
+      for (const [k, v] of entries) tx.objectStore('kv').put(v, k);
+      tx.oncomplete = () => open.result.close();
+    };
+  }, Object.entries(texts));
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { OUTPUT, startApp } from './harness.mjs';
+import { OUTPUT, seed, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -63,5 +63,17 @@ test('the header, the four tabs and the eye work and look as designed', async ()
   await page.getByText('****').first().waitFor();
   await page.getByRole('button', { name: 'Mostrar saldos' }).click();
   await page.getByText('$0.00').first().waitFor();
+  await context.close();
+});
+
+test('with the lock enabled, a browser (no biometric hardware) opens without prompt or alert', async () => {
+  const { page, context } = await app.newPage();
+  await seed(page, {
+    '@settings': '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":true}',
+  });
+  await page.goto(app.baseURL);
+  await page.getByText('Resumen General').waitFor();
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  assert.equal(await page.getByRole('button', { name: '🔓 Desbloquear' }).count(), 0);
   await context.close();
 });
