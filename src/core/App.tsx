@@ -281,6 +281,8 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const { settings } = data;
 
   function renderScreen() {
+    // The browser has no splash screen: nothing of the initial values shows before the load.
+    if (!state.isLoaded) return null;
     switch (ui.activeTab) {
       case 'dashboard':
         return (

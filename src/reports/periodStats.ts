@@ -15,45 +15,58 @@ export interface EstadisticasPorPeriodo {
   mes: PeriodStats;
 }
 
+/** A window of whole local days: its first midnight up to the last instant of its last day. */
 interface Window {
   start: number;
   end: number;
 }
 
-function dayOf(fecha: unknown): number | null {
-  const d = fecha instanceof Date ? fecha : new Date(fecha as string);
-  const t = d.getTime();
-  if (Number.isNaN(t)) return null;
-  return startOfLocalDay(d).getTime();
+function timeOf(fecha: unknown): number {
+  if (fecha instanceof Date) return fecha.getTime();
+  return typeof fecha === 'string' || typeof fecha === 'number' ? new Date(fecha).getTime() : NaN;
 }
 
-function statsFor(
-  w: Window,
+function emptyStats(): PeriodStats {
+  return { ingresos: 0, gastos: 0, neto: 0, km: 0 };
+}
+
+/**
+ * One pass over each list fills the three windows. A record's day is inside a
+ * window exactly when its moment lies between the window's first midnight and
+ * the end of its last day, so no per-record date needs building; an invalid
+ * date (NaN) compares false and falls in no window.
+ */
+function accumulate(
+  windows: readonly Window[],
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
   jornadas: readonly Jornada[],
-): PeriodStats {
-  const inWindow = (fecha: unknown) => {
-    const day = dayOf(fecha);
-    return day !== null && day >= w.start && day <= w.end;
-  };
-  let ingresos = 0;
-  let gastos = 0;
-  let km = 0;
-  for (const r of registros) if (inWindow(r.fecha)) ingresos += r.total;
-  for (const t of transactions) {
-    if (t.tipo === 'ingreso' && inWindow(t.fecha)) ingresos += t.monto;
-    else if (t.tipo === 'gasto' && inWindow(t.fecha)) gastos += t.monto;
-  }
-  for (const c of cargas) if (inWindow(c.fecha)) gastos += c.total;
-  for (const j of jornadas) {
-    if (inWindow(j.fecha)) {
-      const k = Number(j.totalKm);
-      km += Number.isFinite(k) ? k : 0;
+): PeriodStats[] {
+  const out = windows.map(emptyStats);
+  const add = (fecha: unknown, field: 'ingresos' | 'gastos' | 'km', amount: number) => {
+    const t = timeOf(fecha);
+    for (let i = 0; i < windows.length; i++) {
+      if (t >= windows[i].start && t <= windows[i].end) out[i][field] += amount;
     }
+  };
+  for (const r of registros) add(r.fecha, 'ingresos', r.total);
+  for (const c of cargas) add(c.fecha, 'gastos', c.total);
+  for (const t of transactions) {
+    if (t.tipo === 'ingreso') add(t.fecha, 'ingresos', t.monto);
+    else if (t.tipo === 'gasto') add(t.fecha, 'gastos', t.monto);
   }
-  return { ingresos, gastos, neto: ingresos - gastos, km };
+  for (const j of jornadas) {
+    const km = Number(j.totalKm);
+    if (Number.isFinite(km) && km !== 0) add(j.fecha, 'km', km);
+  }
+  for (const s of out) s.neto = s.ingresos - s.gastos;
+  return out;
+}
+
+function days(first: Date, last: Date): Window {
+  const afterLast = addLocalDays(startOfLocalDay(last), 1);
+  return { start: startOfLocalDay(first).getTime(), end: afterLast.getTime() - 1 };
 }
 
 /** Same as calcularEstadisticasPorPeriodo with the clock passed in. */
@@ -66,29 +79,17 @@ export function calcularEstadisticasEn(
 ): EstadisticasPorPeriodo {
   const today = startOfLocalDay(now);
   const weekday = today.getDay();
-  const weekStart = addLocalDays(today, -weekday);
-  // The last day of a window is compared by its midnight: the whole day belongs.
-  const weekEnd = addLocalDays(today, 6 - weekday);
-  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
-  const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0);
-  const t = today.getTime();
-  return {
-    hoy: statsFor({ start: t, end: t }, registros, cargas, transactions, jornadas),
-    semana: statsFor(
-      { start: weekStart.getTime(), end: weekEnd.getTime() },
-      registros,
-      cargas,
-      transactions,
-      jornadas,
+  const windows = [
+    days(today, today),
+    // Sunday at or before today to the Saturday at or after it.
+    days(addLocalDays(today, -weekday), addLocalDays(today, 6 - weekday)),
+    days(
+      new Date(today.getFullYear(), today.getMonth(), 1),
+      new Date(today.getFullYear(), today.getMonth() + 1, 0),
     ),
-    mes: statsFor(
-      { start: monthStart.getTime(), end: monthEnd.getTime() },
-      registros,
-      cargas,
-      transactions,
-      jornadas,
-    ),
-  };
+  ];
+  const [hoy, semana, mes] = accumulate(windows, registros, cargas, transactions, jornadas);
+  return { hoy, semana, mes };
 }
 
 /** The three windows around the current moment; reads the clock once. */
