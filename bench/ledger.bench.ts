@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 import { saveRegistroDiario } from '../src/core/ledger';
 import { createInitialAppData, type AppData } from '../src/core/records';
 import { buildCsvReport } from '../src/reports/csv';
