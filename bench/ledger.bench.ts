@@ -60,13 +60,29 @@ function time(label: string, runs: number, fn: () => unknown) {
 
 test('ledger figures for five years of records', () => {
   const data = yearsOfLedger();
+  const now = new Date(START + (YEARS * 365 - 1) * DAY);
   const texts = new Map(serializeAppData(data));
   const size = [...texts.values()].reduce((n, t) => n + t.length, 0);
   console.log(
     `records: ${data.registrosDiarios.length} daily, ${data.cargasCombustible.length} fuel, ${data.transactions.length} movements; stored text ${(size / 1e6).toFixed(1)} M characters`,
   );
-  const now = new Date(START + (YEARS * 365 - 1) * DAY);
-  time('save: serialise the eight keys', 10, () => serializeAppData(data));
+  // Fresh arrays, as after a load: nothing of an earlier save can be reused.
+  const copy = (d: AppData): AppData => ({
+    ...d,
+    registrosDiarios: [...d.registrosDiarios],
+    cargasCombustible: [...d.cargasCombustible],
+    transactions: [...d.transactions],
+  });
+  time('first save after a load: serialise the eight keys', 10, () => serializeAppData(copy(data)));
+  let current = data;
+  time('save after filing one record', 10, () => {
+    current = saveRegistroDiario(
+      current,
+      { app: 'Uber', efectivo: 1, tarjetas: 0, billeterasVirtuales: 0, total: 1, fecha: now },
+      { now },
+    ).data;
+    return serializeAppData(current);
+  });
   time('load: parse and revive the eight keys', 10, () =>
     applyStoredTexts(createInitialAppData(), texts),
   );

@@ -215,3 +215,36 @@ describe('saveData and the store order', () => {
     expect(store.data.size).toBe(8);
   });
 });
+
+describe('the text of a save after appending, prepending or removing records', () => {
+  it('is always what JSON.stringify gives for the whole list', () => {
+    const tx = (id: string, tipo = 'ingreso') =>
+      ({
+        monto: 1.5,
+        descripcion: 'a"b',
+        billeteraId: '1',
+        destinoId: null,
+        tipo,
+        fecha: new Date(Number(id)),
+        id,
+      }) as AppData['transactions'][number];
+    let data = createInitialAppData();
+    const check = () =>
+      expect(new Map(serializeAppData(data)).get('@transactions')).toBe(
+        JSON.stringify(data.transactions),
+      );
+    check();
+    data = { ...data, transactions: [tx('1')] };
+    check();
+    data = { ...data, transactions: [...data.transactions, tx('2'), tx('3')] };
+    check();
+    data = { ...data, transactions: [tx('4', 'ajuste'), ...data.transactions] };
+    check();
+    data = { ...data, transactions: data.transactions.filter((t) => t.id !== '2') };
+    check();
+    data = { ...data, transactions: [...data.transactions, { ...tx('5'), monto: NaN }] };
+    check();
+    data = { ...data, transactions: [] };
+    check();
+  });
+});

@@ -45,15 +45,71 @@ function settingsObject(s: Settings): Settings {
   };
 }
 
+// Ledger operations never edit a list or a record in place: a changed list is
+// a new array that shares its untouched records with the old one. The last text
+// written for each key is kept with its array, so a save after appending or
+// prepending a record writes out that record alone and reuses the rest.
+const lastText = new Map<string, { list: readonly unknown[]; text: string }>();
+
+function itemText(item: unknown): string {
+  return JSON.stringify(item) ?? 'null';
+}
+
+function sharesPrefix(list: readonly unknown[], prefix: readonly unknown[]): boolean {
+  for (let i = 0; i < prefix.length; i++) if (list[i] !== prefix[i]) return false;
+  return true;
+}
+
+function sharesSuffix(list: readonly unknown[], suffix: readonly unknown[]): boolean {
+  const offset = list.length - suffix.length;
+  for (let i = 0; i < suffix.length; i++) if (list[offset + i] !== suffix[i]) return false;
+  return true;
+}
+
+/** The JSON text of a list, the same as JSON.stringify gives. */
+function listText(key: string, list: readonly unknown[]): string {
+  const last = lastText.get(key);
+  let text: string;
+  if (last && last.list === list) {
+    text = last.text;
+  } else if (
+    last &&
+    last.list.length > 0 &&
+    list.length > last.list.length &&
+    sharesPrefix(list, last.list)
+  ) {
+    const added = list.slice(last.list.length).map(itemText).join(',');
+    text = `${last.text.slice(0, -1)},${added}]`;
+  } else if (
+    last &&
+    last.list.length > 0 &&
+    list.length > last.list.length &&
+    sharesSuffix(list, last.list)
+  ) {
+    const added = list
+      .slice(0, list.length - last.list.length)
+      .map(itemText)
+      .join(',');
+    text = `[${added},${last.text.slice(1)}`;
+  } else {
+    text = JSON.stringify(list);
+  }
+  lastText.set(key, { list, text });
+  return text;
+}
+
 /** The eight key/text pairs of a save, in the order they are written. */
 export function serializeAppData(data: AppData): [string, string][] {
   return [
-    [STORAGE_KEYS.BILLETERAS, JSON.stringify(data.billeteras)],
-    [STORAGE_KEYS.REGISTROS_DIARIOS, JSON.stringify(data.registrosDiarios)],
-    [STORAGE_KEYS.CARGAS, JSON.stringify(data.cargasCombustible)],
-    [STORAGE_KEYS.TRANSACTIONS, JSON.stringify(data.transactions)],
-    [STORAGE_KEYS.JORNADAS, JSON.stringify(data.jornadas)],
-    [STORAGE_KEYS.MANTENIMIENTOS, JSON.stringify(data.mantenimientos)],
+    [STORAGE_KEYS.BILLETERAS, listText(STORAGE_KEYS.BILLETERAS, data.billeteras)],
+    [
+      STORAGE_KEYS.REGISTROS_DIARIOS,
+      listText(STORAGE_KEYS.REGISTROS_DIARIOS, data.registrosDiarios),
+    ],
+    [STORAGE_KEYS.CARGAS, listText(STORAGE_KEYS.CARGAS, data.cargasCombustible)],
+    [STORAGE_KEYS.TRANSACTIONS, listText(STORAGE_KEYS.TRANSACTIONS, data.transactions)],
+    [STORAGE_KEYS.JORNADAS, listText(STORAGE_KEYS.JORNADAS, data.jornadas)],
+    [STORAGE_KEYS.MANTENIMIENTOS, listText(STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos)],
     [STORAGE_KEYS.VEHICLE_PROFILE, JSON.stringify(data.vehicleProfile)],
     [STORAGE_KEYS.SETTINGS, JSON.stringify(settingsObject(data.settings))],
   ];
