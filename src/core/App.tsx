@@ -135,24 +135,19 @@ export default function App({ ports = defaultPorts }: AppProps) {
     const { biometrics, dialogs } = portsRef.current;
     // Hidden while the hardware is asked about, so no figure flashes by.
     setUi({ locked: true });
-    let hasHardware = false;
-    try {
-      hasHardware = await biometrics.hasHardware();
-    } catch {
-      hasHardware = false;
-    }
-    if (!hasHardware) {
-      setUi({ locked: false });
-      return;
-    }
     let ok = false;
     try {
+      if (!(await biometrics.hasHardware())) {
+        setUi({ locked: false });
+        return;
+      }
       const result = await biometrics.authenticate({
         promptMessage: 'Desbloquear Rodabal',
         fallbackLabel: 'Entrar sin protección',
       });
       ok = result.success;
     } catch {
+      // A check that fails keeps the ledger locked, like a failed verification.
       ok = false;
     }
     if (ok) setUi({ locked: false });
@@ -163,7 +158,8 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const loadData = useCallback(async () => {
     const { store, log, clock, splash } = portsRef.current;
     try {
-      const outcome = await loadStoredData(store, dataRef.current, { log, now: clock.now() });
+      // Stored texts go over the values of the moment the read ends.
+      const outcome = await loadStoredData(store, () => dataRef.current, { log, now: clock.now() });
       if (outcome.kind === 'loaded') {
         if (outcome.biometricRequested) void authenticateUser();
         dataRef.current = outcome.data;

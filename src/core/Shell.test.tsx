@@ -122,6 +122,17 @@ describe('the biometric lock', () => {
     await waitFor(() => expect(screen.getByText('Resumen General')).toBeTruthy());
   });
 
+  it('a hardware check that fails keeps the app locked', async () => {
+    const biometrics = createScriptedBiometrics({ hardware: true });
+    biometrics.hasHardware = async () => {
+      throw new Error('sin sensor');
+    };
+    const ports = createFakePorts({ store: createMemoryStore(locked), biometrics });
+    await renderApp({ ports });
+    await waitFor(() => expect(topDialog()?.getByText('Bloqueado')).toBeTruthy());
+    expect(screen.queryByText('Resumen General')).toBeNull();
+  });
+
   it('a successful verification opens the app', async () => {
     const biometrics = createScriptedBiometrics({
       hardware: true,

@@ -161,7 +161,7 @@ describe('loadData', () => {
     });
     const log = silentLog();
     const now = new Date(1_800_000_000_000);
-    const outcome = await loadData(store, createInitialAppData(), { log, now });
+    const outcome = await loadData(store, createInitialAppData, { log, now });
     if (outcome.kind !== 'loaded') throw new Error('expected a load');
     expect(outcome.safeToSave).toBe(true);
     expect(outcome.data.registrosDiarios).toEqual([]);
@@ -174,7 +174,7 @@ describe('loadData', () => {
   it('keeps saving off when the unreadable text could not be put aside', async () => {
     const store = createMemoryStore({ '@jornadas': 'garbage' });
     store.failNext('setItem');
-    const outcome = await loadData(store, createInitialAppData(), {
+    const outcome = await loadData(store, createInitialAppData, {
       log: silentLog(),
       now: new Date(),
     });
@@ -185,7 +185,7 @@ describe('loadData', () => {
     const store = createMemoryStore();
     store.failNext('multiGet');
     const log = silentLog();
-    const outcome = await loadData(store, createInitialAppData(), { log, now: new Date() });
+    const outcome = await loadData(store, createInitialAppData, { log, now: new Date() });
     expect(outcome.kind).toBe('readFailed');
     expect(log.errors[0][0]).toBe('Error FATAL cargando datos:');
   });

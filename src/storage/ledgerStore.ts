@@ -221,12 +221,13 @@ export type LoadOutcome =
   | { kind: 'readFailed'; error: unknown };
 
 /**
- * Reads the eight keys and applies them. The text of an unreadable key is
+ * Reads the eight keys and applies them over the in-memory values as they are
+ * when the read ends. The text of an unreadable key is
  * copied to a quarantine key first, so a later save can never lose it.
  */
 export async function loadData(
   store: KeyValueStore,
-  current: AppData,
+  current: () => AppData,
   deps: { log: LogPort; now: Date },
 ): Promise<LoadOutcome> {
   let entries: [string, string | null][];
@@ -236,7 +237,7 @@ export async function loadData(
     deps.log.error('Error FATAL cargando datos:', error);
     return { kind: 'readFailed', error };
   }
-  const parsed = applyStoredTexts(current, new Map(entries));
+  const parsed = applyStoredTexts(current(), new Map(entries));
   // Saving stays off while an unreadable text could not be put aside.
   let safeToSave = true;
   for (const bad of parsed.unreadable) {
