@@ -1,9 +1,5 @@
-import {
-  AJUSTE_DESCRIPCION,
-  type CargaCombustible,
-  type RegistroDiario,
-  type Transaction,
-} from '../core/records';
+import { AJUSTE_DESCRIPCION } from '../core/records';
+import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import {
   calculateMonthlyTotals,
   compareMonths,
@@ -16,33 +12,12 @@ import {
 
 const MARCH = new Date(2026, 2, 10, 12);
 
-const reg = (app: string, e: number, t = 0, v = 0): RegistroDiario => ({
-  app,
-  efectivo: e,
-  tarjetas: t,
-  billeterasVirtuales: v,
-  total: e + t + v,
-  fecha: MARCH,
-  id: '1',
-});
-const carga = (total: number, billeteraId: string): CargaCombustible => ({
-  estacion: 'YPF',
-  total,
-  litros: 1,
-  precioPorLitro: total,
-  billeteraId,
-  fecha: MARCH,
-  id: '1',
-});
-const tx = (tipo: string, monto: number, billeteraId = '1', descripcion = ''): Transaction => ({
-  monto,
-  descripcion,
-  billeteraId,
-  destinoId: null,
-  tipo,
-  fecha: MARCH,
-  id: '1',
-});
+const reg = (app: string, efectivo: number, tarjetas = 0, billeterasVirtuales = 0) =>
+  makeRegistro({ app, efectivo, tarjetas, billeterasVirtuales, fecha: MARCH });
+const carga = (total: number, billeteraId: string) =>
+  makeCarga({ total, billeteraId, fecha: MARCH });
+const tx = (tipo: string, monto: number, billeteraId = '1', descripcion = '') =>
+  makeTransaction({ tipo, monto, billeteraId, descripcion, fecha: MARCH });
 
 describe('calculateMonthlyTotals', () => {
   it('is all zero for a month without records', () => {

@@ -1,39 +1,13 @@
-import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
+import type { Jornada } from '../core/records';
+import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { calcularEstadisticasEn } from './periodStats';
 
-const reg = (fecha: Date, total: number): RegistroDiario => ({
-  app: 'Didi',
-  efectivo: total,
-  tarjetas: 0,
-  billeterasVirtuales: 0,
-  total,
-  fecha,
-  id: String(fecha.getTime()),
-});
-const carga = (fecha: Date, total: number): CargaCombustible => ({
-  estacion: 'YPF',
-  total,
-  litros: 1,
-  precioPorLitro: total,
-  billeteraId: '1',
-  fecha,
-  id: '1',
-});
-const tx = (fecha: Date, tipo: string, monto: number): Transaction => ({
-  monto,
-  descripcion: '',
-  billeteraId: '1',
-  destinoId: null,
-  tipo,
-  fecha,
-  id: '1',
-});
 const jornada = (fecha: Date, totalKm: unknown): Jornada =>
   ({ fecha, totalKm }) as unknown as Jornada;
 
 /** Which windows a record dated `fecha` falls in, seen at `now`. */
 function windowsOf(now: Date, fecha: Date): string[] {
-  const s = calcularEstadisticasEn(now, [reg(fecha, 1)], [], []);
+  const s = calcularEstadisticasEn(now, [makeRegistro({ fecha: fecha, total: 1 })], [], []);
   return (['hoy', 'semana', 'mes'] as const).filter((k) => s[k].ingresos === 1);
 }
 
@@ -104,13 +78,13 @@ describe('the sums', () => {
   it('counts records, loads, incomes and expenses; transfers and adjustments count nothing', () => {
     const s = calcularEstadisticasEn(
       now,
-      [reg(now, 100)],
-      [carga(now, 30)],
+      [makeRegistro({ fecha: now, total: 100 })],
+      [makeCarga({ fecha: now, total: 30 })],
       [
-        tx(now, 'ingreso', 50),
-        tx(now, 'gasto', 150.5),
-        tx(now, 'transferencia', 500),
-        tx(now, 'ajuste', 300),
+        makeTransaction({ fecha: now, tipo: 'ingreso', monto: 50 }),
+        makeTransaction({ fecha: now, tipo: 'gasto', monto: 150.5 }),
+        makeTransaction({ fecha: now, tipo: 'transferencia', monto: 500 }),
+        makeTransaction({ fecha: now, tipo: 'ajuste', monto: 300 }),
       ],
       [jornada(now, 42), jornada(now, undefined), jornada(now, 0)],
     );

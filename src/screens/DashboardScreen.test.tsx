@@ -1,30 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { COLORS } from '../core/records';
+import { makeCarga, makeRegistro } from '../testing/fixtures';
 import { renderApp, topDialog } from '../testing/renderApp';
 
 // Wednesday 11 March 2026: week 8–14 March.
 const NOW = new Date(2026, 2, 11, 10, 0);
 const TODAY = '2026-03-11T13:00:00.000Z';
 
-const registro = (total: number, fecha = TODAY) => ({
-  app: 'Didi',
-  efectivo: total,
-  tarjetas: 0,
-  billeterasVirtuales: 0,
-  total,
-  fecha,
-  id: String(Math.random()).slice(2),
-});
-const carga = (total: number) => ({
-  estacion: 'YPF',
-  total,
-  litros: 10,
-  precioPorLitro: total / 10,
-  billeteraId: '1',
-  fecha: TODAY,
-  id: '2',
-});
+const registro = (total: number) =>
+  makeRegistro({ efectivo: total, fecha: new Date(TODAY), id: String(total) });
+const carga = (total: number) => makeCarga({ total, fecha: new Date(TODAY), id: '2' });
 
 async function renderDashboard(stored: Record<string, unknown> = {}) {
   const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
