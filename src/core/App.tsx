@@ -83,11 +83,11 @@ function reducer(state: RootState, action: RootAction): RootState {
   }
 }
 
-function toAlert(spec: DialogSpec<LedgerAction>, run: (action: LedgerAction) => void): AlertSpec {
+function toAlert(dialog: DialogSpec<LedgerAction>, run: (action: LedgerAction) => void): AlertSpec {
   return {
-    title: spec.title,
-    message: spec.message,
-    buttons: spec.buttons?.map((b) => {
+    title: dialog.title,
+    message: dialog.message,
+    buttons: dialog.buttons?.map((b) => {
       const { action } = b;
       return { text: b.text, style: b.style, onPress: action ? () => run(action) : undefined };
     }),

@@ -32,4 +32,4 @@ export interface AlertSpec {
   buttons?: AlertButton[];
 }
 
-export type ShowAlert = (spec: AlertSpec) => void;
+export type ShowAlert = (alert: AlertSpec) => void;

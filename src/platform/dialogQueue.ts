@@ -4,14 +4,14 @@ import type { AlertButton, AlertSpec, DialogQueue, QueuedDialog } from './types'
  * Dialogs waiting to be drawn by the app's own host. A later dialog lies above
  * an earlier one; a button's action runs only when that button is pressed.
  */
-export function createDialogQueue(): DialogQueue & { alert(spec: AlertSpec): void } {
+export function createDialogQueue(): DialogQueue & { alert(alert: AlertSpec): void } {
   let dialogs: readonly QueuedDialog[] = [];
   let nextKey = 1;
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((l) => l());
   return {
-    alert(spec) {
-      dialogs = [...dialogs, { ...spec, key: nextKey++ }];
+    alert(request) {
+      dialogs = [...dialogs, { ...request, key: nextKey++ }];
       emit();
     },
     subscribe(listener) {

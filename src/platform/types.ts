@@ -23,7 +23,7 @@ export interface QueuedDialog extends AlertSpec {
 }
 
 export interface DialogPort {
-  alert(spec: AlertSpec): void;
+  alert(alert: AlertSpec): void;
   /** Present when dialogs are drawn by the app's own host rather than the system. */
   queue?: DialogQueue;
 }
