@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { OUTPUT, readBrowserStore, startApp } from './harness.mjs';
+import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = serveAppForTests();
 
 const NOW = new Date('2026-03-11T13:00:00.000Z'); // Wednesday 10:00 in Buenos Aires
 
 async function openApp() {
-  const { page, context } = await app.newPage();
+  const { page, context } = await app().newPage();
   await page.clock.setFixedTime(NOW);
-  await page.goto(app.baseURL);
+  await page.goto(app().baseURL);
   await page.getByText('Resumen General').waitFor();
   return { page, context };
 }
@@ -35,6 +31,13 @@ async function acknowledge(page, title, message, button = 'OK') {
 
 const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
 
+/** Key by key, as a driver types. The field selects its text when it gains focus, so focus it first. */
+async function typeKeys(field, keys) {
+  await field.focus();
+  await field.page().waitForTimeout(50);
+  await field.pressSequentially(keys, { delay: 20 });
+}
+
 async function storedJson(page, key) {
   return JSON.parse((await readBrowserStore(page))[key]);
 }
@@ -52,8 +55,8 @@ test('the typical event: a day of app earnings from the dashboard, surviving a r
   const { page, context } = await openApp();
   await page.getByRole('button', { name: 'Viajes App' }).click();
   await page.getByText('Ingreso Rápido 💨').waitFor();
-  await textbox(page, 'Efectivo').pressSequentially('150');
-  await textbox(page, 'Billeteras').pressSequentially('20,.50');
+  await typeKeys(textbox(page, 'Efectivo'), '150');
+  await typeKeys(textbox(page, 'Billeteras'), '20,.50');
   assert.equal(await textbox(page, 'Billeteras').inputValue(), '20.50');
   await page.getByText('Total: $170.50').waitFor();
   await page.screenshot({ path: `${OUTPUT}/entries-quick.png` });

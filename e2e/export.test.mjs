@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { seed, startApp } from './harness.mjs';
+import { seed, serveAppForTests } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = serveAppForTests();
 
 test('the dashboard export downloads the report with its name and exact bytes', async () => {
-  const { page, context } = await app.newPage();
+  const { page, context } = await app().newPage();
   const fixedNow = new Date('2026-03-10T15:00:00.000Z');
   await page.clock.setFixedTime(fixedNow);
   await seed(page, {
@@ -50,7 +46,7 @@ test('the dashboard export downloads the report with its name and exact bytes', 
       },
     ]),
   });
-  await page.goto(app.baseURL);
+  await page.goto(app().baseURL);
   await page.getByText('Resumen General').waitFor();
   const [download] = await Promise.all([
     page.waitForEvent('download'),

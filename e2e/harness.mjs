@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -52,6 +54,16 @@ export async function startApp() {
       await new Promise((ok) => server.close(ok));
     },
   };
+}
+
+/** Serves the app for one test file: started before its tests, closed after them. */
+export function serveAppForTests() {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+  return () => app;
 }
 
 /** Reads every key of the app's IndexedDB store as key → text. */

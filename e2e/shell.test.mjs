@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { OUTPUT, seed, startApp } from './harness.mjs';
+import { OUTPUT, seed, serveAppForTests } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = serveAppForTests();
 
 const styleOf = (locator, ...props) =>
   locator.evaluate((el, names) => {
@@ -16,8 +12,8 @@ const styleOf = (locator, ...props) =>
   }, props);
 
 test('the header, the four tabs and the eye work and look as designed', async () => {
-  const { page, context } = await app.newPage();
-  await page.goto(app.baseURL);
+  const { page, context } = await app().newPage();
+  await page.goto(app().baseURL);
   await page.getByText('Resumen General').waitFor();
   await page.screenshot({ path: `${OUTPUT}/shell-dashboard.png` });
 
@@ -67,11 +63,11 @@ test('the header, the four tabs and the eye work and look as designed', async ()
 });
 
 test('with the lock enabled, a browser (no biometric hardware) opens without prompt or alert', async () => {
-  const { page, context } = await app.newPage();
+  const { page, context } = await app().newPage();
   await seed(page, {
     '@settings': '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":true}',
   });
-  await page.goto(app.baseURL);
+  await page.goto(app().baseURL);
   await page.getByText('Resumen General').waitFor();
   assert.equal(await page.getByTestId('dialog').count(), 0);
   assert.equal(await page.getByRole('button', { name: '🔓 Desbloquear' }).count(), 0);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { readBrowserStore, startApp } from './harness.mjs';
+import { readBrowserStore, serveAppForTests } from './harness.mjs';
 
 const INITIAL = {
   '@billeteras':
@@ -15,15 +15,11 @@ const INITIAL = {
   '@settings': '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false}',
 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = serveAppForTests();
 
 test('a first start writes the eight keys with their initial texts, and a reload keeps them', async () => {
-  const { page, context } = await app.newPage();
-  await page.goto(app.baseURL);
+  const { page, context } = await app().newPage();
+  await page.goto(app().baseURL);
   await page.getByText('Rodabal', { exact: true }).first().waitFor();
   await page.waitForFunction(
     () =>

@@ -17,12 +17,10 @@ export interface DialogSpec<A = unknown> {
   buttons?: DialogButton<A>[];
 }
 
-export type AlertButtonStyle = ButtonStyle;
-
 /** A dialog as the platform draws it: each button carries its own callback. */
 export interface AlertButton {
   text: string;
-  style?: AlertButtonStyle;
+  style?: ButtonStyle;
   onPress?: () => void;
 }
 

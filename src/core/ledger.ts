@@ -46,7 +46,7 @@ function moveWallets(wallets: Billetera[], delta: WalletDelta): Billetera[] {
   let changed = false;
   const next = wallets.map((w) => {
     const d = delta(w);
-    if (d === 0 && !Object.is(d, -0)) return w;
+    if (d === 0) return w;
     changed = true;
     return { ...w, saldo: w.saldo + d };
   });
@@ -289,12 +289,15 @@ export function updateVehicleProfile(data: AppData, profile: VehicleProfile): Le
 export function updateSettings(data: AppData, partial: Partial<Settings>): LedgerResult {
   const next: Settings = { ...data.settings };
   let changed = false;
-  for (const key of ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const) {
-    if (key in partial && partial[key] !== undefined && next[key] !== partial[key]) {
-      (next as unknown as Record<string, unknown>)[key] = partial[key];
-      changed = true;
-    }
+  function take<K extends keyof Settings>(key: K) {
+    const value = partial[key];
+    if (value === undefined || value === next[key]) return;
+    next[key] = value;
+    changed = true;
   }
+  take('hideBalances');
+  take('weeklyGoal');
+  take('biometricEnabled');
   return changed ? { data: { ...data, settings: next } } : { data };
 }
 

@@ -1,6 +1,6 @@
 import type { AlertButton, AlertSpec } from '../core/dialog';
 
-export type { AlertButton, AlertButtonStyle, AlertSpec } from '../core/dialog';
+export type { AlertButton, AlertSpec } from '../core/dialog';
 
 /**
  * Contracts of the platform facilities. Each facility has a native module
