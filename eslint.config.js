@@ -2,47 +2,72 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const uiImports = {
-  patterns: [
+const UI_PACKAGES = [
+  'react',
+  'react/*',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+];
+
+const pureRules = {
+  'no-restricted-imports': [
+    'error',
     {
-      group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
-      message: 'Pure logic stays free of UI and platform imports.',
-    },
-    {
-      group: ['**/platform/*', '../platform', './platform'],
-      message: 'Pure logic does not reach platform ports.',
-      allowTypeImports: true,
+      patterns: [
+        { group: UI_PACKAGES, message: 'Pure logic stays free of UI and platform imports.' },
+        {
+          group: ['**/platform', '**/platform/*', '**/app', '**/app/*'],
+          message: 'Pure logic does not reach platform ports or the app layer.',
+          allowTypeImports: true,
+        },
+      ],
     },
   ],
 };
+
+// Folders of pure logic; in forms/, vehicle/ and screens/ a .ts file is pure and a .tsx file draws.
+const PURE_FILES = [
+  'src/core/**/*.ts',
+  'src/storage/**/*.ts',
+  'src/reports/**/*.ts',
+  'src/vehicle/**/*.ts',
+  'src/forms/**/*.ts',
+  'src/screens/**/*.ts',
+];
+// Drawing helpers that keep the .ts ending: hooks, style sheets, the calendar's locale.
+const DRAWING_TS = ['**/use*.ts', '**/*Styles.ts', 'src/forms/calendarLocale.ts'];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e-output/*', '.expo/*', '**/*.json'] },
   {
-    files: [
-      'src/core/records.ts',
-      'src/core/ledger.ts',
-      'src/core/ids.ts',
-      'src/storage/ledgerStore.ts',
-      'src/reports/**/*.ts',
-      'src/forms/amounts.ts',
-    ],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', uiImports] },
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    files: ['src/screens/**', 'src/forms/**'],
+    files: ['src/screens/**', 'src/forms/**', 'src/ui/**', 'src/vehicle/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/platform/*'], message: 'Screens and forms get ports from the app root.' },
+            {
+              group: ['**/platform', '**/platform/*', '**/app', '**/app/*'],
+              message: 'Screens and forms get data and callbacks from the app root.',
+            },
           ],
         },
       ],
     },
+  },
+  // Last, so it wins over the folder rule above for the pure files of forms/, vehicle/ and screens/.
+  {
+    files: PURE_FILES,
+    ignores: ['**/*.test.ts', ...DRAWING_TS],
+    rules: pureRules,
   },
 ]);

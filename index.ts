@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/core/App';
+import App from './src/app/App';
 import { setupCalendarLocale } from './src/forms/calendarLocale';
 import { defaultPorts } from './src/platform';
 

@@ -1,5 +1,11 @@
 import { saveRegistroDiario } from '../src/core/ledger';
-import { createInitialAppData, type AppData } from '../src/core/records';
+import {
+  createInitialAppData,
+  type AppData,
+  type CargaCombustible,
+  type RegistroDiario,
+  type Transaction,
+} from '../src/core/records';
 import { buildCsvReport } from '../src/reports/csv';
 import { calcularEstadisticasEn } from '../src/reports/periodStats';
 import { applyStoredTexts, serializeAppData } from '../src/storage/ledgerStore';
@@ -10,11 +16,13 @@ const START = Date.UTC(2021, 0, 1, 15);
 
 /** A driver's five years: four daily records, one fuel load and two movements a day. */
 function yearsOfLedger(): AppData {
-  const data = createInitialAppData();
+  const registrosDiarios: RegistroDiario[] = [];
+  const cargasCombustible: CargaCombustible[] = [];
+  const transactions: Transaction[] = [];
   for (let d = 0; d < YEARS * 365; d++) {
     for (let k = 0; k < 4; k++) {
       const fecha = new Date(START + d * DAY + k * 3_600_000);
-      data.registrosDiarios.push({
+      registrosDiarios.push({
         app: 'Didi',
         efectivo: 1500.5,
         tarjetas: 800,
@@ -25,7 +33,7 @@ function yearsOfLedger(): AppData {
       });
     }
     const fecha = new Date(START + d * DAY);
-    data.cargasCombustible.push({
+    cargasCombustible.push({
       estacion: 'YPF',
       total: 9000,
       litros: 45.5,
@@ -36,7 +44,7 @@ function yearsOfLedger(): AppData {
     });
     for (let k = 0; k < 2; k++) {
       const f = new Date(START + d * DAY + k);
-      data.transactions.push({
+      transactions.push({
         monto: 350,
         descripcion: 'Peaje "Norte"',
         billeteraId: '2',
@@ -47,7 +55,7 @@ function yearsOfLedger(): AppData {
       });
     }
   }
-  return data;
+  return { ...createInitialAppData(), registrosDiarios, cargasCombustible, transactions };
 }
 
 function time(label: string, runs: number, fn: () => unknown) {

@@ -235,8 +235,11 @@ describe('save then delete leaves every balance as it was', () => {
 
 describe('wallets that are not found', () => {
   it('a daily record is still filed when no wallet is named "Efectivo"', () => {
-    const data = withBalances([10, 20, 30]);
-    data.billeteras[0] = { ...data.billeteras[0], nombre: 'Caja' };
+    const base = withBalances([10, 20, 30]);
+    const data = {
+      ...base,
+      billeteras: base.billeteras.map((w, i) => (i === 0 ? { ...w, nombre: 'Caja' } : w)),
+    };
     const result = saveRegistroDiario(
       data,
       { app: 'Didi', efectivo: 100, tarjetas: 5, billeterasVirtuales: 0, total: 105, fecha: NOW },

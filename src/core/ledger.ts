@@ -42,7 +42,7 @@ function info(title: string, message: string): DialogSpec<LedgerAction> {
 
 type WalletDelta = (wallet: Billetera) => number;
 
-function moveWallets(wallets: Billetera[], delta: WalletDelta): Billetera[] {
+function moveWallets(wallets: readonly Billetera[], delta: WalletDelta): readonly Billetera[] {
   let changed = false;
   const next = wallets.map((w) => {
     const d = delta(w);

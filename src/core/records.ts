@@ -95,13 +95,17 @@ export interface Settings {
   biometricEnabled: boolean;
 }
 
+/**
+ * The whole ledger. Its lists are read-only: an operation returns new lists that
+ * share their untouched records, which the save relies on to reuse their texts.
+ */
 export interface AppData {
-  billeteras: Billetera[];
-  registrosDiarios: RegistroDiario[];
-  cargasCombustible: CargaCombustible[];
-  transactions: Transaction[];
-  jornadas: Jornada[];
-  mantenimientos: Mantenimiento[];
+  billeteras: readonly Billetera[];
+  registrosDiarios: readonly RegistroDiario[];
+  cargasCombustible: readonly CargaCombustible[];
+  transactions: readonly Transaction[];
+  jornadas: readonly Jornada[];
+  mantenimientos: readonly Mantenimiento[];
   vehicleProfile: VehicleProfile;
   settings: Settings;
 }
@@ -142,23 +146,6 @@ export const INITIAL_SETTINGS: Readonly<Settings> = Object.freeze({
   weeklyGoal: 0,
   biometricEnabled: false,
 });
-
-export const COLORS = {
-  primary: '#2ecc71',
-  success: '#2ecc71',
-  danger: '#e74c3c',
-  warning: '#f1c40f',
-  secondary: '#3498db',
-  gray: '#7f8c8d',
-  dark: '#2c3e50',
-  info: '#3498db',
-  light: '#ecf0f1',
-  background: '#f8f9fa',
-  lightGray: '#bdc3c7',
-  white: '#ffffff',
-  black: '#000000',
-  overlay: 'rgba(0,0,0,0.5)',
-} as const;
 
 /** A fresh ledger: the three wallets at 0, empty lists, empty profile, initial settings. */
 export function createInitialAppData(): AppData {

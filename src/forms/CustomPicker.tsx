@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { globalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
 

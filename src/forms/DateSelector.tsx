@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { formatearFechaHora } from '../reports/format';
 import { globalStyles } from './globalStyles';
 import { Sheet } from './Sheet';

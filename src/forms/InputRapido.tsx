@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { esMontoTecleable } from './amounts';
 
 export interface InputRapidoProps {

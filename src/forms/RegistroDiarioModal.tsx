@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import { APPS_DISPONIBLES, COLORS, type NewRegistroDiario } from '../core/records';
+import { APPS_DISPONIBLES, type NewRegistroDiario } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { leerMontoOCero } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';

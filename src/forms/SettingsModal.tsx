@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, type Settings } from '../core/records';
+import { type Settings } from '../core/records';
+import { COLORS } from '../ui/theme';
 
 export interface SettingsModalProps {
   visible: boolean;

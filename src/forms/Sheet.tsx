@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 
 interface SheetProps {
   animationType: 'slide' | 'fade';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { globalStyles } from './globalStyles';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style'> {

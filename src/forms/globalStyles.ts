@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 
 /** The look every entry modal shares: backdrop, card, captions, fields and button row. */
 export const globalStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { makeCarga, makeRegistro } from '../testing/fixtures';
 import { renderApp, topDialog } from '../testing/renderApp';
 

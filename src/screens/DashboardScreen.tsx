@@ -2,16 +2,16 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  COLORS,
   type Billetera,
   type CargaCombustible,
   type Jornada,
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { formatearFechaLarga, formatearPorcentaje } from '../reports/format';
 import { calcularEstadisticasEn, type PeriodStats } from '../reports/periodStats';
-import { CurrencyText } from './CurrencyText';
+import { CurrencyText } from '../ui/CurrencyText';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';
 

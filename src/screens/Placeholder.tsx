@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 
 /** Stands in for a screen that is still being built. */
 export function Placeholder({ title }: { title: string }) {

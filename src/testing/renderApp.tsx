@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import App from '../core/App';
+import App from '../app/App';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 
 export interface RenderAppOptions {

@@ -10,7 +10,7 @@ import type {
   Transaction,
   VehicleProfile,
 } from '../core/records';
-import { COLORS } from '../core/records';
+import { COLORS } from '../ui/theme';
 import { Placeholder } from '../screens/Placeholder';
 
 export interface CombustibleScreenProps {

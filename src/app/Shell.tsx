@@ -3,23 +3,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from './records';
+import { COLORS, SHELL_COLORS } from '../ui/theme';
+import { TABS, type TabKey } from './tabs';
 
-export type TabKey = 'dashboard' | 'billeteras' | 'combustible' | 'historial';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export const TABS: readonly { key: TabKey; label: string; icon: IconName; size: number }[] = [
-  { key: 'dashboard', label: 'Dashboard', icon: 'view-dashboard', size: 24 },
-  { key: 'billeteras', label: 'Billeteras', icon: 'wallet', size: 20 },
-  { key: 'combustible', label: 'Vehículo', icon: 'car', size: 20 },
-  { key: 'historial', label: 'Historial', icon: 'clipboard-list', size: 20 },
-];
-
-const HEADER = '#202c39';
-const HEADER_ICON = '#607d8b';
-const TAB_ACTIVE_BG = '#263644';
-const TAB_INACTIVE = '#95a5a6';
+const HEADER = SHELL_COLORS.header;
+const HEADER_ICON = SHELL_COLORS.headerIcon;
+const TAB_ACTIVE_BG = SHELL_COLORS.tabActiveBackground;
+const TAB_INACTIVE = SHELL_COLORS.tabInactive;
 
 interface ShellProps {
   activeTab: TabKey;

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LogPort } from '../platform/types';
-import { COLORS } from './records';
+import { COLORS } from '../ui/theme';
 
 interface Props {
   children: ReactNode;

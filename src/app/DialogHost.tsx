@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
-import { COLORS } from './records';
+import { COLORS } from '../ui/theme';
 
 /** Draws the queued dialogs above everything, the latest on top, as the phones' alerts do. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {

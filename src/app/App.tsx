@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { defaultPorts } from '../platform';
+import type { Ports } from '../platform/types';
+import { ActiveScreen } from './ActiveScreen';
+import { DialogHost } from './DialogHost';
+import { EntryModals } from './EntryModals';
+import { createLedgerHandlers } from './ledgerHandlers';
+import { Shell } from './Shell';
+import { useLedger } from './useLedger';
+import { useLock } from './useLock';
+import { useUiState } from './uiState';
+
+export interface AppProps {
+  /** Platform facilities; tests pass fakes. The same ports serve the whole run. */
+  ports?: Ports;
+}
+
+/** The app root: composes the ledger's owner, the lock, the frame and the modal layer. */
+export default function App({ ports = defaultPorts }: AppProps) {
+  const lock = useLock(ports);
+  const book = useLedger(ports, { onLockRequested: () => void lock.authenticate() });
+  const { ui, actions } = useUiState();
+  const { current, apply } = book;
+  const ops = useMemo(
+    () => createLedgerHandlers({ current, apply }, ports),
+    [current, apply, ports],
+  );
+  const { data } = book;
+
+  return (
+    <SafeAreaProvider>
+      <Shell
+        activeTab={ui.activeTab}
+        onSelectTab={actions.selectTab}
+        hideBalances={data.settings.hideBalances}
+        onToggleHideBalances={ops.toggleHideBalances}
+        onOpenSettings={actions.onOpenSettings}
+        locked={lock.locked}
+        onUnlock={() => void lock.authenticate()}
+      >
+        {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
+        {book.isLoaded ? (
+          <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} log={ports.log} />
+        ) : null}
+      </Shell>
+      {lock.locked ? null : (
+        <EntryModals
+          ui={ui}
+          actions={actions}
+          data={data}
+          ops={ops}
+          showAlert={ports.dialogs.alert}
+        />
+      )}
+      {ports.dialogs.queue ? <DialogHost queue={ports.dialogs.queue} /> : null}
+    </SafeAreaProvider>
+  );
+}

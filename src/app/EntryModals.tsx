@@ -1,0 +1,55 @@
+import type { AppData } from '../core/records';
+import { CargaCombustibleModal } from '../forms/CargaCombustibleModal';
+import { RegistroDiarioModal } from '../forms/RegistroDiarioModal';
+import { SettingsModal } from '../forms/SettingsModal';
+import { TransactionModal } from '../forms/TransactionModal';
+import type { ShowAlert } from '../core/dialog';
+import type { LedgerHandlers } from './ledgerHandlers';
+import type { UiActions, UiState } from './uiState';
+
+interface EntryModalsProps {
+  ui: UiState;
+  actions: UiActions;
+  data: AppData;
+  ops: LedgerHandlers;
+  showAlert: ShowAlert;
+}
+
+/** The modal layer: the entry forms and the settings sheet. Their form state lives while the app runs. */
+export function EntryModals({ ui, actions, data, ops, showAlert }: EntryModalsProps) {
+  return (
+    <>
+      <RegistroDiarioModal
+        modalVisible={ui.registroDiarioOpen}
+        handleCloseModal={actions.handleCloseRegistroDiarioModal}
+        handleSaveRegistroDiario={ops.handleSaveRegistroDiario}
+        now={ops.now}
+        showAlert={showAlert}
+      />
+      <CargaCombustibleModal
+        modalVisible={ui.cargaCombustibleOpen}
+        billeteras={data.billeteras}
+        handleCloseModal={actions.handleCloseCargaCombustibleModal}
+        handleSaveCargaCombustible={ops.handleSaveCargaCombustible}
+        now={ops.now}
+        showAlert={showAlert}
+      />
+      <TransactionModal
+        modalVisible={ui.transactionOpen}
+        modalType={ui.transactionType}
+        selectedWalletId={ui.selectedWalletId}
+        billeteras={data.billeteras}
+        handleCloseModal={actions.handleCloseTransactionModal}
+        handleSaveTransaction={ops.handleSaveTransaction}
+        now={ops.now}
+        showAlert={showAlert}
+      />
+      <SettingsModal
+        visible={ui.settingsOpen}
+        settings={data.settings}
+        onClose={actions.onCloseSettings}
+        onUpdateSettings={ops.handleUpdateSettings}
+      />
+    </>
+  );
+}

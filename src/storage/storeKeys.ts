@@ -1,0 +1,29 @@
+/** The store keys of the ledger and where the text of an unreadable one is kept. */
+
+export const STORAGE_KEYS = {
+  BILLETERAS: '@billeteras',
+  REGISTROS_DIARIOS: '@registrosDiarios',
+  CARGAS: '@cargasCombustible',
+  TRANSACTIONS: '@transactions',
+  JORNADAS: '@jornadas',
+  MANTENIMIENTOS: '@mantenimientos',
+  SETTINGS: '@settings',
+  VEHICLE_PROFILE: '@vehicleProfile',
+} as const;
+
+/** Read order of the load, which is also the order keys are applied in. */
+export const LOAD_ORDER = [
+  STORAGE_KEYS.BILLETERAS,
+  STORAGE_KEYS.REGISTROS_DIARIOS,
+  STORAGE_KEYS.CARGAS,
+  STORAGE_KEYS.TRANSACTIONS,
+  STORAGE_KEYS.JORNADAS,
+  STORAGE_KEYS.MANTENIMIENTOS,
+  STORAGE_KEYS.VEHICLE_PROFILE,
+  STORAGE_KEYS.SETTINGS,
+] as const;
+
+/** Where the unreadable text of a key is kept before anything writes that key. */
+export function quarantineKey(key: string, now: Date): string {
+  return `${key}.unreadable.${now.getTime()}`;
+}
