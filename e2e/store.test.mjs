@@ -41,3 +41,69 @@ test('a first start writes the eight keys with their initial texts, and a reload
   assert.deepEqual(await readBrowserStore(page), INITIAL);
   await context.close();
 });
+
+test('a stored value that is not text is copied aside before its key is written', async () => {
+  const { page, context } = await app().newPage();
+  // An array of records stored as an object value, not as JSON text.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const open = indexedDB.open('rodabal');
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('kv', 'readwrite');
+      tx.objectStore('kv').put([{ app: 'Didi', total: 5 }], '@registrosDiarios');
+      tx.oncomplete = () => open.result.close();
+    };
+  });
+  await page.goto(app().baseURL);
+  await page.getByText('Resumen General').waitFor();
+  await page.waitForFunction(
+    () =>
+      new Promise((ok) => {
+        const r = indexedDB.open('rodabal');
+        r.onsuccess = () => {
+          const c = r.result.transaction('kv').objectStore('kv').count();
+          c.onsuccess = () => ok(c.result >= 9);
+        };
+      }),
+  );
+  const kept = await page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const r = indexedDB.open('rodabal');
+        r.onsuccess = () => {
+          const out = [];
+          const cursor = r.result.transaction('kv').objectStore('kv').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return ok(out);
+            if (String(c.key).startsWith('@registrosDiarios.unreadable.')) out.push(c.value);
+            c.continue();
+          };
+        };
+      }),
+  );
+  assert.deepEqual(kept, [[{ app: 'Didi', total: 5 }]]);
+  await context.close();
+});
+
+test('a browser store that cannot be read or written: the driver is told both', async () => {
+  const { page, context } = await app().newPage();
+  // A database of the right name without the object store: every read and write fails.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const open = indexedDB.open('rodabal');
+    open.onupgradeneeded = () => open.result.createObjectStore('otro');
+    open.onsuccess = () => open.result.close();
+  });
+  await page.goto(app().baseURL);
+  await page
+    .getByText('No se pudieron leer los datos guardados. Tus nuevos registros se guardarán aparte.')
+    .waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Ocultar saldos' }).click();
+  await page.getByText('No se pudieron guardar los datos en el dispositivo.').waitFor();
+  await context.close();
+});

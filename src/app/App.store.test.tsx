@@ -84,19 +84,16 @@ describe('unreadable stored text', () => {
     expect(screen.getByText('Resumen General')).toBeTruthy();
   });
 
-  it('a store that cannot be read is never overwritten with initial values', async () => {
+  it('a read that fails once is tried again before anything is written', async () => {
     const store = createMemoryStore({ '@registrosDiarios': REGISTRO });
     store.failNext('multiGet');
     const ports = createFakePorts({ store });
     await renderApp({ ports });
-    fireEvent.press(screen.getByRole('button', { name: 'Ocultar saldos' }));
-    await flush();
-    expect(store.writes).toEqual([]);
-    // Back in the foreground the ledger is empty, the load runs again and succeeds.
-    await act(async () => ports.setAppState('active'));
     await flush();
     expect(store.data.get('@registrosDiarios')).toBe(REGISTRO);
-    expect(store.writes).toHaveLength(1);
+    // The record is read: the save after the load leaves its key alone.
+    expect(store.writes.flatMap((w) => w.pairs.map(([k]) => k))).not.toContain('@registrosDiarios');
+    expect(screen.queryByText(/No se pudieron leer/)).toBeNull();
   });
 });
 

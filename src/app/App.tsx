@@ -6,6 +6,7 @@ import type { Ports } from '../platform/types';
 import { ActiveScreen } from './ActiveScreen';
 import { DialogHost } from './DialogHost';
 import { EntryModals } from './EntryModals';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createLedgerHandlers } from './ledgerHandlers';
 import { Shell } from './Shell';
 import { useLedger } from './useLedger';
@@ -22,38 +23,41 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const lock = useLock(ports);
   const book = useLedger(ports, { onLockRequested: () => void lock.authenticate() });
   const { ui, actions } = useUiState();
-  const { current, apply } = book;
+  const { current, run, ask } = book;
   const ops = useMemo(
-    () => createLedgerHandlers({ current, apply }, ports),
-    [current, apply, ports],
+    () => createLedgerHandlers({ current, run, ask }, ports),
+    [current, run, ask, ports],
   );
   const { data } = book;
 
   return (
     <SafeAreaProvider>
-      <Shell
-        activeTab={ui.activeTab}
-        onSelectTab={actions.selectTab}
-        hideBalances={data.settings.hideBalances}
-        onToggleHideBalances={ops.toggleHideBalances}
-        onOpenSettings={actions.onOpenSettings}
-        locked={lock.locked}
-        onUnlock={() => void lock.authenticate()}
-      >
-        {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
-        {book.isLoaded ? (
-          <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} log={ports.log} />
-        ) : null}
-      </Shell>
-      {lock.locked ? null : (
-        <EntryModals
-          ui={ui}
-          actions={actions}
-          data={data}
-          ops={ops}
-          showAlert={ports.dialogs.alert}
-        />
-      )}
+      {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
+      <ErrorBoundary log={ports.log}>
+        <Shell
+          activeTab={ui.activeTab}
+          onSelectTab={actions.selectTab}
+          hideBalances={data.settings.hideBalances}
+          onToggleHideBalances={ops.toggleHideBalances}
+          onOpenSettings={actions.onOpenSettings}
+          locked={lock.locked}
+          onUnlock={() => void lock.authenticate()}
+        >
+          {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
+          {book.isLoaded ? (
+            <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} log={ports.log} />
+          ) : null}
+        </Shell>
+        {lock.locked ? null : (
+          <EntryModals
+            ui={ui}
+            actions={actions}
+            data={data}
+            ops={ops}
+            showAlert={ports.dialogs.alert}
+          />
+        )}
+      </ErrorBoundary>
       {ports.dialogs.queue ? <DialogHost queue={ports.dialogs.queue} /> : null}
     </SafeAreaProvider>
   );

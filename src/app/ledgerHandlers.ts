@@ -16,32 +16,31 @@ import type { Ledger } from './useLedger';
  * The operations handed to screens and modals: each runs a ledger operation
  * against the ledger of that moment and applies its result.
  */
-export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'apply'>, ports: Ports) {
-  const ctx = () => ({ now: ports.clock.now() });
-  const { current, apply } = book;
+export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask'>, ports: Ports) {
+  const now = () => ports.clock.now();
+  const { current, run, ask } = book;
   return {
-    handleSaveRegistroDiario: async (r: NewRegistroDiario) =>
-      apply(ledger.saveRegistroDiario(current(), r, ctx())),
-    handleDeleteRegistroDiario: (id: string) => apply(ledger.deleteRegistroDiario(current(), id)),
-    handleSaveCargaCombustible: async (c: NewCargaCombustible) =>
-      apply(ledger.saveCargaCombustible(current(), c, ctx())),
-    handleDeleteCargaCombustible: (id: string) =>
-      apply(ledger.deleteCargaCombustible(current(), id)),
-    handleSaveTransaction: async (t: NewTransaction) =>
-      apply(ledger.saveTransaction(current(), t, ctx())),
-    handleDeleteTransaction: (id: string) => apply(ledger.deleteTransaction(current(), id)),
+    handleSaveRegistroDiario: async (input: NewRegistroDiario) =>
+      run({ type: 'saveRegistroDiario', input, now: now() }),
+    handleDeleteRegistroDiario: (id: string) => run({ type: 'deleteRegistroDiario', id }),
+    handleSaveCargaCombustible: async (input: NewCargaCombustible) =>
+      run({ type: 'saveCargaCombustible', input, now: now() }),
+    handleDeleteCargaCombustible: (id: string) => run({ type: 'deleteCargaCombustible', id }),
+    handleSaveTransaction: async (input: NewTransaction) =>
+      run({ type: 'saveTransaction', input, now: now() }),
+    handleDeleteTransaction: (id: string) => run({ type: 'deleteTransaction', id }),
     handleAdjustBalance: (walletId: string, nuevoSaldo: number) =>
-      apply(ledger.adjustBalance(current(), walletId, nuevoSaldo, ctx())),
-    handleAddMantenimiento: (m: Mantenimiento) => apply(ledger.addMantenimiento(current(), m)),
+      run({ type: 'adjustBalance', walletId, nuevoSaldo, now: now() }),
+    handleAddMantenimiento: (input: Mantenimiento) => run({ type: 'addMantenimiento', input }),
     handleDeleteMantenimiento: (id: string) =>
-      apply(ledger.requestDeleteMantenimiento(current(), id)),
-    handleSaveJornada: (j: Jornada) => apply(ledger.saveJornada(current(), j, ctx())),
-    handleDeleteJornada: (id: string) => apply(ledger.requestDeleteJornada(current(), id)),
-    handleUpdateVehicleProfile: (p: VehicleProfile) =>
-      apply(ledger.updateVehicleProfile(current(), p)),
-    handleUpdateSettings: (s: Partial<Settings>) => apply(ledger.updateSettings(current(), s)),
+      ask(ledger.requestDeleteMantenimiento(current(), id)),
+    handleSaveJornada: (input: Jornada) => run({ type: 'saveJornada', input, now: now() }),
+    handleDeleteJornada: (id: string) => ask(ledger.requestDeleteJornada(current(), id)),
+    handleUpdateVehicleProfile: (input: VehicleProfile) =>
+      run({ type: 'updateVehicleProfile', input }),
+    handleUpdateSettings: (input: Partial<Settings>) => run({ type: 'updateSettings', input }),
     toggleHideBalances: () =>
-      apply(ledger.updateSettings(current(), { hideBalances: !current().settings.hideBalances })),
+      run({ type: 'updateSettings', input: { hideBalances: !current().settings.hideBalances } }),
     handleExportData: () => {
       const d = current();
       return exportToCSV(d.registrosDiarios, d.cargasCombustible, d.transactions, {
@@ -53,7 +52,7 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'apply'>, po
       });
     },
     haptic: (ms: number) => ports.haptics.vibrate(ms),
-    now: () => ports.clock.now(),
+    now,
   };
 }
 

@@ -310,3 +310,53 @@ export function runLedgerAction(data: AppData, action: LedgerAction): LedgerResu
       return deleteJornada(data, action.id);
   }
 }
+
+/**
+ * A driver's change to the ledger as plain data: what the operation was, what it
+ * was given and when. The app root keeps those made since a load began, so they
+ * can be applied again over what the load brings.
+ */
+export type LedgerOp =
+  | LedgerAction
+  | { type: 'saveRegistroDiario'; input: NewRegistroDiario; now: Date }
+  | { type: 'deleteRegistroDiario'; id: string }
+  | { type: 'saveCargaCombustible'; input: NewCargaCombustible; now: Date }
+  | { type: 'deleteCargaCombustible'; id: string }
+  | { type: 'saveTransaction'; input: NewTransaction; now: Date }
+  | { type: 'deleteTransaction'; id: string }
+  | { type: 'adjustBalance'; walletId: string; nuevoSaldo: number; now: Date }
+  | { type: 'addMantenimiento'; input: Mantenimiento }
+  | { type: 'saveJornada'; input: Jornada; now: Date }
+  | { type: 'updateVehicleProfile'; input: VehicleProfile }
+  | { type: 'updateSettings'; input: Partial<Settings> };
+
+/** Runs one recorded change against the given ledger. */
+export function runLedgerOp(data: AppData, op: LedgerOp): LedgerResult {
+  switch (op.type) {
+    case 'deleteMantenimiento':
+    case 'deleteJornada':
+      return runLedgerAction(data, op);
+    case 'saveRegistroDiario':
+      return saveRegistroDiario(data, op.input, { now: op.now });
+    case 'deleteRegistroDiario':
+      return deleteRegistroDiario(data, op.id);
+    case 'saveCargaCombustible':
+      return saveCargaCombustible(data, op.input, { now: op.now });
+    case 'deleteCargaCombustible':
+      return deleteCargaCombustible(data, op.id);
+    case 'saveTransaction':
+      return saveTransaction(data, op.input, { now: op.now });
+    case 'deleteTransaction':
+      return deleteTransaction(data, op.id);
+    case 'adjustBalance':
+      return adjustBalance(data, op.walletId, op.nuevoSaldo, { now: op.now });
+    case 'addMantenimiento':
+      return addMantenimiento(data, op.input);
+    case 'saveJornada':
+      return saveJornada(data, op.input, { now: op.now });
+    case 'updateVehicleProfile':
+      return updateVehicleProfile(data, op.input);
+    case 'updateSettings':
+      return updateSettings(data, op.input);
+  }
+}

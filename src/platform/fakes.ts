@@ -15,7 +15,7 @@ import type {
   ShareOptions,
 } from './types';
 
-type StoreOp = 'multiGet' | 'multiSet' | 'getItem' | 'setItem' | 'removeItem';
+type StoreOp = 'multiGet' | 'multiSet' | 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 
 export interface MemoryStore extends KeyValueStore {
   readonly data: Map<string, string>;
@@ -58,6 +58,10 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
       await step('setItem');
       data.set(key, value);
       writes.push({ op: 'setItem', pairs: [[key, value]] });
+    },
+    async getAllKeys() {
+      await step('getAllKeys');
+      return [...data.keys()];
     },
     async removeItem(key) {
       await step('removeItem');

@@ -17,5 +17,6 @@ export function ordered(inner: KeyValueStore): KeyValueStore {
     getItem: (key) => enqueue(() => inner.getItem(key)),
     setItem: (key, value) => enqueue(() => inner.setItem(key, value)),
     removeItem: (key) => enqueue(() => inner.removeItem(key)),
+    getAllKeys: () => enqueue(() => inner.getAllKeys()),
   };
 }

@@ -10,4 +10,5 @@ export const store: KeyValueStore = ordered({
   getItem: (key) => Storage.getItem(key),
   setItem: (key, value) => Storage.setItem(key, value),
   removeItem: (key) => Storage.removeItem(key),
+  getAllKeys: () => Storage.getAllKeysAsync(),
 });

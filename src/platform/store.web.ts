@@ -1,4 +1,4 @@
-import { createStore, del, get, getMany, setMany, set } from 'idb-keyval';
+import { createStore, del, get, getMany, keys, set, setMany } from 'idb-keyval';
 
 import { ordered } from './orderedStore';
 import type { KeyValueStore } from './types';
@@ -13,22 +13,32 @@ function db() {
   return idb;
 }
 
-function asText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/**
+ * The text under a key. A value that is not text (written by something other
+ * than this app) is copied aside, under the key's quarantine name, before it
+ * is reported as absent, so a later save cannot lose it.
+ */
+async function asText(key: string, value: unknown): Promise<string | null> {
+  if (typeof value === 'string' || value === undefined || value === null) return value ?? null;
+  await set(`${key}.unreadable.${Date.now()}`, value, db());
+  return null;
 }
 
 // IndexedDB rather than localStorage, which caps an origin near 5.2 million characters.
 export const store: KeyValueStore = ordered({
-  async multiGet(keys) {
-    const values = await getMany([...keys], db());
-    return keys.map((k, i) => [k, asText(values[i])] as [string, string | null]);
+  async multiGet(list) {
+    const values = await getMany([...list], db());
+    const out: [string, string | null][] = [];
+    for (let i = 0; i < list.length; i++) out.push([list[i], await asText(list[i], values[i])]);
+    return out;
   },
   multiSet: (pairs) =>
     setMany(
       pairs.map(([k, v]) => [k, v] as [string, string]),
       db(),
     ),
-  getItem: async (key) => asText(await get(key, db())),
+  getItem: async (key) => asText(key, await get(key, db())),
   setItem: (key, value) => set(key, value, db()),
   removeItem: (key) => del(key, db()),
+  getAllKeys: async () => (await keys(db())).map(String),
 });

@@ -15,6 +15,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key the store holds. */
+  getAllKeys(): Promise<string[]>;
 }
 
 /** A dialog waiting in an in-app host (web and tests). */

@@ -4,6 +4,7 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import type { AppData, Settings } from '../core/records';
+import { checkRecord, isPlainObject, type Plain, type RecordKind } from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -102,26 +103,21 @@ export function serializeAppData(data: AppData): [string, string][] {
   return createLedgerSerializer().serialize(data);
 }
 
-type Plain = Record<string, unknown>;
-
-function isPlainObject(v: unknown): v is Plain {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function reviveDate(value: unknown): unknown {
-  return typeof value === 'string' || typeof value === 'number' ? new Date(value) : value;
-}
-
-function parseList(text: string, dateFields: readonly string[]): Plain[] {
+/** A list text, each record checked; throws when the text is not a list at all. */
+function parseList(text: string, kind: RecordKind): { records: Plain[]; problems: string[] } {
   const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed) || !parsed.every(isPlainObject)) {
-    throw new TypeError('se esperaba una lista de registros');
-  }
-  return parsed.map((record) => {
-    const out: Plain = { ...record };
-    for (const field of dateFields) if (field in out) out[field] = reviveDate(out[field]);
-    return out;
+  if (!Array.isArray(parsed)) throw new TypeError('se esperaba una lista de registros');
+  const records: Plain[] = [];
+  const problems: string[] = [];
+  parsed.forEach((raw, index) => {
+    const checked = checkRecord(kind, raw);
+    if (checked.kind === 'setAside') problems.push(`registro ${index}: ${checked.reason}`);
+    else {
+      if (checked.kind === 'mended') problems.push(`registro ${index}: importe corregido`);
+      records.push(checked.record);
+    }
   });
+  return { records, problems };
 }
 
 function parseObject(text: string): Plain {
@@ -130,10 +126,27 @@ function parseObject(text: string): Plain {
   return parsed;
 }
 
+const SETTING_CHECKS: Record<(typeof SETTINGS_KEYS)[number], (v: unknown) => boolean> = {
+  hideBalances: (v) => typeof v === 'boolean',
+  weeklyGoal: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+  biometricEnabled: (v) => typeof v === 'boolean',
+};
+
+const LIST_KEYS = {
+  [STORAGE_KEYS.BILLETERAS]: ['billeteras', 'billetera'],
+  [STORAGE_KEYS.REGISTROS_DIARIOS]: ['registrosDiarios', 'registroDiario'],
+  [STORAGE_KEYS.CARGAS]: ['cargasCombustible', 'cargaCombustible'],
+  [STORAGE_KEYS.TRANSACTIONS]: ['transactions', 'transaction'],
+  [STORAGE_KEYS.JORNADAS]: ['jornadas', 'jornada'],
+  [STORAGE_KEYS.MANTENIMIENTOS]: ['mantenimientos', 'mantenimiento'],
+} as const satisfies Record<string, readonly [keyof AppData, RecordKind]>;
+
 export interface UnreadableKey {
   key: string;
   text: string;
   error: unknown;
+  /** Part of the text was read: its other records are in the ledger. */
+  partial?: boolean;
 }
 
 export interface ParsedLedger {
@@ -160,40 +173,34 @@ export function applyStoredTexts(
     const text = texts.get(key);
     if (text == null || text === '') continue;
     try {
-      switch (key) {
-        case STORAGE_KEYS.BILLETERAS:
-          data.billeteras = parseList(text, []) as unknown as AppData['billeteras'];
-          break;
-        case STORAGE_KEYS.REGISTROS_DIARIOS:
-          data.registrosDiarios = parseList(text, [
-            'fecha',
-          ]) as unknown as AppData['registrosDiarios'];
-          break;
-        case STORAGE_KEYS.CARGAS:
-          data.cargasCombustible = parseList(text, [
-            'fecha',
-          ]) as unknown as AppData['cargasCombustible'];
-          break;
-        case STORAGE_KEYS.TRANSACTIONS:
-          data.transactions = parseList(text, ['fecha']) as unknown as AppData['transactions'];
-          break;
-        case STORAGE_KEYS.JORNADAS:
-          data.jornadas = parseList(text, ['fecha', 'fechaFin']) as unknown as AppData['jornadas'];
-          break;
-        case STORAGE_KEYS.MANTENIMIENTOS:
-          data.mantenimientos = parseList(text, ['fecha']) as unknown as AppData['mantenimientos'];
-          break;
-        case STORAGE_KEYS.VEHICLE_PROFILE:
-          data.vehicleProfile = parseObject(text);
-          break;
-        case STORAGE_KEYS.SETTINGS: {
-          const stored = parseObject(text);
-          for (const field of SETTINGS_KEYS) {
-            if (field in stored) (data.settings as unknown as Plain)[field] = stored[field];
-          }
-          biometricRequested = 'biometricEnabled' in stored && stored.biometricEnabled === true;
-          break;
+      if (key in LIST_KEYS) {
+        const [field, kind] = LIST_KEYS[key as keyof typeof LIST_KEYS];
+        const { records, problems } = parseList(text, kind);
+        (data as unknown as Plain)[field] = records;
+        if (problems.length) {
+          unreadable.push({ key, text, error: new TypeError(problems.join('; ')), partial: true });
         }
+      } else if (key === STORAGE_KEYS.VEHICLE_PROFILE) {
+        data.vehicleProfile = parseObject(text);
+      } else if (key === STORAGE_KEYS.SETTINGS) {
+        const stored = parseObject(text);
+        const wrong: string[] = [];
+        for (const field of SETTINGS_KEYS) {
+          if (!(field in stored)) continue;
+          if (SETTING_CHECKS[field](stored[field]))
+            (data.settings as unknown as Plain)[field] = stored[field];
+          else wrong.push(field);
+        }
+        if (wrong.length) {
+          unreadable.push({
+            key,
+            text,
+            error: new TypeError(`ajustes ilegibles: ${wrong.join(', ')}`),
+            partial: true,
+          });
+        }
+        biometricRequested =
+          data.settings.biometricEnabled === true && 'biometricEnabled' in stored;
       }
     } catch (error) {
       unreadable.push({ key, text, error });

@@ -1,6 +1,7 @@
 /**
  * The ledger in the device store: the load with date revival and the save.
  */
+import type { LedgerOp } from '../core/ledger';
 import type { AppData } from '../core/records';
 import type { KeyValueStore, LogPort } from '../platform/types';
 import {
@@ -8,39 +9,69 @@ import {
   createLedgerSerializer,
   type LedgerSerializer,
   type ParsedLedger,
+  type UnreadableKey,
 } from './ledgerJson';
+import { byRunStart, isPendingOpsKey, parsePendingOps, pendingOpsText } from './pendingOps';
 import { LOAD_ORDER, quarantineKey } from './storeKeys';
 
 export { STORAGE_KEYS, quarantineKey } from './storeKeys';
 export { applyStoredTexts, createLedgerSerializer, serializeAppData } from './ledgerJson';
 export type { LedgerSerializer, ParsedLedger, UnreadableKey } from './ledgerJson';
+export { pendingOpsKey } from './pendingOps';
 
 export type LoadOutcome =
-  | ({ kind: 'loaded'; safeToSave: boolean } & ParsedLedger)
+  | ({
+      kind: 'loaded';
+      /** Every unreadable text was put aside: the ledger's keys may be written. */
+      safeToSave: boolean;
+      /** Changes kept aside by earlier runs, oldest first, to apply over the loaded ledger. */
+      pendingOps: LedgerOp[];
+      /** The side keys those changes were read from. */
+      pendingKeys: string[];
+      /** The texts the store holds for the ledger's keys, as read. */
+      storedTexts: Map<string, string>;
+    } & ParsedLedger)
   /** The store could not be read at all: nothing is known of what it holds. */
   | { kind: 'readFailed'; error: unknown };
 
 /**
- * Reads the eight keys and applies them over the in-memory values as they are
- * when the read ends. The text of an unreadable key is
- * copied to a quarantine key first, so a later save can never lose it.
+ * Reads the ledger's keys and the side key of kept changes, and applies the
+ * stored texts over `base`. The text of an unreadable key (or of a key with a
+ * record that had to be set aside or mended) is copied to a quarantine key
+ * first, so a later save can never lose it.
  */
 export async function loadData(
   store: KeyValueStore,
-  current: () => AppData,
-  deps: { log: LogPort; now: Date },
+  base: () => AppData,
+  deps: { log: LogPort; now: Date; ownPendingKey?: string },
 ): Promise<LoadOutcome> {
   let entries: [string, string | null][];
+  let pendingKeys: string[];
   try {
-    entries = await store.multiGet(LOAD_ORDER);
+    pendingKeys = (await store.getAllKeys())
+      .filter((k) => isPendingOpsKey(k) && k !== deps.ownPendingKey)
+      .sort(byRunStart);
+    entries = await store.multiGet([...LOAD_ORDER, ...pendingKeys]);
   } catch (error) {
     deps.log.error('Error FATAL cargando datos:', error);
     return { kind: 'readFailed', error };
   }
-  const parsed = applyStoredTexts(current(), new Map(entries));
+  const texts = new Map(entries);
+  const parsed = applyStoredTexts(base(), texts);
+  const unreadable: UnreadableKey[] = [...parsed.unreadable];
+  const pendingOps: LedgerOp[] = [];
+  for (const key of pendingKeys) {
+    const text = texts.get(key);
+    if (!text) continue;
+    try {
+      pendingOps.push(...parsePendingOps(text));
+    } catch (error) {
+      unreadable.push({ key, text, error });
+    }
+  }
   // Saving stays off while an unreadable text could not be put aside.
   let safeToSave = true;
-  for (const bad of parsed.unreadable) {
+  for (const bad of unreadable) {
     deps.log.error('Error FATAL cargando datos:', bad.error);
     try {
       await store.setItem(quarantineKey(bad.key, deps.now), bad.text);
@@ -49,19 +80,96 @@ export async function loadData(
       safeToSave = false;
     }
   }
-  return { kind: 'loaded', safeToSave, ...parsed };
+  const storedTexts = new Map<string, string>();
+  for (const key of LOAD_ORDER) {
+    const text = texts.get(key);
+    // A text that had to be set aside is not what memory holds: it must be written.
+    if (text != null && !unreadable.some((u) => u.key === key)) storedTexts.set(key, text);
+  }
+  return {
+    kind: 'loaded',
+    safeToSave,
+    pendingOps,
+    pendingKeys,
+    storedTexts,
+    ...parsed,
+    unreadable,
+  };
 }
 
-/** Writes the eight keys from memory; a failure is logged and nothing else happens. */
+/**
+ * Writes the ledger's keys whose text differs from what the store is known to
+ * hold. A write that fails forgets what it wrote, so the next save writes those
+ * keys again.
+ */
+export interface LedgerSaver {
+  /** Resolves true when the store holds the ledger as given (or nothing needed writing). */
+  save(data: AppData): Promise<boolean>;
+  /** The store was just read: these are its texts. */
+  knowStored(texts: ReadonlyMap<string, string>): void;
+  /** Forgets what the store holds, so the next save writes every key. */
+  forget(): void;
+}
+
+export function createLedgerSaver(
+  store: KeyValueStore,
+  log: LogPort,
+  serializer: LedgerSerializer = createLedgerSerializer(),
+): LedgerSaver {
+  // The text each key will hold once the writes issued so far are applied.
+  const issued = new Map<string, string>();
+  return {
+    async save(data) {
+      const pairs = serializer.serialize(data).filter(([key, text]) => issued.get(key) !== text);
+      if (pairs.length === 0) return true;
+      for (const [key, text] of pairs) issued.set(key, text);
+      try {
+        await store.multiSet(pairs);
+        return true;
+      } catch (error) {
+        log.error('Error saving data:', error);
+        for (const [key, text] of pairs) if (issued.get(key) === text) issued.delete(key);
+        return false;
+      }
+    },
+    knowStored(texts) {
+      issued.clear();
+      for (const [key, text] of texts) issued.set(key, text);
+    },
+    forget() {
+      issued.clear();
+    },
+  };
+}
+
+/** Writes the eight keys from memory; a failure is logged and reported as false. */
 export async function saveData(
   store: KeyValueStore,
   data: AppData,
   log: LogPort,
   serializer: LedgerSerializer = createLedgerSerializer(),
-): Promise<void> {
+): Promise<boolean> {
   try {
     await store.multiSet(serializer.serialize(data));
+    return true;
   } catch (error) {
     log.error('Error saving data:', error);
+    return false;
+  }
+}
+
+/** Keeps the changes made while the stored ledger is unread under this run's side key. */
+export async function savePendingOps(
+  store: KeyValueStore,
+  key: string,
+  ops: readonly LedgerOp[],
+  log: LogPort,
+): Promise<boolean> {
+  try {
+    await store.setItem(key, pendingOpsText(ops));
+    return true;
+  } catch (error) {
+    log.error('Error saving data:', error);
+    return false;
   }
 }

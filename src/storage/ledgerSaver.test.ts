@@ -1,0 +1,104 @@
+import * as fc from 'fast-check';
+
+import { runLedgerOp, type LedgerOp } from '../core/ledger';
+import { createInitialAppData, type AppData } from '../core/records';
+import { createMemoryStore } from '../platform/fakes';
+import { createLedgerSaver, serializeAppData } from './ledgerStore';
+
+const log = { log: () => undefined, error: () => undefined };
+const T0 = Date.UTC(2026, 0, 1, 12);
+
+/** Generated changes of every kind, deletes aimed at records that may or may not exist. */
+const opArb: fc.Arbitrary<LedgerOp> = fc.oneof(
+  fc.record({
+    type: fc.constant('saveRegistroDiario' as const),
+    input: fc.record({
+      app: fc.constantFrom('Didi', 'Uber'),
+      efectivo: fc.integer({ min: 0, max: 5000 }),
+      tarjetas: fc.integer({ min: 0, max: 5000 }),
+      billeterasVirtuales: fc.constant(0),
+      total: fc.constant(0),
+      fecha: fc.integer({ min: 0, max: 400 }).map((d) => new Date(T0 + d * 86_400_000)),
+    }),
+    now: fc.integer({ min: 0, max: 1000 }).map((s) => new Date(T0 + s * 1000)),
+  }),
+  fc.record({
+    type: fc.constant('saveTransaction' as const),
+    input: fc.record({
+      monto: fc.integer({ min: 1, max: 9000 }),
+      descripcion: fc.string({ maxLength: 5 }),
+      billeteraId: fc.constantFrom('1', '2', '3'),
+      destinoId: fc.constantFrom(null, '2'),
+      tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia'),
+      fecha: fc.constant(new Date(T0)),
+    }),
+    now: fc.integer({ min: 0, max: 1000 }).map((s) => new Date(T0 + s * 1000)),
+  }),
+  fc.record({
+    type: fc.constant('adjustBalance' as const),
+    walletId: fc.constantFrom('1', '2', '3'),
+    nuevoSaldo: fc.integer({ min: -500, max: 5000 }),
+    now: fc.constant(new Date(T0)),
+  }),
+  fc.record({
+    type: fc.constantFrom('deleteRegistroDiario' as const, 'deleteTransaction' as const),
+    id: fc.integer({ min: 0, max: 1000 }).map((s) => String(T0 + s * 1000)),
+  }),
+  fc.record({
+    type: fc.constant('updateSettings' as const),
+    input: fc.record({ hideBalances: fc.boolean(), weeklyGoal: fc.integer({ min: 0, max: 9 }) }),
+  }),
+  fc.record({
+    type: fc.constant('updateVehicleProfile' as const),
+    input: fc.record({ brand: fc.constantFrom('Fiat', 'Ford') }),
+  }),
+);
+
+describe('the saver writes only what changed', () => {
+  it('after any sequence of changes and failed writes, a successful save leaves exactly the full texts', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(opArb, fc.boolean(), fc.boolean()), { maxLength: 25 }),
+        async (steps) => {
+          const store = createMemoryStore();
+          // A write fails when it is issued during a failing step.
+          let failing = false;
+          const multiSet = store.multiSet;
+          store.multiSet = (pairs) =>
+            failing ? Promise.reject(new Error('disco lleno')) : multiSet(pairs);
+          const saver = createLedgerSaver(store, log);
+          let data: AppData = createInitialAppData();
+          const pending: Promise<boolean>[] = [];
+          for (const [op, fails, awaitIt] of steps) {
+            data = runLedgerOp(data, op).data;
+            failing = fails;
+            const saved = saver.save(data);
+            failing = false;
+            // Some saves overlap the next change, as taps do.
+            if (awaitIt) await saved;
+            else pending.push(saved);
+          }
+          await Promise.all(pending);
+          // The next change after a failure saves again; one more save stands for it.
+          expect(await saver.save(data)).toBe(true);
+          expect(Object.fromEntries(store.data)).toEqual(
+            Object.fromEntries(serializeAppData(data)),
+          );
+        },
+      ),
+      { numRuns: 300, seed: 20261223 },
+    );
+  });
+
+  it('writes nothing when the texts are those just read, and one key for one change', async () => {
+    const data = createInitialAppData();
+    const store = createMemoryStore(Object.fromEntries(serializeAppData(data)));
+    const saver = createLedgerSaver(store, log);
+    saver.knowStored(new Map(serializeAppData(data)));
+    await saver.save(data);
+    expect(store.writes).toEqual([]);
+    const next = runLedgerOp(data, { type: 'updateSettings', input: { hideBalances: true } }).data;
+    await saver.save(next);
+    expect(store.writes.map((w) => w.pairs.map(([k]) => k))).toEqual([['@settings']]);
+  });
+});
