@@ -21,7 +21,7 @@ export interface AppProps {
 /** The app root: composes the ledger's owner, the lock, the frame and the modal layer. */
 export default function App({ ports = defaultPorts }: AppProps) {
   const lock = useLock(ports);
-  const book = useLedger(ports, { onLockRequested: () => void lock.authenticate() });
+  const book = useLedger(ports, { onLockRequested: lock.authenticate });
   const { ui, actions } = useUiState();
   const { current, run, ask } = book;
   const ops = useMemo(

@@ -1,0 +1,154 @@
+import * as fc from 'fast-check';
+
+import { runLedgerOp, type LedgerOp } from '../core/ledger';
+import { createInitialAppData, type AppData } from '../core/records';
+import { createFakePorts, createMemoryStore } from '../platform/fakes';
+import { ordered } from '../platform/orderedStore';
+import type { KeyValueStore } from '../platform/types';
+import { applyStoredTexts, serializeAppData } from '../storage/ledgerStore';
+import { createLedgerBook, READ_FAILED_ALERT, SAVE_FAILED_ALERT } from './ledgerBook';
+
+const T0 = Date.UTC(2026, 0, 1, 12);
+const STORED_REGISTRO =
+  '[{"app":"Didi","efectivo":150,"tarjetas":0,"billeterasVirtuales":0,"total":150,"fecha":"2026-01-01T15:00:00.000Z","id":"1767279600000"}]';
+
+const opArb: fc.Arbitrary<LedgerOp> = fc.oneof(
+  fc.record({
+    type: fc.constant('saveRegistroDiario' as const),
+    input: fc.record({
+      app: fc.constant('Uber'),
+      efectivo: fc.integer({ min: 1, max: 900 }),
+      tarjetas: fc.constant(0),
+      billeterasVirtuales: fc.constant(0),
+      total: fc.constant(0),
+      fecha: fc.constant(new Date(T0)),
+    }),
+    now: fc.integer({ min: 0, max: 20 }).map((s) => new Date(T0 + s * 1000)),
+  }),
+  fc.record({
+    type: fc.constant('deleteRegistroDiario' as const),
+    id: fc.oneof(
+      fc.constant('1767279600000'),
+      fc.integer({ min: 0, max: 20 }).map((s) => String(T0 + s * 1000)),
+    ),
+  }),
+  fc.record({
+    type: fc.constant('updateSettings' as const),
+    input: fc.record({ hideBalances: fc.boolean() }),
+  }),
+);
+
+type Step =
+  { kind: 'op'; op: LedgerOp; wait: boolean } | { kind: 'foreground' } | { kind: 'settle' };
+
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc.record({ kind: fc.constant('op' as const), op: opArb, wait: fc.boolean() }),
+  },
+  { weight: 1, arbitrary: fc.constant({ kind: 'foreground' } as const) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'settle' } as const) },
+);
+
+/** A store whose every operation may fail or come back a few ticks late, by the given script. */
+function faultyStore(inner: KeyValueStore, faults: () => { fail: boolean; ticks: number }) {
+  const counts = { failedWrites: 0, failedReads: 0 };
+  const wrap =
+    <A extends unknown[], R>(fn: (...a: A) => Promise<R>, isWrite: boolean) =>
+    async (...args: A): Promise<R> => {
+      const { fail, ticks } = faults();
+      for (let i = 0; i < ticks; i++) await Promise.resolve();
+      if (fail) {
+        if (isWrite) counts.failedWrites++;
+        else counts.failedReads++;
+        throw new Error('fallo del disco');
+      }
+      return fn(...args);
+    };
+  // Late answers still come in the order asked, as every store port promises.
+  const store: KeyValueStore = ordered({
+    multiGet: wrap(inner.multiGet, false),
+    multiSet: wrap(inner.multiSet, true),
+    getItem: wrap(inner.getItem, false),
+    setItem: wrap(inner.setItem, true),
+    // A side key left behind a failed removal holds nothing new: not a lost write.
+    removeItem: wrap(inner.removeItem, false),
+    getAllKeys: wrap(inner.getAllKeys, false),
+  });
+  return { store, counts };
+}
+
+describe('the ledger under store faults', () => {
+  it('after any run of changes, failures, delays and foreground returns, nothing is lost and the store catches up', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.array(stepArb, { maxLength: 20 }),
+        fc.infiniteStream(
+          fc.record({ fail: fc.integer({ min: 0, max: 5 }).map((n) => n === 0), ticks: fc.nat(3) }),
+        ),
+        async (startsWithRecord, steps, faultStream) => {
+          const memory = createMemoryStore(
+            startsWithRecord ? { '@registrosDiarios': STORED_REGISTRO } : {},
+          );
+          const faults = faultStream[Symbol.iterator]();
+          let faulty = true;
+          const { store, counts } = faultyStore(memory, () =>
+            faulty ? faults.next().value : { fail: false, ticks: 0 },
+          );
+          const ports = createFakePorts({ store: memory });
+          ports.store = store as typeof ports.store;
+          const alerts: string[] = [];
+          ports.dialogs = { alert: (a) => void alerts.push(a.message ?? '') };
+          const book = createLedgerBook(ports, {
+            onLockRequested: () => undefined,
+            firstReadRetriesMs: [0, 0],
+          });
+
+          const stored: AppData = applyStoredTexts(
+            createInitialAppData(),
+            new Map(Object.entries(Object.fromEntries(memory.data))),
+          ).data;
+          const ops: LedgerOp[] = [];
+          await book.start();
+          for (const step of steps) {
+            if (step.kind === 'op') {
+              // What the driver saw take effect must be in the final ledger.
+              const before = book.current();
+              book.run(step.op);
+              if (book.current() !== before) ops.push(step.op);
+              if (step.wait) await Promise.resolve();
+            } else if (step.kind === 'foreground') book.onAppState('active');
+            else await book.settled();
+          }
+          await book.settled();
+          // The faults end; the driver's next change is saved and catches the store up.
+          faulty = false;
+          const last: LedgerOp = { type: 'updateSettings', input: { weeklyGoal: 7 } };
+          ops.push(last);
+          book.run(last);
+          await book.settled();
+
+          const expected = ops.reduce((d, op) => runLedgerOp(d, op).data, stored);
+          expect(book.current()).toEqual(expected);
+          const ledgerKeys = Object.fromEntries(serializeAppData(expected));
+          for (const [key, text] of Object.entries(ledgerKeys))
+            expect(memory.data.get(key)).toBe(text);
+          expect(
+            [...memory.data.keys()].filter((k) => k.startsWith('@cambiosPendientes.')),
+          ).toEqual([]);
+          // Every write that failed was told: as a failed save, or as a store that could not be
+          // read (a text that could not be put aside).
+          if (counts.failedWrites > 0) {
+            expect(
+              alerts.some(
+                (m) => m === SAVE_FAILED_ALERT.message || m === READ_FAILED_ALERT.message,
+              ),
+            ).toBe(true);
+          }
+        },
+      ),
+      { numRuns: 1000, seed: 1223 },
+    );
+  }, 60_000);
+});

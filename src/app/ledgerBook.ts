@@ -1,0 +1,301 @@
+/**
+ * The one owner of the ledger, without React: its data, the load at start, the
+ * save rule and the reload rule. Two promises hold throughout: what the store
+ * holds and could not be read is never written over, and a change the driver
+ * made is either saved, kept aside until the store can be read, or reported on
+ * screen. `useLedger` draws from it.
+ */
+import type { DialogSpec } from '../core/dialog';
+import { runLedgerOp, type LedgerAction, type LedgerOp, type LedgerResult } from '../core/ledger';
+import { createInitialAppData, type AppData } from '../core/records';
+import type { AlertSpec, AppStateStatus, Ports } from '../platform/types';
+import {
+  createLedgerSaver,
+  createLedgerSerializer,
+  loadData,
+  pendingOpsKey,
+  savePendingOps,
+} from '../storage/ledgerStore';
+
+export interface LedgerSnapshot {
+  data: AppData;
+  /** The first load has finished (read or not). */
+  isLoaded: boolean;
+}
+
+function toAlert(dialog: DialogSpec<LedgerAction>, run: (action: LedgerAction) => void): AlertSpec {
+  return {
+    title: dialog.title,
+    message: dialog.message,
+    buttons: dialog.buttons?.map((b) => {
+      const { action } = b;
+      return { text: b.text, style: b.style, onPress: action ? () => run(action) : undefined };
+    }),
+  };
+}
+
+function replay(data: AppData, ops: readonly LedgerOp[]): AppData {
+  return ops.reduce((d, op) => runLedgerOp(d, op).data, data);
+}
+
+/** Quick second and third tries of the first read, for a store that is slow to wake. */
+const FIRST_READ_RETRIES_MS = [150, 400];
+
+export const READ_FAILED_ALERT: AlertSpec = {
+  title: 'Error',
+  message: 'No se pudieron leer los datos guardados. Tus nuevos registros se guardarán aparte.',
+};
+export const SAVE_FAILED_ALERT: AlertSpec = {
+  title: 'Error',
+  message: 'No se pudieron guardar los datos en el dispositivo.',
+};
+export const SET_ASIDE_ALERT: AlertSpec = {
+  title: 'Aviso',
+  message: 'Algunos datos guardados no se pudieron leer. Se guardó una copia aparte.',
+};
+
+export interface LedgerBook {
+  getSnapshot(): LedgerSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** The ledger as the last operation left it. */
+  current(): AppData;
+  /** Runs a change of the ledger against the ledger of this moment, then shows its dialog. */
+  run(op: LedgerOp): void;
+  /** Shows the dialog of an operation that changes nothing yet (a question before a delete). */
+  ask(result: LedgerResult): void;
+  /**
+   * Writes a whole new ledger to the store and installs it in memory only once
+   * written (a restore, a recalculation). Resolves false, with nothing changed,
+   * when the write fails.
+   */
+  replaceLedger(next: AppData): Promise<boolean>;
+  /** The first load; resolves when it has finished, read or not. */
+  start(): Promise<void>;
+  /** The app came back to the foreground or left it. */
+  onAppState(status: AppStateStatus): void;
+  /** Resolves once every write issued so far has settled (tests, the fault suites). */
+  settled(): Promise<void>;
+}
+
+export interface LedgerBookOptions {
+  /** The stored settings ask for the biometric lock. */
+  onLockRequested(): void;
+  /** Waits before the second and third tries of the first read. */
+  firstReadRetriesMs?: readonly number[];
+}
+
+export function createLedgerBook(ports: Ports, options: LedgerBookOptions): LedgerBook {
+  const { store, log, clock, dialogs } = ports;
+  const saver = createLedgerSaver(store, log, createLedgerSerializer());
+  // This run's side key for changes made while the stored ledger is unread.
+  const ownPendingKey = pendingOpsKey(clock.now());
+  const listeners = new Set<() => void>();
+
+  let snapshot: LedgerSnapshot = { data: createInitialAppData(), isLoaded: false };
+  /** The stored ledger has been read and nothing unreadable is at risk. */
+  let storeKnown = false;
+  let loading = false;
+  /** Bumped by a replacement, so a load that was under way is not applied over it. */
+  let generation = 0;
+  /** What memory was when the changes since then began to be recorded. */
+  let base: AppData | null = null;
+  /** The changes made since `base`, to apply again over what a load brings. */
+  let journal: LedgerOp[] = [];
+  /** How many of the journal's changes the side key was last asked to hold. */
+  let journalTried = 0;
+  let ownKeyWritten = false;
+  /** Side keys whose changes are in memory now, removed once the ledger is saved. */
+  let keysToRemove: string[] = [];
+  let saveFailing = false;
+  let readAlertShown = false;
+  let persistQueued = false;
+  let savesInFlight = 0;
+  let work: Promise<unknown> = Promise.resolve();
+
+  function publish(next: LedgerSnapshot) {
+    snapshot = next;
+    listeners.forEach((l) => l());
+  }
+
+  function reportSave(ok: boolean) {
+    if (!ok && !saveFailing) dialogs.alert(SAVE_FAILED_ALERT);
+    saveFailing = !ok;
+  }
+
+  function track<T>(p: Promise<T>): Promise<T> {
+    work = Promise.all([work, p.catch(() => undefined)]);
+    return p;
+  }
+
+  /** The save rule, once per tick however many changes it saw. */
+  function schedulePersist() {
+    if (!snapshot.isLoaded || persistQueued) return;
+    persistQueued = true;
+    queueMicrotask(() => {
+      persistQueued = false;
+      void track(persist());
+    });
+  }
+
+  async function persist(): Promise<void> {
+    if (!storeKnown) {
+      // Only a new change writes the side key and tries the read again; the
+      // end of a failed read changes nothing and must not start another.
+      if (journal.length === journalTried) return;
+      journalTried = journal.length;
+      // Marked before the write: a read that succeeds meanwhile must still remove it afterwards.
+      ownKeyWritten = true;
+      const ok = await savePendingOps(store, ownPendingKey, journal, log);
+      reportSave(ok);
+      if (!loading) void track(load());
+      return;
+    }
+    // A load under way decides what memory is; its end saves.
+    if (loading) return;
+    savesInFlight += 1;
+    const ok = await saver.save(snapshot.data).finally(() => (savesInFlight -= 1));
+    reportSave(ok);
+    if (ok && keysToRemove.length) {
+      const keys = keysToRemove;
+      keysToRemove = [];
+      for (const key of keys) {
+        try {
+          await store.removeItem(key);
+          if (key === ownPendingKey) ownKeyWritten = false;
+        } catch (error) {
+          // Its changes are in the ledger now: try again after the next save.
+          log.error('Error saving data:', error);
+          keysToRemove.push(key);
+        }
+      }
+    }
+  }
+
+  async function load(): Promise<void> {
+    if (loading) return;
+    loading = true;
+    const startedIn = generation;
+    const isFirst = !snapshot.isLoaded;
+    if (base === null) {
+      base = snapshot.data;
+      journal = [];
+      journalTried = 0;
+    }
+    const from = base;
+    const read = () => loadData(store, () => from, { log, now: clock.now(), ownPendingKey });
+    let outcome = await read();
+    for (const ms of isFirst ? (options.firstReadRetriesMs ?? FIRST_READ_RETRIES_MS) : []) {
+      if (outcome.kind === 'loaded' && outcome.safeToSave) break;
+      await new Promise((r) => setTimeout(r, ms));
+      outcome = await read();
+    }
+    loading = false;
+    if (startedIn !== generation) return;
+
+    if (outcome.kind === 'loaded' && outcome.safeToSave) {
+      const next = replay(replay(outcome.data, outcome.pendingOps), journal);
+      storeKnown = true;
+      base = null;
+      journal = [];
+      journalTried = 0;
+      saver.knowStored(outcome.storedTexts);
+      keysToRemove = [...outcome.pendingKeys, ...(ownKeyWritten ? [ownPendingKey] : [])];
+      publish({ data: next, isLoaded: true });
+      if (outcome.biometricRequested) options.onLockRequested();
+      if (outcome.unreadable.length) dialogs.alert(SET_ASIDE_ALERT);
+    } else if (storeKnown) {
+      // A reload that could not read: memory stays the ledger, as it was.
+      base = null;
+      journal = [];
+      journalTried = 0;
+      publish({ ...snapshot, isLoaded: true });
+    } else {
+      if (!readAlertShown) dialogs.alert(READ_FAILED_ALERT);
+      readAlertShown = true;
+      publish({ ...snapshot, isLoaded: true });
+    }
+    // Saves held back while the read was under way go out now.
+    if (storeKnown) schedulePersist();
+  }
+
+  function run(op: LedgerOp) {
+    const result = runLedgerOp(snapshot.data, op);
+    if (result.data !== snapshot.data) {
+      if (loading || !storeKnown) journal.push(op);
+      publish({ ...snapshot, data: result.data });
+      schedulePersist();
+    }
+    if (result.dialog) dialogs.alert(toAlert(result.dialog, run));
+  }
+
+  return {
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    current: () => snapshot.data,
+    run,
+    ask(result) {
+      if (result.dialog) dialogs.alert(toAlert(result.dialog, run));
+    },
+    replaceLedger(next) {
+      return track(
+        (async () => {
+          saver.forget();
+          const ok = await saver.save(next);
+          if (!ok) return false;
+          generation += 1;
+          storeKnown = true;
+          base = null;
+          journal = [];
+          journalTried = 0;
+          publish({ ...snapshot, data: next });
+          return true;
+        })(),
+      );
+    },
+    start() {
+      return track(
+        (async () => {
+          try {
+            await ports.googleSignIn.configure();
+          } catch (error) {
+            log.error('Error inicializando Google Login:', error);
+          }
+          await load();
+          try {
+            await ports.splash.hide();
+          } catch {
+            // The splash screen going away late is harmless.
+          }
+        })(),
+      );
+    },
+    onAppState(status) {
+      // Back in the foreground: read again while the store is unread, or (the
+      // reload rule) when the ledger in memory is empty.
+      if (status !== 'active' || !snapshot.isLoaded) return;
+      if (!storeKnown) {
+        void track(load());
+        return;
+      }
+      const d = snapshot.data;
+      if (d.registrosDiarios.length || d.cargasCombustible.length || d.transactions.length) return;
+      // Memory may hold changes the store lacks (a save failed or is still under
+      // way): reading now could bring back what the driver undid.
+      if (saveFailing || savesInFlight > 0 || persistQueued) return;
+      log.log('⚡ App activa con datos vacíos. Forzando recarga...');
+      void track(load());
+    },
+    async settled() {
+      // Work may start more work (a save after a load): wait until it stops growing.
+      for (;;) {
+        const seen = work;
+        await seen;
+        await new Promise((r) => setTimeout(r, 0));
+        if (seen === work && !persistQueued) return;
+      }
+    },
+  };
+}
