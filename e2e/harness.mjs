@@ -22,8 +22,9 @@ export function findChromium() {
   throw new Error('Chromium no encontrado: instálalo o define CHROMIUM_PATH');
 }
 
-export async function startApp() {
-  const server = await startStaticServer('dist', 0);
+/** Serves an export (dist unless told) and opens Chromium. */
+export async function startApp({ folder = 'dist' } = {}) {
+  const server = await startStaticServer(folder, 0);
   const baseURL = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
     executablePath: findChromium(),

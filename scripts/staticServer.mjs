@@ -1,24 +1,44 @@
-// Serves the web export from a folder on 127.0.0.1. Paths are resolved inside
-// the folder only; unknown paths fall back to index.html (single-page app).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the web export from a folder. Paths are resolved inside the folder only;
+// unknown paths fall back to index.html (single-page app). Files whose names carry a
+// content hash are cached for a year; the page, the manifest and the worker are
+// revalidated on every load so a new build is picked up. Text is gzipped for clients
+// that accept it.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
-  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf']);
+// index-<32 hex>.js from the bundler, Name.<32 hex>.ttf or name.<hex>@2x.png from assets.
+const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The Cache-Control header for a served file name. */
+export function cacheControlFor(name) {
+  return HASHED.test(name) ? IMMUTABLE : 'no-cache';
+}
 
 export function startStaticServer(folder, port = 0, host = '127.0.0.1') {
   const root = resolve(folder);
+  // Gzipped bodies, made once per file version.
+  const gzipped = new Map();
   const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -32,11 +52,33 @@ export function startStaticServer(folder, port = 0, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    const stat = statSync(file);
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControlFor(basename(file)),
+      'Last-Modified': stat.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    const since = Date.parse(req.headers['if-modified-since'] ?? '');
+    if (since >= Math.floor(stat.mtimeMs / 1000) * 1000) {
+      res.writeHead(304, { 'Cache-Control': headers['Cache-Control'] }).end();
+      return;
+    }
+    let body;
+    if (COMPRESSIBLE.has(ext)) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+        if (!gzipped.has(key)) gzipped.set(key, gzipSync(readFileSync(file)));
+        body = gzipped.get(key);
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    body ??= readFileSync(file);
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

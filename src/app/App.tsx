@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../platform/types';
+import { BackCloseContext } from '../ui/useBackClose';
 import { ActiveScreen } from './ActiveScreen';
 import { DialogHost } from './DialogHost';
 import { EntryModals } from './EntryModals';
@@ -32,33 +33,35 @@ export default function App({ ports = defaultPorts }: AppProps) {
 
   return (
     <SafeAreaProvider>
-      {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
-      <ErrorBoundary log={ports.log}>
-        <Shell
-          activeTab={ui.activeTab}
-          onSelectTab={actions.selectTab}
-          hideBalances={data.settings.hideBalances}
-          onToggleHideBalances={ops.toggleHideBalances}
-          onOpenSettings={actions.onOpenSettings}
-          locked={lock.locked}
-          onUnlock={() => void lock.authenticate()}
-        >
-          {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
-          {book.isLoaded ? (
-            <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} log={ports.log} />
-          ) : null}
-        </Shell>
-        {lock.locked ? null : (
-          <EntryModals
-            ui={ui}
-            actions={actions}
-            data={data}
-            ops={ops}
-            showAlert={ports.dialogs.alert}
-          />
-        )}
-      </ErrorBoundary>
-      {ports.dialogs.queue ? <DialogHost queue={ports.dialogs.queue} /> : null}
+      <BackCloseContext.Provider value={ports.backClose}>
+        {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
+        <ErrorBoundary log={ports.log}>
+          <Shell
+            activeTab={ui.activeTab}
+            onSelectTab={actions.selectTab}
+            hideBalances={data.settings.hideBalances}
+            onToggleHideBalances={ops.toggleHideBalances}
+            onOpenSettings={actions.onOpenSettings}
+            locked={lock.locked}
+            onUnlock={() => void lock.authenticate()}
+          >
+            {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
+            {book.isLoaded ? (
+              <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} log={ports.log} />
+            ) : null}
+          </Shell>
+          {lock.locked ? null : (
+            <EntryModals
+              ui={ui}
+              actions={actions}
+              data={data}
+              ops={ops}
+              showAlert={ports.dialogs.alert}
+            />
+          )}
+        </ErrorBoundary>
+        {ports.dialogs.queue ? <DialogHost queue={ports.dialogs.queue} /> : null}
+      </BackCloseContext.Provider>
     </SafeAreaProvider>
   );
 }

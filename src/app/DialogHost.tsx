@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
 import { COLORS } from '../ui/theme';
+import { useBackClose } from '../ui/useBackClose';
 
 /** Draws the queued dialogs above everything, the latest on top, as the phones' alerts do. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {
@@ -20,6 +21,10 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
 function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueue }) {
   // An information alert has the platform's single acknowledgement button.
   const buttons: AlertButton[] = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  // Back and Escape answer as the cancel button would; a lone button is the only answer.
+  const dismissal =
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
+  useBackClose(true, () => (dismissal ? queue.press(dialog.key, dismissal) : false));
   return (
     <View style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="alert" testID="dialog">

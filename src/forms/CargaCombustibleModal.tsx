@@ -3,6 +3,7 @@ import { Modal, ScrollView, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import { ESTACIONES_DISPONIBLES, type Billetera, type NewCargaCombustible } from '../core/records';
+import { useBackClose } from '../ui/useBackClose';
 import { leerMonto } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
@@ -51,6 +52,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
 
   // A fresh form at each showing, and again when a save replaces the wallets.
   useResetWhileShown(modalVisible, reset);
+  useBackClose(modalVisible, props.handleCloseModal);
 
   const precio = precioPorLitroTexto(total, litros);
 

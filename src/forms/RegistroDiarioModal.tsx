@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import type { ShowAlert } from '../core/dialog';
 import { APPS_DISPONIBLES, type NewRegistroDiario } from '../core/records';
 import { COLORS } from '../ui/theme';
+import { useBackClose } from '../ui/useBackClose';
 import { leerMontoOCero } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
@@ -176,6 +177,7 @@ export function RegistroDiarioModal({
 }: RegistroDiarioModalProps) {
   // The chosen tab outlives the modal's closing; the forms do not.
   const [tab, setTab] = useState<Tab>('rapido');
+  useBackClose(modalVisible, handleCloseModal);
   async function handleGuardar(r: NewRegistroDiario) {
     await handleSaveRegistroDiario(r);
     handleCloseModal();

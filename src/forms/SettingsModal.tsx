@@ -11,6 +11,7 @@ import {
 
 import { type Settings } from '../core/records';
 import { COLORS } from '../ui/theme';
+import { useBackClose } from '../ui/useBackClose';
 
 export interface SettingsModalProps {
   visible: boolean;
@@ -32,6 +33,7 @@ export function SettingsModal({
   onClose,
   onUpdateSettings,
 }: SettingsModalProps) {
+  useBackClose(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { COLORS } from '../ui/theme';
+import { useBackClose } from '../ui/useBackClose';
 
 interface SheetProps {
   animationType: 'slide' | 'fade';
@@ -14,6 +15,7 @@ interface SheetProps {
 
 /** A centred card over the dimmed screen with a "Cancelar" under its content. */
 export function Sheet({ animationType, width, maxHeight, testID, onCancel, children }: SheetProps) {
+  useBackClose(true, onCancel);
   return (
     <Modal transparent visible animationType={animationType} onRequestClose={onCancel}>
       <View style={styles.backdrop}>

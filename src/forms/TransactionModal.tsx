@@ -3,6 +3,7 @@ import { Modal, ScrollView, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import { type Billetera, type NewTransaction } from '../core/records';
+import { useBackClose } from '../ui/useBackClose';
 import { formaCorta, leerMonto } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
@@ -49,6 +50,7 @@ export function TransactionModal(props: TransactionModalProps) {
   }, [selectedWalletId, billeteras, now]);
 
   useResetWhileShown(modalVisible, reset);
+  useBackClose(modalVisible && !!modalType, props.handleCloseModal);
 
   if (!modalVisible || !modalType) return null;
   const isTransfer = modalType === 'transferencia';

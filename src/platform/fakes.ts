@@ -4,6 +4,7 @@
  * failures per operation.
  */
 import { createDialogQueue } from './dialogQueue';
+import { createLayerStack, type LayerStack } from './layerStack';
 import { ordered } from './orderedStore';
 import type {
   AppStateStatus,
@@ -125,6 +126,41 @@ export interface FakePorts extends Ports {
   setNow(date: Date): void;
   splashCalls: string[];
   googleConfigureError?: Error;
+  backClose: LayerStack & {
+    /** The browser's Back: the history goes back one entry. */
+    pressBack(): void;
+    /** History entries the open layers hold. */
+    readonly entries: number;
+  };
+}
+
+/** The layer stack over a history that moves at once, as a browser's does a moment later. */
+function createFakeBackClose(): FakePorts['backClose'] {
+  let entries = 0;
+  const stack = createLayerStack({
+    depth: () => entries,
+    push: (depth) => void (entries = depth),
+    back: () => {
+      entries--;
+      stack.onHistoryMove();
+    },
+  });
+  return {
+    open: stack.open,
+    onHistoryMove: stack.onHistoryMove,
+    closeTop: stack.closeTop,
+    get depth() {
+      return stack.depth;
+    },
+    pressBack() {
+      if (entries === 0) return;
+      entries--;
+      stack.onHistoryMove();
+    },
+    get entries() {
+      return entries;
+    },
+  };
 }
 
 export function createFakePorts(
@@ -182,6 +218,7 @@ export function createFakePorts(
       },
     },
     clock: { now: () => new Date(now.getTime()) },
+    backClose: createFakeBackClose(),
     setAppState: (s) => appStateListeners.forEach((l) => l(s)),
     setNow: (d) => {
       now = d;

@@ -1,4 +1,5 @@
 import { appState } from './appState';
+import { backClose } from './backClose';
 import { biometrics } from './biometrics';
 import { dialogs } from './dialogs';
 import { files } from './files';
@@ -23,6 +24,7 @@ export const defaultPorts: Ports = {
   haptics,
   googleSignIn,
   clock: { now: () => new Date() },
+  backClose,
 };
 
 export type { Ports } from './types';

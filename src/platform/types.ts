@@ -1,6 +1,8 @@
+import type { BackClosePort } from '../core/backClose';
 import type { AlertButton, AlertSpec } from '../core/dialog';
 
 export type { AlertButton, AlertSpec } from '../core/dialog';
+export type { BackClosePort } from '../core/backClose';
 
 /**
  * Contracts of the platform facilities. Each facility has a native module
@@ -113,4 +115,5 @@ export interface Ports {
   haptics: HapticsPort;
   googleSignIn: GoogleSignInPort;
   clock: ClockPort;
+  backClose: BackClosePort;
 }
