@@ -68,9 +68,12 @@ export function InputRapido({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  emoji: { fontSize: 28, width: 44, textAlign: 'center' },
+  emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0 },
+  // A text field's natural width (about twenty characters) must not hold it
+  // wider than the card: it takes the row's room left of the emoji, however narrow.
   input: {
     flex: 1,
+    minWidth: 0,
     borderWidth: 1,
     borderColor: COLORS.lightGray,
     borderRadius: 8,

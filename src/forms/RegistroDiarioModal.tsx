@@ -82,8 +82,9 @@ export function RegistroRapido(props: FormProps) {
   const f = useRegistroForm(props);
   const tarjetasRef = useRef<TextInput>(null);
   const virtualesRef = useRef<TextInput>(null);
+  // On a short screen the card scrolls, so "Guardar" stays within reach.
   return (
-    <View>
+    <ScrollView keyboardShouldPersistTaps="handled">
       <Text style={globalStyles.modalTitle}>Ingreso Rápido 💨</Text>
       <DateSelector date={f.fecha} onDateChange={f.setFecha} />
       <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
@@ -119,7 +120,7 @@ export function RegistroRapido(props: FormProps) {
         <Text style={styles.totalQuick}>{`Total: $${f.total.toFixed(2)}`}</Text>
       </View>
       <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -209,7 +210,7 @@ export function RegistroDiarioModal({
       onRequestClose={() => undefined}
     >
       <View style={globalStyles.modalBackdrop}>
-        <View style={globalStyles.modalCard}>
+        <View style={globalStyles.modalCard} testID="registro-diario-card">
           <View style={styles.segments}>
             {(
               [
