@@ -56,8 +56,9 @@ test('the typical event: a day of app earnings from the dashboard, surviving a r
   await page.getByRole('button', { name: 'Viajes App' }).click();
   await page.getByText('Ingreso Rápido 💨').waitFor();
   await typeKeys(textbox(page, 'Efectivo'), '150');
-  await typeKeys(textbox(page, 'Billeteras'), '20,.50');
-  assert.equal(await textbox(page, 'Billeteras').inputValue(), '20.50');
+  // The Argentine keypad's separator key types a comma: it becomes the point.
+  await typeKeys(textbox(page, 'Billeteras Virtuales'), '20,50');
+  assert.equal(await textbox(page, 'Billeteras Virtuales').inputValue(), '20.50');
   await page.getByText('Total: $170.50').waitFor();
   await page.screenshot({ path: `${OUTPUT}/entries-quick.png` });
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();

@@ -1,41 +1,44 @@
 // Shared set-up for the browser tests: a served export, Debian's Chromium, a phone-sized page.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 export const OUTPUT = 'e2e-output';
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium no encontrado: instálalo o define CHROMIUM_PATH');
-}
-
 /** Serves an export (dist unless told) and opens Chromium. */
 export async function startApp({ folder = 'dist' } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const server = await startStaticServer(folder, 0);
+  const closeServer = () =>
+    new Promise((ok) => {
+      server.close(ok);
+      server.closeAllConnections();
+    });
   const baseURL = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  mkdirSync(OUTPUT, { recursive: true });
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    mkdirSync(OUTPUT, { recursive: true });
+  } catch (error) {
+    // An open server would keep the test process alive after the failure.
+    await browser?.close();
+    await closeServer();
+    throw error;
+  }
   return {
     baseURL,
     browser,
@@ -51,8 +54,11 @@ export async function startApp({ folder = 'dist' } = {}) {
       return { context, page };
     },
     async close() {
-      await browser.close();
-      await new Promise((ok) => server.close(ok));
+      try {
+        await browser.close();
+      } finally {
+        await closeServer();
+      }
     },
   };
 }
@@ -63,7 +69,8 @@ export function serveAppForTests() {
   before(async () => {
     app = await startApp();
   });
-  after(() => app.close());
+  // When the start failed there is nothing to close, and the start's own error is the one to see.
+  after(() => app?.close());
   return () => app;
 }
 

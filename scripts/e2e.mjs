@@ -1,7 +1,16 @@
-// Browser tests: builds the web export, then runs e2e/*.test.mjs with node's
-// test runner against Debian's Chromium (found on PATH or in CHROMIUM_PATH).
+// Browser tests: finds Chromium, builds the web export, then runs e2e/*.test.mjs
+// with node's test runner against that Chromium (CHROMIUM_PATH, or on PATH).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+
+// Before anything is built or served: without a browser there is nothing to run.
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
 
 const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -14,6 +23,6 @@ const tests = readdirSync('e2e')
   .map((f) => `e2e/${f}`);
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
   stdio: 'inherit',
-  env: { ...process.env, TZ: 'America/Argentina/Buenos_Aires' },
+  env: { ...process.env, TZ: 'America/Argentina/Buenos_Aires', CHROMIUM_PATH: chromiumPath },
 });
 process.exit(run.status ?? 1);

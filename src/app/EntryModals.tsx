@@ -21,6 +21,7 @@ export function EntryModals({ ui, actions, data, ops, showAlert }: EntryModalsPr
     <>
       <RegistroDiarioModal
         modalVisible={ui.registroDiarioOpen}
+        billeteras={data.billeteras}
         handleCloseModal={actions.handleCloseRegistroDiarioModal}
         handleSaveRegistroDiario={ops.handleSaveRegistroDiario}
         now={ops.now}

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -93,7 +93,7 @@ export function Shell(props: ShellProps) {
                   }}
                   style={[styles.tab, isActive && styles.tabActive]}
                 >
-                  <MaterialCommunityIcons name={tab.icon} size={tab.size} color={color} />
+                  <Ionicons name={tab.icon} size={tab.size} color={color} />
                   <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
                     {tab.label}
                   </Text>

@@ -1,10 +1,11 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 /** The tabs of the frame, in the order drawn. A new tab is one entry here and one case in ActiveScreen. */
 export type TabKey = 'dashboard' | 'billeteras' | 'combustible' | 'historial';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// One icon set for the whole frame: the web build ships only its font and glyph map.
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface TabEntry {
   key: TabKey;
@@ -14,8 +15,8 @@ export interface TabEntry {
 }
 
 export const TABS: readonly TabEntry[] = [
-  { key: 'dashboard', label: 'Dashboard', icon: 'view-dashboard', size: 24 },
+  { key: 'dashboard', label: 'Dashboard', icon: 'grid', size: 24 },
   { key: 'billeteras', label: 'Billeteras', icon: 'wallet', size: 20 },
   { key: 'combustible', label: 'Vehículo', icon: 'car', size: 20 },
-  { key: 'historial', label: 'Historial', icon: 'clipboard-list', size: 20 },
+  { key: 'historial', label: 'Historial', icon: 'clipboard', size: 20 },
 ];

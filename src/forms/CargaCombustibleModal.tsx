@@ -4,10 +4,10 @@ import { Modal, ScrollView, Text, View } from 'react-native';
 import type { ShowAlert } from '../core/dialog';
 import { ESTACIONES_DISPONIBLES, type Billetera, type NewCargaCombustible } from '../core/records';
 import { useBackClose } from '../ui/useBackClose';
-import { leerMonto } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
+import { checkCarga, precioPorLitroTexto } from './entryRules';
 import { globalStyles } from './globalStyles';
 import { TextField } from './TextField';
 import { useResetWhileShown } from './useResetWhileShown';
@@ -22,14 +22,6 @@ export interface CargaCombustibleModalProps {
   handleSaveCargaCombustible(c: NewCargaCombustible): Promise<void>;
   now(): Date;
   showAlert: ShowAlert;
-}
-
-/** Price per litre to two decimals, or empty while either amount is missing. */
-export function precioPorLitroTexto(totalText: string, litrosText: string): string {
-  const total = leerMonto(totalText);
-  const litros = leerMonto(litrosText);
-  if (total === null || litros === null || !(total > 0) || !(litros > 0)) return '';
-  return (total / litros).toFixed(2);
 }
 
 export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
@@ -57,22 +49,18 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   const precio = precioPorLitroTexto(total, litros);
 
   async function handleSubmit() {
-    const t = leerMonto(total);
-    const l = leerMonto(litros);
-    if (t === null || l === null || !(t > 0) || !(l > 0)) {
-      props.showAlert({
-        title: 'Error',
-        message: 'Por favor completa los campos numéricos correctamente.',
-      });
+    const check = checkCarga({ total, litros, billeteraId }, billeteras);
+    if (!check.ok) {
+      props.showAlert({ title: 'Error', message: check.message });
       return;
     }
     setSaving(true);
     try {
       await props.handleSaveCargaCombustible({
         estacion,
-        total: t,
-        litros: l,
-        precioPorLitro: parseFloat(precio),
+        total: check.value.total,
+        litros: check.value.litros,
+        precioPorLitro: check.value.precioPorLitro,
         billeteraId,
         fecha,
       });

@@ -3,28 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { COLORS } from '../ui/theme';
-import { formatearFechaHora } from '../reports/format';
+import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';
 import { globalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar's day text, YYYY-MM-DD, of a local date. */
-export function calendarDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-/** A tapped calendar day counts at noon, local time. */
-export function dayAtNoon(year: number, month: number, day: number): Date {
-  return new Date(year, month - 1, day, 12, 0, 0, 0);
-}
-
-/** The date part of formatearFechaHora: the text before its first comma. */
-export function textoFecha(d: Date): string {
-  const full = formatearFechaHora(d);
-  const comma = full.indexOf(',');
-  return comma === -1 ? full : full.slice(0, comma);
-}
 
 export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(d: Date): void }) {
   const [open, setOpen] = useState(false);

@@ -24,6 +24,15 @@ describe('InputRapido', () => {
     }
   });
 
+  it('takes a comma typed at the end of a text without a point as the point', () => {
+    render(<Owner />);
+    const field = screen.getByLabelText('Efectivo');
+    fireEvent.changeText(field, '2500,');
+    expect(field).toHaveDisplayValue('2500.');
+    fireEvent.changeText(field, '2500.,');
+    expect(field).toHaveDisplayValue('2500.');
+  });
+
   it('shows the placeholder "0" unless the owner gives another, and opens the decimal keypad', () => {
     render(<Owner />);
     const field = screen.getByPlaceholderText('0');

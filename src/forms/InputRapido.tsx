@@ -2,10 +2,13 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../ui/theme';
-import { esMontoTecleable } from './amounts';
+import { quickAmountText } from './amounts';
 
 export interface InputRapidoProps {
+  /** Chooses the emoji; the text itself is not shown. */
   label: string;
+  /** What a screen reader says for the field, e.g. the wallet's name; `label` unless given. */
+  accessibilityLabel?: string;
   value: string;
   onChange(text: string): void;
   placeholder?: string;
@@ -22,9 +25,13 @@ function emojiFor(label: string): string {
   return '📲';
 }
 
-/** A bare amount field marked by an emoji; only digits and one point ever enter it. */
+/**
+ * A bare amount field marked by an emoji; only digits and one point ever enter
+ * it, a comma typed at the end of a text without a point becoming that point.
+ */
 export function InputRapido({
   label,
+  accessibilityLabel = label,
   value,
   onChange,
   placeholder = '0',
@@ -38,11 +45,12 @@ export function InputRapido({
       <Text style={styles.emoji}>{emojiFor(label)}</Text>
       <TextInput
         ref={ref}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         style={styles.input}
         value={value}
         onChangeText={(text) => {
-          if (esMontoTecleable(text)) onChange(text);
+          const shown = quickAmountText(text);
+          if (shown !== null) onChange(shown);
         }}
         placeholder={placeholder}
         placeholderTextColor={COLORS.lightGray}
@@ -60,9 +68,12 @@ export function InputRapido({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  emoji: { fontSize: 28, width: 44, textAlign: 'center' },
+  emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0 },
+  // A text field's natural width (about twenty characters) must not hold it
+  // wider than the card: it takes the row's room left of the emoji, however narrow.
   input: {
     flex: 1,
+    minWidth: 0,
     borderWidth: 1,
     borderColor: COLORS.lightGray,
     borderRadius: 8,

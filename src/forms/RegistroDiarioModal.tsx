@@ -2,13 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import { APPS_DISPONIBLES, type NewRegistroDiario } from '../core/records';
+import {
+  APPS_DISPONIBLES,
+  WALLET_NAMES,
+  type Billetera,
+  type NewRegistroDiario,
+} from '../core/records';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
-import { leerMontoOCero } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
+import { checkRegistro, registroAmounts } from './entryRules';
 import { globalStyles } from './globalStyles';
 import { InputRapido } from './InputRapido';
 import { TextField } from './TextField';
@@ -16,6 +21,8 @@ import { TextField } from './TextField';
 const APP_ITEMS = APPS_DISPONIBLES.map((a) => ({ label: a, value: a }));
 
 interface FormProps {
+  /** The wallets the record will move: an entry that would overflow a balance is refused. */
+  billeteras: readonly Billetera[];
   onGuardar(registro: NewRegistroDiario): Promise<void>;
   onCancelar(): void;
   now(): Date;
@@ -23,29 +30,31 @@ interface FormProps {
 }
 
 /** The amounts, the total and the save shared by the quick and the complete entry. */
-function useRegistroForm({ onGuardar, now, showAlert }: FormProps) {
+function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
   const [efectivo, setEfectivo] = useState('');
   const [tarjetas, setTarjetas] = useState('');
   const [virtuales, setVirtuales] = useState('');
   const [app, setApp] = useState<string>('Didi');
   const [fecha, setFecha] = useState(() => now());
   const [saving, setSaving] = useState(false);
-  const amounts = [efectivo, tarjetas, virtuales].map(leerMontoOCero);
-  const total = amounts[0] + amounts[1] + amounts[2];
+  const texts = { efectivo, tarjetas, virtuales };
+  const { total } = registroAmounts(texts);
 
   async function handleSubmit() {
-    if (!(total > 0)) {
-      showAlert({ title: 'Error', message: 'El total debe ser mayor a 0.' });
+    const check = checkRegistro(texts, billeteras);
+    if (!check.ok) {
+      showAlert({ title: 'Error', message: check.message });
       return;
     }
+    const a = check.value;
     setSaving(true);
     try {
       await onGuardar({
         app,
-        efectivo: amounts[0],
-        tarjetas: amounts[1],
-        billeterasVirtuales: amounts[2],
-        total,
+        efectivo: a.efectivo,
+        tarjetas: a.tarjetas,
+        billeterasVirtuales: a.billeterasVirtuales,
+        total: a.total,
         fecha,
       });
     } finally {
@@ -74,14 +83,16 @@ export function RegistroRapido(props: FormProps) {
   const f = useRegistroForm(props);
   const tarjetasRef = useRef<TextInput>(null);
   const virtualesRef = useRef<TextInput>(null);
+  // On a short screen the card scrolls, so "Guardar" stays within reach.
   return (
-    <View>
+    <ScrollView keyboardShouldPersistTaps="handled">
       <Text style={globalStyles.modalTitle}>Ingreso Rápido 💨</Text>
       <DateSelector date={f.fecha} onDateChange={f.setFecha} />
       <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
       <View style={styles.fields}>
         <InputRapido
           label="Efectivo"
+          accessibilityLabel={WALLET_NAMES.efectivo}
           value={f.efectivo}
           onChange={f.setEfectivo}
           autoFocus
@@ -91,6 +102,7 @@ export function RegistroRapido(props: FormProps) {
         <InputRapido
           ref={tarjetasRef}
           label="Tarjetas"
+          accessibilityLabel={WALLET_NAMES.tarjetas}
           value={f.tarjetas}
           onChange={f.setTarjetas}
           returnKeyType="next"
@@ -99,6 +111,7 @@ export function RegistroRapido(props: FormProps) {
         <InputRapido
           ref={virtualesRef}
           label="Billeteras"
+          accessibilityLabel={WALLET_NAMES.virtual}
           value={f.virtuales}
           onChange={f.setVirtuales}
           returnKeyType="done"
@@ -108,7 +121,7 @@ export function RegistroRapido(props: FormProps) {
         <Text style={styles.totalQuick}>{`Total: $${f.total.toFixed(2)}`}</Text>
       </View>
       <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -159,6 +172,7 @@ export function RegistroCompleto(props: FormProps) {
 
 export interface RegistroDiarioModalProps {
   modalVisible: boolean;
+  billeteras: readonly Billetera[];
   handleCloseModal(): void;
   handleSaveRegistroDiario(r: NewRegistroDiario): Promise<void>;
   now(): Date;
@@ -170,6 +184,7 @@ type Tab = 'rapido' | 'completo';
 /** A day's earnings by cash, cards and virtual wallets, quick or complete. */
 export function RegistroDiarioModal({
   modalVisible,
+  billeteras,
   handleCloseModal,
   handleSaveRegistroDiario,
   now,
@@ -183,6 +198,7 @@ export function RegistroDiarioModal({
     handleCloseModal();
   }
   const formProps: FormProps = {
+    billeteras,
     onGuardar: handleGuardar,
     onCancelar: handleCloseModal,
     now,
@@ -196,7 +212,7 @@ export function RegistroDiarioModal({
       onRequestClose={() => undefined}
     >
       <View style={globalStyles.modalBackdrop}>
-        <View style={globalStyles.modalCard}>
+        <View style={globalStyles.modalCard} testID="registro-diario-card">
           <View style={styles.segments}>
             {(
               [

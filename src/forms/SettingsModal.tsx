@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { type Settings } from '../core/records';
+import { goalFromText } from '../reports/dashboardFigures';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
@@ -18,12 +19,6 @@ export interface SettingsModalProps {
   settings: Settings;
   onClose(): void;
   onUpdateSettings(partial: Partial<Settings>): void;
-}
-
-/** The weekly goal from the goal field: every non-digit dropped, nothing left is 0. */
-export function goalFromText(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits ? parseInt(digits, 10) : 0;
 }
 
 /** The settings sheet: the hide switch and the weekly goal, shown as the root passes them. */
@@ -70,7 +65,10 @@ export function SettingsModal({
                 keyboardType="numeric"
                 placeholder="0"
                 value={settings.weeklyGoal ? String(settings.weeklyGoal) : ''}
-                onChangeText={(t) => onUpdateSettings({ weeklyGoal: goalFromText(t) })}
+                onChangeText={(t) => {
+                  const weeklyGoal = goalFromText(t);
+                  if (weeklyGoal !== null) onUpdateSettings({ weeklyGoal });
+                }}
               />
             </View>
           </ScrollView>

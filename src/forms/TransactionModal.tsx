@@ -4,16 +4,16 @@ import { Modal, ScrollView, Text, View } from 'react-native';
 import type { ShowAlert } from '../core/dialog';
 import { type Billetera, type NewTransaction } from '../core/records';
 import { useBackClose } from '../ui/useBackClose';
-import { formaCorta, leerMonto } from './amounts';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
+import { checkTransaction, largeAmountMessage, type TransactionKind } from './entryRules';
 import { globalStyles } from './globalStyles';
 import { TextField } from './TextField';
 import { useResetWhileShown } from './useResetWhileShown';
 import { walletItems } from './walletItems';
 
-export type TransactionKind = 'ingreso' | 'gasto' | 'transferencia';
+export type { TransactionKind };
 
 export interface TransactionModalProps {
   modalVisible: boolean;
@@ -27,9 +27,6 @@ export interface TransactionModalProps {
 }
 
 const TITLES: Record<string, string> = { ingreso: 'Registrar Ingreso', gasto: 'Registrar Gasto' };
-
-/** Above this amount the driver confirms before the movement is filed. */
-const LARGE_AMOUNT = 10000;
 
 export function TransactionModal(props: TransactionModalProps) {
   const { modalVisible, modalType, selectedWalletId, billeteras, now, showAlert } = props;
@@ -78,20 +75,16 @@ export function TransactionModal(props: TransactionModalProps) {
   }
 
   function handleSubmit() {
-    const amount = leerMonto(monto);
-    if (amount === null || !(amount > 0)) {
-      showAlert({ title: 'Error', message: 'Monto inválido' });
+    const check = checkTransaction({ monto, tipo: modalType!, billeteraId, destinoId }, billeteras);
+    if (!check.ok) {
+      showAlert({ title: 'Error', message: check.message });
       return;
     }
-    // A transfer to nowhere would take money out of the ledger.
-    if (isTransfer && !destinoId) {
-      showAlert({ title: 'Error', message: 'Selecciona la billetera de destino.' });
-      return;
-    }
-    if (amount > LARGE_AMOUNT) {
+    const amount = check.value.monto;
+    if (check.value.needsConfirmation) {
       showAlert({
         title: 'Confirmar Transacción Grande',
-        message: `¿Estás seguro de registrar $${formaCorta(amount)}?`,
+        message: largeAmountMessage(amount),
         buttons: [
           { text: 'Cancelar', style: 'cancel' },
           { text: 'Confirmar', style: 'destructive', onPress: () => void save(amount) },

@@ -39,7 +39,7 @@ describe('the daily record modal', () => {
     const { ports } = await open('Viajes App');
     expect(screen.getByText('Ingreso Rápido 💨')).toBeTruthy();
     type('Efectivo', '150');
-    type('Billeteras', '20.50');
+    type('Billeteras Virtuales', '20.50');
     expect(screen.getByText('Total: $170.50')).toBeTruthy();
     await press('Guardar');
     expect(topDialog()?.getByText('✅ Éxito')).toBeTruthy();
@@ -116,7 +116,7 @@ describe('the daily record modal', () => {
     fireEvent.press(
       within(screen.getByTestId('picker-sheet')).getByRole('button', { name: 'Uber' }),
     );
-    type('Tarjetas', '80');
+    type('Tarjetas/Plataforma', '80');
     await press('Guardar');
     await flush();
     const [registro] = stored(ports, '@registrosDiarios');
@@ -309,6 +309,128 @@ describe('the transfer form', () => {
     await press('Guardar');
     expect(alerts).toEqual([{ title: 'Error', message: 'Selecciona la billetera de destino.' }]);
     expect(saved).toEqual([]);
+  });
+});
+
+/** Types key by key into a field, as the keypad proposes each new text. */
+function typeKeys(label: string, keys: string) {
+  const [field] = screen.getAllByLabelText(label).filter((el) => el.props.onChangeText);
+  for (const key of keys) {
+    const shown = screen.getAllByLabelText(label).filter((el) => el.props.onChangeText)[0];
+    fireEvent.changeText(field, `${shown.props.value ?? ''}${key}`);
+  }
+}
+
+/** Wallet balances already stored, in wallet order. */
+const walletsWith = (saldos: number[]) =>
+  JSON.stringify(INITIAL_BILLETERAS.map((b, i) => ({ ...b, saldo: saldos[i] ?? 0 })));
+
+type Form = 'rápido' | 'completo' | 'ingreso' | 'gasto' | 'combustible';
+
+/** Opens a form, types the amount into its first amount field, presses "Guardar" (and "Confirmar"). */
+async function fileAmount(form: Form, text: string, saldos: number[] = []) {
+  const utils = await renderApp({ now: NOW, stored: { '@billeteras': walletsWith(saldos) } });
+  const opener = {
+    rápido: 'Viajes App',
+    completo: 'Viajes App',
+    ingreso: 'Ingreso',
+    gasto: 'Gasto',
+  };
+  if (form === 'combustible') {
+    fireEvent.press(screen.getByText('Combustible'));
+    type('Total ($)', text);
+    type('Litros', '1');
+  } else {
+    fireEvent.press(screen.getByText(opener[form]));
+    if (form === 'rápido') typeKeys('Efectivo', text);
+    if (form === 'completo') {
+      fireEvent.press(screen.getByRole('tab', { name: '📊 Completo' }));
+      type('💵 Efectivo ($)', text);
+    }
+    if (form === 'ingreso' || form === 'gasto') type('Monto ($)', text);
+  }
+  await press('Guardar');
+  if (topDialog()?.queryByText('Confirmar Transacción Grande'))
+    await pressDialogButton('Confirmar');
+  await flush();
+  return utils;
+}
+
+/** The amount the form filed, as stored. */
+function filedAmount(ports: Parameters<typeof stored>[0], form: Form): number | undefined {
+  if (form === 'rápido' || form === 'completo')
+    return stored(ports, '@registrosDiarios')[0]?.efectivo;
+  if (form === 'combustible') return stored(ports, '@cargasCombustible')[0]?.total;
+  return stored(ports, '@transactions')[0]?.monto;
+}
+
+describe('amounts as drivers type them', () => {
+  const TOTAL_ERROR = 'El total debe ser mayor a 0.';
+  const CARGA_ERROR = 'Por favor completa los campos numéricos correctamente.';
+  it.each<[Form, string, number[], number | string]>([
+    // The Argentine keypad's separator key types a comma.
+    ['rápido', '2500,5', [], 2500.5],
+    ['rápido', '2500,,5', [], 2500.5],
+    // Points before a comma group thousands.
+    ['completo', '1.234,56', [], 1234.56],
+    ['ingreso', '1.234,56', [], 1234.56],
+    ['combustible', '1.234,5', [], 1234.5],
+    ['completo', '2500,5', [], 2500.5],
+    ['ingreso', '250,75', [], 250.75],
+    ['ingreso', '1.500', [], 1.5],
+    ['gasto', '1e-7', [], 1e-7],
+    ['completo', '1e999', [], TOTAL_ERROR],
+    ['ingreso', 'abc', [], 'Monto inválido'],
+    // A balance that would pass the largest number is refused, not stored as null.
+    ['rápido', '1' + '0'.repeat(308), [1e308], TOTAL_ERROR],
+    ['completo', '1e308', [1e308], TOTAL_ERROR],
+    ['ingreso', '1e308', [1e308], 'Monto inválido'],
+    ['gasto', '1e308', [-1e308], 'Monto inválido'],
+    ['combustible', '1e308', [-1e308], CARGA_ERROR],
+    ['ingreso', '1e308', [1e307], 1e308],
+  ])('%s: %j with balances %j files %p', async (form, text, saldos, expected) => {
+    const { ports } = await fileAmount(form, text, saldos);
+    if (typeof expected === 'number') {
+      expect(filedAmount(ports, form)).toBe(expected);
+    } else {
+      expect(topDialog()?.getByText('Error')).toBeTruthy();
+      expect(topDialog()?.getByText(expected)).toBeTruthy();
+      expect(filedAmount(ports, form)).toBeUndefined();
+      expect(stored(ports, '@billeteras').map((b: { saldo: number }) => b.saldo)).toEqual(
+        INITIAL_BILLETERAS.map((_b, i) => saldos[i] ?? 0),
+      );
+    }
+  });
+
+  it('a daily total past the largest number is refused, with the fields kept', async () => {
+    const { ports } = await open('Viajes App');
+    fireEvent.press(screen.getByRole('tab', { name: '📊 Completo' }));
+    type('💵 Efectivo ($)', '1e308');
+    type('💳 Tarjetas/Plataforma ($)', '1e308');
+    await press('Guardar');
+    expect(topDialog()?.getByText('El total debe ser mayor a 0.')).toBeTruthy();
+    await pressDialogButton('OK');
+    await flush();
+    expect(stored(ports, '@registrosDiarios')).toEqual([]);
+    expect(screen.getByLabelText('💵 Efectivo ($)')).toHaveDisplayValue('1e308');
+  });
+
+  it('the large-amount question writes the amount in plain digits', async () => {
+    await open('Ingreso');
+    type('Monto ($)', '1e21');
+    await press('Guardar');
+    expect(
+      topDialog()?.getByText('¿Estás seguro de registrar $1000000000000000000000?'),
+    ).toBeTruthy();
+  });
+
+  it('the quick entry shows a typed comma as the point and names each wallet', async () => {
+    await open('Viajes App');
+    typeKeys('Efectivo', '2500,');
+    expect(screen.getByLabelText('Efectivo')).toHaveDisplayValue('2500.');
+    typeKeys('Tarjetas/Plataforma', '1');
+    typeKeys('Billeteras Virtuales', '2');
+    expect(screen.getByText('Total: $2503.00')).toBeTruthy();
   });
 });
 

@@ -92,4 +92,20 @@ describe('buildCsvReport', () => {
     expect(text).toContain(';"Jornada";"\'=1+1";');
     expect(text).toContain(';"Combustible";"\'@x";');
   });
+
+  it('writes tiny and huge amounts in plain digits, in the columns and in the details', () => {
+    const text = buildCsvReport(
+      [{ ...registro, efectivo: 1e-7, tarjetas: 1e21, billeterasVirtuales: 0, total: 1e21 }],
+      [{ ...carga, total: 1e-7, litros: 2e-7, precioPorLitro: 0.5 }],
+      [],
+    );
+    const [, jornada, combustible] = text.split('\n');
+    expect(jornada).toBe(
+      '05/03/2026;14:07;"Jornada";"Uber";"Efec: 0.0000001 | Tarj: 1000000000000000000000 | Virt: 0";' +
+        '1000000000000000000000;0;1000000000000000000000',
+    );
+    expect(combustible).toBe(
+      '04/03/2026;12:00;"Combustible";"YPF";"0.0000002L @ $0.5";0;0,0000001;-0,0000001',
+    );
+  });
 });

@@ -1,5 +1,6 @@
 /** The spreadsheet report: ";"-separated, decimal comma, UTF-8 with BOM, newest first. */
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import { plainDecimal } from './format';
 
 export const CSV_HEADER = 'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto';
 
@@ -14,9 +15,17 @@ interface Row {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** Shortest text that reads back as the same number, with the decimal point as ",". */
+/**
+ * Shortest digits that read back as the same number, never in exponent form
+ * (a spreadsheet would take "1e-7" for text), with the decimal point as ",".
+ */
 function amount(n: number): string {
-  return String(n).replace('.', ',');
+  return plainDecimal(n).replace('.', ',');
+}
+
+/** A number inside a detail text: plain digits with a decimal point. */
+function detailNumber(n: unknown): string {
+  return typeof n === 'number' ? plainDecimal(n) : String(n);
 }
 
 /**
@@ -41,7 +50,7 @@ function rowsOf(
       fecha: new Date(r.fecha),
       tipo: 'Jornada',
       categoria: r.app,
-      detalle: `Efec: ${r.efectivo} | Tarj: ${r.tarjetas} | Virt: ${r.billeterasVirtuales}`,
+      detalle: `Efec: ${detailNumber(r.efectivo)} | Tarj: ${detailNumber(r.tarjetas)} | Virt: ${detailNumber(r.billeterasVirtuales)}`,
       ingreso: r.total,
       gasto: 0,
     });
@@ -51,7 +60,7 @@ function rowsOf(
       fecha: new Date(c.fecha),
       tipo: 'Combustible',
       categoria: c.estacion,
-      detalle: `${c.litros}L @ $${c.precioPorLitro}`,
+      detalle: `${detailNumber(c.litros)}L @ $${detailNumber(c.precioPorLitro)}`,
       ingreso: 0,
       gasto: c.total,
     });

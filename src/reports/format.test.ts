@@ -3,6 +3,7 @@ import {
   formatearFechaLarga,
   formatearMoneda,
   formatearPorcentaje,
+  plainDecimal,
 } from './format';
 
 describe('formatearMoneda', () => {
@@ -64,5 +65,22 @@ describe('formatearFechaHora', () => {
 describe('formatearFechaLarga', () => {
   it('capitalises every word of weekday, day and month', () => {
     expect(formatearFechaLarga(new Date(2024, 0, 5))).toBe('Viernes, 5 De Enero');
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [10000.5, '10000.5'],
+    [-3.25, '-3.25'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.2345e-10, '0.00000000012345'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e21, '-1500000000000000000000'],
+    [1.2345e22, '12345000000000000000000'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+  ])('%p → %s', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
   });
 });

@@ -43,22 +43,26 @@ export function formatearPorcentaje(valor: number): string {
   return `${(Number.isFinite(valor) ? valor : 0).toFixed(1)}%`;
 }
 
-/** Local midnight of a date's calendar day. */
-export function startOfLocalDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/** Moves a local calendar date by whole days, whatever the clock change that day. */
-export function addLocalDays(d: Date, days: number): Date {
-  return new Date(
-    d.getFullYear(),
-    d.getMonth(),
-    d.getDate() + days,
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-    d.getMilliseconds(),
-  );
+/**
+ * A number in plain decimal digits, never in exponent form: the shortest digits
+ * that read back as the same value, with "." as the decimal point and "-" for
+ * negatives. 1e-7 → "0.0000001", 1e21 → "1000000000000000000000", 10000.5 →
+ * "10000.5". Texts for NaN and the infinities are String's own.
+ */
+export function plainDecimal(n: number): string {
+  const text = String(n);
+  const exp = text.indexOf('e');
+  if (exp === -1) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, exp);
+  const power = Number(text.slice(exp + 1));
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  // Where the decimal point falls in `digits` once the exponent is applied.
+  const at = (point === -1 ? mantissa.length : point) + power;
+  if (at <= 0) return `${sign}0.${'0'.repeat(-at)}${digits}`;
+  if (at >= digits.length) return `${sign}${digits}${'0'.repeat(at - digits.length)}`;
+  return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`;
 }
 
 const headerFormat = new Intl.DateTimeFormat('es-AR', {

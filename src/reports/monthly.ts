@@ -5,6 +5,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
+import { previousMonth } from './localDays';
 
 export interface WalletTotals {
   ingresos: number;
@@ -54,11 +55,12 @@ export function isSameMonth(fecha: unknown, monthKey: string): boolean {
   return monthKeyOf(fecha) === monthKey;
 }
 
+/** The key of the calendar month before: 2026-01 gives 2025-12. Counted on the calendar, not the clock. */
 export function getPreviousMonth(monthKey: string): string {
-  const [y, m] = monthKey.split('-');
-  const d = new Date(Number(y), Number(m) - 1, 1);
-  d.setMonth(d.getMonth() - 1);
-  return monthKeyOf(d) ?? monthKey;
+  const [y, m] = monthKey.split('-').map(Number);
+  if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return monthKey;
+  const prev = previousMonth(y, m - 1);
+  return `${String(prev.year).padStart(4, '0')}-${String(prev.month + 1).padStart(2, '0')}`;
 }
 
 const MONTH_ABBR = [

@@ -1,6 +1,6 @@
 /** Today's, this week's and this month's income, expenses, net and kilometres. */
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { addLocalDays, startOfLocalDay } from './format';
+import { isInRange, getLocalWindows, type LocalDayRange } from './localDays';
 
 export interface PeriodStats {
   ingresos: number;
@@ -15,12 +15,6 @@ export interface EstadisticasPorPeriodo {
   mes: PeriodStats;
 }
 
-/** A window of whole local days: its first midnight up to the last instant of its last day. */
-interface Window {
-  start: number;
-  end: number;
-}
-
 function timeOf(fecha: unknown): number {
   if (fecha instanceof Date) return fecha.getTime();
   return typeof fecha === 'string' || typeof fecha === 'number' ? new Date(fecha).getTime() : NaN;
@@ -32,12 +26,12 @@ function emptyStats(): PeriodStats {
 
 /**
  * One pass over each list fills the three windows. A record's day is inside a
- * window exactly when its moment lies between the window's first midnight and
- * the end of its last day, so no per-record date needs building; an invalid
- * date (NaN) compares false and falls in no window.
+ * window exactly when its moment lies from the window's first day start up to
+ * the start of the day after its last, so no per-record date needs building; an
+ * invalid date (NaN) compares false and falls in no window.
  */
 function accumulate(
-  windows: readonly Window[],
+  windows: readonly LocalDayRange[],
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
@@ -47,7 +41,7 @@ function accumulate(
   const add = (fecha: unknown, field: 'ingresos' | 'gastos' | 'km', amount: number) => {
     const t = timeOf(fecha);
     for (let i = 0; i < windows.length; i++) {
-      if (t >= windows[i].start && t <= windows[i].end) out[i][field] += amount;
+      if (isInRange(t, windows[i])) out[i][field] += amount;
     }
   };
   for (const r of registros) add(r.fecha, 'ingresos', r.total);
@@ -64,11 +58,6 @@ function accumulate(
   return out;
 }
 
-function days(first: Date, last: Date): Window {
-  const afterLast = addLocalDays(startOfLocalDay(last), 1);
-  return { start: startOfLocalDay(first).getTime(), end: afterLast.getTime() - 1 };
-}
-
 /** Same as calcularEstadisticasPorPeriodo with the clock passed in. */
 export function calcularEstadisticasEn(
   now: Date,
@@ -77,17 +66,9 @@ export function calcularEstadisticasEn(
   transactions: readonly Transaction[],
   jornadas: readonly Jornada[] = [],
 ): EstadisticasPorPeriodo {
-  const today = startOfLocalDay(now);
-  const weekday = today.getDay();
-  const windows = [
-    days(today, today),
-    // Sunday at or before today to the Saturday at or after it.
-    days(addLocalDays(today, -weekday), addLocalDays(today, 6 - weekday)),
-    days(
-      new Date(today.getFullYear(), today.getMonth(), 1),
-      new Date(today.getFullYear(), today.getMonth() + 1, 0),
-    ),
-  ];
+  // Sunday at or before today to the Saturday at or after it; the calendar month.
+  const w = getLocalWindows(now);
+  const windows = [w.hoy, w.semana, w.mes];
   const [hoy, semana, mes] = accumulate(windows, registros, cargas, transactions, jornadas);
   return { hoy, semana, mes };
 }

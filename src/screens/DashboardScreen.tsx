@@ -10,7 +10,13 @@ import {
 } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearFechaLarga, formatearPorcentaje } from '../reports/format';
-import { calcularEstadisticasEn, type PeriodStats } from '../reports/periodStats';
+import {
+  barraMeta,
+  progresoMeta,
+  rendimiento,
+  rentabilidadPorKm,
+} from '../reports/dashboardFigures';
+import { calcularEstadisticasEn } from '../reports/periodStats';
 import { CurrencyText } from '../ui/CurrencyText';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';
@@ -33,11 +39,6 @@ export interface DashboardScreenProps {
   now(): Date;
 }
 
-/** neto ÷ ingresos × 100, or 0 without income. */
-export function rendimiento(s: PeriodStats): number {
-  return s.ingresos > 0 ? (s.neto / s.ingresos) * 100 : 0;
-}
-
 const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
 
 export function DashboardScreen(props: DashboardScreenProps) {
@@ -58,8 +59,8 @@ export function DashboardScreen(props: DashboardScreenProps) {
   );
   const { mes, semana } = stats;
   const margenMes = rendimiento(mes);
-  const rentabilidadKm = mes.km > 0 ? mes.neto / mes.km : 0;
-  const progreso = weeklyGoal > 0 ? (semana.ingresos / weeklyGoal) * 100 : 0;
+  const rentabilidadKm = rentabilidadPorKm(mes);
+  const progreso = progresoMeta(semana.ingresos, weeklyGoal);
 
   const quick = (action: () => void) => () => {
     props.vibrate(10);
@@ -184,7 +185,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <View style={styles.bar}>
               <View
                 testID="meta-barra"
-                style={[styles.barFill, { width: `${Math.max(0, Math.min(progreso, 100))}%` }]}
+                style={[styles.barFill, { width: `${barraMeta(progreso)}%` }]}
               />
             </View>
             <View style={styles.progressRow}>

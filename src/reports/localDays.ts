@@ -1,0 +1,87 @@
+/**
+ * Local calendar days in the device's zone. A day runs from its first instant
+ * that exists on the local clock up to the next day's first instant. Where a
+ * clock change skips midnight (America/Santiago on 8 September 2024 jumps from
+ * 00:00 to 01:00), the day starts at 01:00 and still ends at the next midnight:
+ * days are never built by adding hours or by keeping a time of day.
+ */
+
+/** A local calendar date: full year, month 0-11, day of the month (may overflow, as Date's). */
+export interface LocalDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The local calendar date of a moment. */
+export function localDateOf(d: Date): LocalDate {
+  return { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() };
+}
+
+const STEP_MS = 15 * 60 * 1000;
+
+/**
+ * The first existing instant of a local calendar date. Date's constructor maps
+ * a skipped local midnight to the instant after the gap; should an engine place
+ * it before the gap (still on the day before), step forward to the day itself.
+ */
+export function localDayStart(year: number, month: number, day: number): Date {
+  const start = new Date(year, month, day, 0, 0, 0, 0);
+  const wanted = new Date(year, month, day, 12, 0, 0, 0).getDate();
+  for (let i = 0; i < 16 && start.getDate() !== wanted; i++) {
+    start.setTime(start.getTime() + STEP_MS);
+  }
+  return start;
+}
+
+/** The first instant of a moment's local calendar day. */
+export function startOfLocalDay(d: Date): Date {
+  return localDayStart(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The first instant of the local calendar day `days` days after (or before) a moment's day. */
+export function addLocalDays(d: Date, days: number): Date {
+  return localDayStart(d.getFullYear(), d.getMonth(), d.getDate() + days);
+}
+
+/** A run of whole local days: `start` inclusive, `end` (the next day's start) exclusive. */
+export interface LocalDayRange {
+  start: number;
+  end: number;
+}
+
+/** The whole local days from the day of `first` to the day of `last`, both included. */
+export function localDayRange(first: Date, last: Date): LocalDayRange {
+  return { start: startOfLocalDay(first).getTime(), end: addLocalDays(last, 1).getTime() };
+}
+
+/** Whether a moment (in milliseconds) lies in the range; NaN lies in none. */
+export function isInRange(time: number, range: LocalDayRange): boolean {
+  return time >= range.start && time < range.end;
+}
+
+/** Today's day, the week from Sunday to Saturday around it, and its calendar month. */
+export function getLocalWindows(now: Date): {
+  hoy: LocalDayRange;
+  semana: LocalDayRange;
+  mes: LocalDayRange;
+} {
+  const { year, month, day } = localDateOf(now);
+  const weekday = new Date(year, month, day, 12).getDay();
+  return {
+    hoy: localDayRange(now, now),
+    semana: {
+      start: localDayStart(year, month, day - weekday).getTime(),
+      end: localDayStart(year, month, day - weekday + 7).getTime(),
+    },
+    mes: {
+      start: localDayStart(year, month, 1).getTime(),
+      end: localDayStart(year, month + 1, 1).getTime(),
+    },
+  };
+}
+
+/** The month before a local year and month (0-11): January steps back to December. */
+export function previousMonth(year: number, month: number): { year: number; month: number } {
+  return month === 0 ? { year: year - 1, month: 11 } : { year, month: month - 1 };
+}
