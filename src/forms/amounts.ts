@@ -28,3 +28,17 @@ export function esMontoTecleable(text: string): boolean {
 export function formaCorta(n: number): string {
   return String(n);
 }
+
+/**
+ * Reads an amount as the driver types it in es-AR: with a comma the comma is
+ * the decimal mark and points group thousands ("1.500,75" → 1500.75, "150,75" →
+ * 150.75); without one a point is the decimal mark ("150.5", as balances are
+ * prefilled). Gives null when the text is not one number.
+ */
+export function parseAmount(text: string): number | null {
+  let t = text.trim();
+  if (t.includes(',')) t = t.replace(/\./g, '').replace(',', '.');
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : null;
+}
