@@ -30,6 +30,8 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
   const [currentMonth] = useState(() => monthKeyOf(props.now()) ?? '');
   const [detalleId, setDetalleId] = useState<string | null>(null);
   const [ajusteId, setAjusteId] = useState<string | null>(null);
+  // The wallet stays named while the dialog fades out.
+  const [isAjusteOpen, setIsAjusteOpen] = useState(false);
   const [ajusteText, setAjusteText] = useState('');
 
   const total = useMemo(() => billeteras.reduce((sum, b) => sum + b.saldo, 0), [billeteras]);
@@ -39,14 +41,15 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
   function openAjuste(b: Billetera) {
     setAjusteId(b.id);
     setAjusteText(formaCorta(b.saldo));
+    setIsAjusteOpen(true);
   }
 
   function closeAjuste() {
-    setAjusteId(null);
+    setIsAjusteOpen(false);
   }
 
   function handleConfirmAdjust() {
-    if (!ajuste) return;
+    if (!ajuste || !isAjusteOpen) return;
     const nuevoSaldo = parseAmount(ajusteText);
     if (nuevoSaldo === null) {
       showAlert({ title: 'Error', message: 'Ingresa un número válido' });
@@ -109,7 +112,7 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
 
       <Modal
         transparent
-        visible={ajuste !== null}
+        visible={isAjusteOpen && ajuste !== null}
         animationType="fade"
         onRequestClose={closeAjuste}
       >
