@@ -61,6 +61,8 @@ describe('BilleterasScreen', () => {
 
     openDetail('Billeteras Virtuales');
     expect(detail().getByText('No hay movimientos en este mes.')).toBeTruthy();
+    closeDetail();
+    expect(screen.queryByTestId('billetera-detalle')).toBeNull();
   });
 
   it("lists a day's card split in wallet 2 only, and adjustments with their own sign", async () => {
@@ -109,6 +111,8 @@ describe('BilleterasScreen', () => {
     closeDetail();
     openDetail('Efectivo');
     expect(detail().getByText('No hay movimientos en este mes.')).toBeTruthy();
+    closeDetail();
+    expect(screen.queryByTestId('billetera-detalle')).toBeNull();
   });
 });
 

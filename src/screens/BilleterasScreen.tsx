@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
@@ -75,30 +75,24 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
 
   return (
     <View style={styles.root}>
-      <FlatList
-        data={billeteras}
-        keyExtractor={(b) => b.id}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <>
-            <Text style={styles.title} accessibilityRole="header">
-              💰 Billeteras
-            </Text>
-            <View style={styles.totalCard} accessibilityLabel="Total General">
-              <Text style={styles.totalLabel}>Total General</Text>
-              <Text style={styles.totalValue}>{formatearMoneda(total)}</Text>
-            </View>
-          </>
-        }
-        renderItem={({ item }) => (
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          💰 Billeteras
+        </Text>
+        <View style={styles.totalCard} accessibilityLabel="Total General">
+          <Text style={styles.totalLabel}>Total General</Text>
+          <Text style={styles.totalValue}>{formatearMoneda(total)}</Text>
+        </View>
+        {billeteras.map((item) => (
           <WalletCard
+            key={item.id}
             billetera={item}
             onDetalle={() => setDetalleId(item.id)}
             onAjustar={() => openAjuste(item)}
             onOpenModal={(kind) => props.handleOpenModal(kind, item.id)}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
 
       <BilleteraDetalleModal
         visible={detalle !== null}
