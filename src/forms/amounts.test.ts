@@ -1,4 +1,6 @@
-import { leerMonto, leerMontoOCero, parseAmount } from './amounts';
+import * as fc from 'fast-check';
+
+import { formaCorta, leerMonto, leerMontoOCero, parseAmount } from './amounts';
 
 describe('reading amounts', () => {
   it.each([
@@ -38,5 +40,31 @@ describe('parseAmount', () => {
 
   it.each(['', '  ', 'abc', '12abc', ',', '-', '1,5,5', '1e999'])('%j reads no amount', (text) => {
     expect(parseAmount(text)).toBeNull();
+  });
+});
+
+describe('parseAmount round trips', () => {
+  // Amounts in cents up to a thousand million pesos, either sign.
+  const cents = fc.integer({ min: -100_000_000_000, max: 100_000_000_000 }).map((c) => c / 100);
+
+  it('reads back the shortest form a balance is prefilled with', () => {
+    fc.assert(
+      fc.property(cents, (n) => parseAmount(formaCorta(n)) === n),
+      { seed: 9, numRuns: 500 },
+    );
+  });
+
+  it('reads back the amount written the es-AR way, grouped or not', () => {
+    const grouped = new Intl.NumberFormat('es-AR', {
+      minimumFractionDigits: 2,
+      useGrouping: true,
+    });
+    fc.assert(
+      fc.property(cents, fc.boolean(), (n, isGrouped) => {
+        const text = isGrouped ? grouped.format(n) : n.toFixed(2).replace('.', ',');
+        return parseAmount(text) === n;
+      }),
+      { seed: 9, numRuns: 500 },
+    );
   });
 });

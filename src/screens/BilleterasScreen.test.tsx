@@ -36,13 +36,22 @@ describe('BilleterasScreen', () => {
     expect(screen.getByText('$0.00')).toHaveStyle({ color: COLORS.success });
   });
 
-  it('each action button opens the transaction form for its wallet, not the detail', async () => {
-    await openWallets();
-    fireEvent.press(screen.getByRole('button', { name: '➖ Gasto Tarjetas/Plataforma' }));
-    expect(await screen.findByText('Registrar Gasto')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Billetera: 💳 Tarjetas/Plataforma' })).toBeTruthy();
-    expect(screen.queryByTestId('billetera-detalle')).toBeNull();
-  });
+  it.each([
+    ['➕ Ingreso', 'Registrar Ingreso', 'Billetera'],
+    ['➖ Gasto', 'Registrar Gasto', 'Billetera'],
+    ['🔄 Transferir', 'Transferencia', 'Desde Billetera'],
+  ])(
+    '"%s" opens the transaction form for its wallet, not the detail',
+    async (label, title, picker) => {
+      await openWallets();
+      fireEvent.press(screen.getByRole('button', { name: `${label} Tarjetas/Plataforma` }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: `${picker}: 💳 Tarjetas/Plataforma` }),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('billetera-detalle')).toBeNull();
+    },
+  );
 
   it('lists a transfer under its source only, counting in neither total', async () => {
     await openWallets({

@@ -2,7 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
+import type {
+  CargaCombustible,
+  Jornada,
+  JornadaSummary,
+  RegistroDiario,
+  Transaction,
+} from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
@@ -190,7 +196,7 @@ interface JornadaDetalleProps {
 }
 
 function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) {
-  const s = j.summary ?? ({} as Partial<Jornada['summary']>);
+  const s: Partial<JornadaSummary> = j.summary ?? {};
   const neta = s.gananciaNeta ?? 0;
   const fecha = j.fecha instanceof Date ? j.fecha : new Date(j.fecha);
   return (
