@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import { OUTPUT, serveAppForTests } from './harness.mjs';
@@ -7,6 +8,27 @@ const app = serveAppForTests();
 
 // Buenos Aires is UTC-3 all year: 13:00Z is 10:00 on the driver's clock.
 const at = (day, month = 3) => new Date(Date.UTC(2026, month - 1, day, 13));
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Every control matched is at least 44 × 44 on screen, and axe finds every button and field named. */
+async function checkControls(page, buttons) {
+  const count = await buttons.count();
+  assert.ok(count > 0);
+  for (let i = 0; i < count; i++) {
+    const box = await buttons.nth(i).boundingBox();
+    const name = await buttons.nth(i).getAttribute('aria-label');
+    assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width}×${box.height}`);
+  }
+  await page.addScriptTag({ path: AXE });
+  const result = await page.evaluate(() =>
+    globalThis.axe.run(document, { runOnly: ['button-name', 'label', 'nested-interactive'] }),
+  );
+  assert.deepEqual(
+    result.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]),
+    [],
+  );
+}
 
 const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
@@ -104,6 +126,12 @@ test('a month entered through the forms, read back in a wallet and in the histor
   // 2900.50 + 400 + 100
   await page.getByLabel('Total General').getByText('$3400.50').waitFor();
   await page.screenshot({ path: `${OUTPUT}/screens-billeteras.png` });
+  await checkControls(
+    page,
+    page.getByRole('button', {
+      name: /Ver detalle$|^✏️ Ajustar|^(➕ Ingreso|➖ Gasto|🔄 Transferir) /,
+    }),
+  );
 
   await page.getByRole('button', { name: /^💵 Efectivo, .*Ver detalle$/ }).click();
   const detail = page.getByTestId('billetera-detalle');
@@ -171,6 +199,7 @@ test('a month entered through the forms, read back in a wallet and in the histor
   await page.screenshot({ path: `${OUTPUT}/screens-historial.png` });
   await rows.nth(6).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${OUTPUT}/screens-historial-filas.png` });
+  await checkControls(page, page.getByRole('button', { name: /^🗑️ Borrar |^🏁|^(Mar|Feb) 2026$/ }));
 
   // February's only entry deleted: the month stays selected, its chip goes.
   await button(page, 'Feb 2026').click();
