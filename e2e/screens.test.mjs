@@ -112,6 +112,10 @@ test('a month entered through the forms, read back in a wallet and in the histor
   await page.getByText('$2950.00').waitFor();
   await button(page, '✏️ Ajustar Efectivo').click();
   const saldo = textbox(page, 'Saldo real');
+  // The field is focused as the dialog opens, holding the balance in its shortest form.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Saldo real',
+  );
   assert.equal(await saldo.inputValue(), '2950');
   await saldo.fill('2.900,50');
   await button(page.getByTestId('ajuste-dialog'), 'Confirmar').click();
