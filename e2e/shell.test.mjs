@@ -41,9 +41,9 @@ test('the header, the four tabs and the eye work and look as designed', async ()
   );
 
   for (const [name, marker] of [
-    ['Billeteras', 'Mis Billeteras'],
+    ['Billeteras', '💰 Billeteras'],
     ['Vehículo', 'Kilómetros'],
-    ['Historial', 'Próximamente'],
+    ['Historial', '📊 Historial por Mes'],
     ['Dashboard', 'Resumen General'],
   ]) {
     await page.getByRole('tab', { name }).click();

@@ -1,3 +1,4 @@
+import type { ShowAlert } from '../core/dialog';
 import type { AppData } from '../core/records';
 import type { LogPort } from '../platform/types';
 import { BilleterasScreen } from '../screens/BilleterasScreen';
@@ -15,10 +16,11 @@ interface ActiveScreenProps {
   ops: LedgerHandlers;
   ui: UiActions;
   log: LogPort;
+  showAlert: ShowAlert;
 }
 
 /** The content of the active tab, drawn from the ledger it is given. */
-export function ActiveScreen({ tab, data, ops, ui, log }: ActiveScreenProps) {
+export function ActiveScreen({ tab, data, ops, ui, log, showAlert }: ActiveScreenProps) {
   const { settings } = data;
   switch (tab) {
     case 'dashboard':
@@ -49,6 +51,8 @@ export function ActiveScreen({ tab, data, ops, ui, log }: ActiveScreenProps) {
           transactions={data.transactions}
           handleOpenModal={ui.handleOpenModal}
           onAdjustBalance={ops.handleAdjustBalance}
+          showAlert={showAlert}
+          now={ops.now}
         />
       );
     case 'combustible':
@@ -82,6 +86,7 @@ export function ActiveScreen({ tab, data, ops, ui, log }: ActiveScreenProps) {
           handleDeleteCargaCombustible={ops.handleDeleteCargaCombustible}
           handleDeleteTransaction={ops.handleDeleteTransaction}
           handleDeleteJornada={ops.handleDeleteJornada}
+          now={ops.now}
         />
       );
   }

@@ -47,7 +47,14 @@ export default function App({ ports = defaultPorts }: AppProps) {
           >
             {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
             {book.isLoaded ? (
-              <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} log={ports.log} />
+              <ActiveScreen
+                tab={ui.activeTab}
+                data={data}
+                ops={ops}
+                ui={actions}
+                log={ports.log}
+                showAlert={ports.dialogs.alert}
+              />
             ) : null}
           </Shell>
           {lock.locked ? null : (

@@ -26,6 +26,7 @@ describe('calculateMonthlyTotals', () => {
     expect(t).toEqual({
       ingresosDidi: 0,
       ingresosUber: 0,
+      ingresosOtrasApps: 0,
       ingresosOtros: 0,
       totalIngresos: 0,
       gastosCombustible: 0,
@@ -38,7 +39,14 @@ describe('calculateMonthlyTotals', () => {
 
   it('splits by source and by wallet, with the exclusions', () => {
     const t = calculateMonthlyTotals(
-      [reg('Didi', 100, 50), reg('Uber', 0, 0, 30), reg('Cabify', 1000)],
+      [
+        reg('Didi', 100, 50),
+        reg('Uber', 0, 0, 30),
+        reg('Cabify', 1000),
+        reg('Beat', 0, 7),
+        reg('Particular', 3),
+        reg('Varias Apps', 0, 0, 2),
+      ],
       [carga(40, '2'), carga(60, '7')],
       [
         tx('ingreso', 20, '3'),
@@ -55,17 +63,18 @@ describe('calculateMonthlyTotals', () => {
     expect(t).toMatchObject({
       ingresosDidi: 150,
       ingresosUber: 30,
+      ingresosOtrasApps: 1012,
       ingresosOtros: 20,
-      totalIngresos: 200,
+      totalIngresos: 1212,
       gastosCombustible: 100,
       gastosOtros: 16,
       totalGastos: 116,
-      gananciaNeta: 84,
+      gananciaNeta: 1096,
     });
     expect(t.porBilletera).toEqual({
-      efectivo: { ingresos: 1100, gastos: 16, neto: 1084 },
-      tarjetas: { ingresos: 50, gastos: 40, neto: 10 },
-      virtual: { ingresos: 30, gastos: 0, neto: 30 },
+      efectivo: { ingresos: 1103, gastos: 16, neto: 1087 },
+      tarjetas: { ingresos: 57, gastos: 40, neto: 17 },
+      virtual: { ingresos: 32, gastos: 0, neto: 32 },
     });
   });
 });

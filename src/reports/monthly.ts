@@ -16,6 +16,8 @@ export interface WalletTotals {
 export interface MonthlyTotals {
   ingresosDidi: number;
   ingresosUber: number;
+  /** Daily records of every other app ("Cabify", "Beat", "Particular", "Varias Apps", ...). */
+  ingresosOtrasApps: number;
   ingresosOtros: number;
   totalIngresos: number;
   gastosCombustible: number;
@@ -109,10 +111,12 @@ export function calculateMonthlyTotals(
     list.reduce((acc, x) => acc + f(x), 0);
   const ingresosDidi = sum(regs, (r) => (r.app === 'Didi' ? r.total : 0));
   const ingresosUber = sum(regs, (r) => (r.app === 'Uber' ? r.total : 0));
+  // Earnings of the other apps are income too: the dashboard counts them, so must the month.
+  const ingresosOtrasApps = sum(regs, (r) => (r.app !== 'Didi' && r.app !== 'Uber' ? r.total : 0));
   const ingresosOtros = sum(txs, (t) => (t.tipo === 'ingreso' ? t.monto : 0));
   const gastosCombustible = sum(loads, (c) => c.total);
   const gastosOtros = sum(txs, (t) => (t.tipo === 'gasto' ? t.monto : 0));
-  const totalIngresos = ingresosDidi + ingresosUber + ingresosOtros;
+  const totalIngresos = ingresosDidi + ingresosUber + ingresosOtrasApps + ingresosOtros;
   const totalGastos = gastosCombustible + gastosOtros;
   const gastosDe = (id: string) =>
     sum(loads, (c) => (c.billeteraId === id ? c.total : 0)) +
@@ -121,6 +125,7 @@ export function calculateMonthlyTotals(
   return {
     ingresosDidi,
     ingresosUber,
+    ingresosOtrasApps,
     ingresosOtros,
     totalIngresos,
     gastosCombustible,

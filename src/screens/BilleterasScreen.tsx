@@ -1,15 +1,287 @@
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ShowAlert } from '../core/dialog';
 import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { Placeholder } from './Placeholder';
+import { COLORS } from '../ui/theme';
+import { parseAmount } from '../forms/amounts';
+import { formatearMoneda, plainDecimal } from '../reports/format';
+import { monthKeyOf } from '../reports/monthly';
+import { BilleteraDetalleModal } from './BilleteraDetalleModal';
+
+type Kind = 'ingreso' | 'gasto' | 'transferencia';
 
 export interface BilleterasScreenProps {
   billeteras: readonly Billetera[];
   registros: readonly RegistroDiario[];
   gastos: readonly CargaCombustible[];
   transactions: readonly Transaction[];
-  handleOpenModal(type: 'ingreso' | 'gasto' | 'transferencia', walletId?: string | null): void;
+  handleOpenModal(type: Kind, walletId?: string | null): void;
   onAdjustBalance(walletId: string, nuevoSaldo: number): void;
+  showAlert: ShowAlert;
+  now(): Date;
 }
 
-export function BilleterasScreen(_props: BilleterasScreenProps) {
-  return <Placeholder title="Mis Billeteras" />;
+const saldoColor = (saldo: number) => (saldo >= 0 ? COLORS.success : COLORS.danger);
+
+export function BilleterasScreen(props: BilleterasScreenProps) {
+  const { billeteras, onAdjustBalance, showAlert } = props;
+  // The month is the one current when the tab was opened.
+  const [currentMonth] = useState(() => monthKeyOf(props.now()) ?? '');
+  const [detalleId, setDetalleId] = useState<string | null>(null);
+  const [ajusteId, setAjusteId] = useState<string | null>(null);
+  // The wallet stays named while the dialog fades out.
+  const [isAjusteOpen, setIsAjusteOpen] = useState(false);
+  const [ajusteText, setAjusteText] = useState('');
+
+  const total = useMemo(() => billeteras.reduce((sum, b) => sum + b.saldo, 0), [billeteras]);
+  const detalle = billeteras.find((b) => b.id === detalleId) ?? null;
+  const ajuste = billeteras.find((b) => b.id === ajusteId) ?? null;
+
+  function openAjuste(b: Billetera) {
+    setAjusteId(b.id);
+    setAjusteText(plainDecimal(b.saldo));
+    setIsAjusteOpen(true);
+  }
+
+  function closeAjuste() {
+    setIsAjusteOpen(false);
+  }
+
+  function handleConfirmAdjust() {
+    if (!ajuste || !isAjusteOpen) return;
+    const nuevoSaldo = parseAmount(ajusteText);
+    if (nuevoSaldo === null) {
+      showAlert({ title: 'Error', message: 'Ingresa un número válido' });
+      return;
+    }
+    const wallet = ajuste;
+    showAlert({
+      title: 'Confirmar Ajuste',
+      message: `¿Cambiar saldo de ${wallet.nombre} a ${formatearMoneda(nuevoSaldo)}?\n\nSe creará una transacción de ajuste automáticamente.`,
+      buttons: [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Confirmar',
+          style: 'destructive',
+          onPress: () => {
+            onAdjustBalance(wallet.id, nuevoSaldo);
+            closeAjuste();
+          },
+        },
+      ],
+    });
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          💰 Billeteras
+        </Text>
+        <View style={styles.totalCard} accessibilityLabel="Total General">
+          <Text style={styles.totalLabel}>Total General</Text>
+          <Text style={styles.totalValue}>{formatearMoneda(total)}</Text>
+        </View>
+        {billeteras.map((item) => (
+          <WalletCard
+            key={item.id}
+            billetera={item}
+            onDetalle={() => setDetalleId(item.id)}
+            onAjustar={() => openAjuste(item)}
+            onOpenModal={(kind) => props.handleOpenModal(kind, item.id)}
+          />
+        ))}
+      </ScrollView>
+
+      <BilleteraDetalleModal
+        visible={detalle !== null}
+        onClose={() => setDetalleId(null)}
+        billetera={detalle}
+        currentMonth={currentMonth}
+        registros={props.registros}
+        gastos={props.gastos}
+        transactions={props.transactions}
+      />
+
+      <Modal
+        transparent
+        visible={isAjusteOpen && ajuste !== null}
+        animationType="fade"
+        onRequestClose={closeAjuste}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} testID="ajuste-dialog">
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              ✏️ Ajustar Saldo Real
+            </Text>
+            <Text style={styles.dialogText}>
+              {`Ingresa el dinero REAL que tienes actualmente en ${ajuste?.nombre ?? ''}.`}
+            </Text>
+            <TextInput
+              accessibilityLabel="Saldo real"
+              style={styles.input}
+              value={ajusteText}
+              onChangeText={setAjusteText}
+              keyboardType="numeric"
+              placeholder="0.00"
+              placeholderTextColor={COLORS.lightGray}
+              autoFocus
+              selectTextOnFocus
+            />
+            <View style={styles.dialogButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar"
+                onPress={closeAjuste}
+                style={[styles.dialogButton, styles.cancelButton]}
+              >
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Confirmar"
+                onPress={handleConfirmAdjust}
+                style={[styles.dialogButton, styles.confirmButton]}
+              >
+                <Text style={styles.confirmText}>Confirmar</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+interface WalletCardProps {
+  billetera: Billetera;
+  onDetalle(): void;
+  onAjustar(): void;
+  onOpenModal(kind: Kind): void;
+}
+
+const ACTIONS: readonly { kind: Kind; label: string; color: string }[] = [
+  { kind: 'ingreso', label: '➕ Ingreso', color: COLORS.success },
+  { kind: 'gasto', label: '➖ Gasto', color: COLORS.danger },
+  { kind: 'transferencia', label: '🔄 Transferir', color: COLORS.info },
+];
+
+/**
+ * The card's upper part opens the detail; the adjust link and the three
+ * buttons sit beside it, not inside, so each acts alone and a screen reader
+ * reaches every one of them.
+ */
+function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletCardProps) {
+  const saldo = formatearMoneda(b.saldo);
+  return (
+    <View style={[styles.card, { borderLeftColor: b.color }]} testID={`billetera-${b.id}`}>
+      <View style={styles.cardTop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${b.icono} ${b.nombre}, ${saldo}, 🔍 Ver detalle`}
+          onPress={onDetalle}
+          style={styles.cardMain}
+        >
+          <Text style={styles.icono}>{b.icono}</Text>
+          <View style={styles.cardNames}>
+            <Text style={styles.nombre}>{b.nombre}</Text>
+            <Text style={styles.hint}>🔍 Ver detalle</Text>
+          </View>
+          <Text style={[styles.saldo, { color: saldoColor(b.saldo) }]}>{saldo}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`✏️ Ajustar ${b.nombre}`}
+          onPress={onAjustar}
+          hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+          style={styles.ajustar}
+        >
+          <Text style={styles.ajustarText}>✏️ Ajustar</Text>
+        </Pressable>
+      </View>
+      <View style={styles.actions}>
+        {ACTIONS.map((a) => (
+          <Pressable
+            key={a.kind}
+            accessibilityRole="button"
+            accessibilityLabel={`${a.label} ${b.nombre}`}
+            onPress={() => onOpenModal(a.kind)}
+            style={[styles.action, { backgroundColor: a.color }]}
+          >
+            <Text style={styles.actionText}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 24, fontWeight: 'bold', color: COLORS.dark, marginBottom: 12 },
+  totalCard: {
+    backgroundColor: COLORS.dark,
+    borderRadius: 12,
+    padding: 18,
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  totalLabel: { color: COLORS.lightGray, fontSize: 14 },
+  totalValue: { color: COLORS.white, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    borderLeftWidth: 6,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14, minHeight: 64 },
+  icono: { fontSize: 28, marginRight: 10 },
+  cardNames: { flex: 1 },
+  nombre: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark },
+  hint: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  saldo: { fontSize: 18, fontWeight: 'bold' },
+  ajustar: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
+  ajustarText: { fontSize: 12, color: COLORS.info },
+  actions: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 12, gap: 8 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: { width: '85%', backgroundColor: COLORS.white, borderRadius: 12, padding: 18 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
+  dialogText: { fontSize: 14, color: COLORS.gray, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
+    borderRadius: 8,
+    padding: 12,
+    fontSize: 18,
+    marginBottom: 16,
+  },
+  dialogButtons: { flexDirection: 'row', gap: 10 },
+  dialogButton: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelButton: { backgroundColor: COLORS.light },
+  cancelText: { color: COLORS.dark, fontWeight: 'bold' },
+  confirmButton: { backgroundColor: COLORS.primary },
+  confirmText: { color: COLORS.white, fontWeight: 'bold' },
+});

@@ -1,5 +1,25 @@
-import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { Placeholder } from './Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  CargaCombustible,
+  Jornada,
+  JornadaSummary,
+  RegistroDiario,
+  Transaction,
+} from '../core/records';
+import { COLORS } from '../ui/theme';
+import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { getMonthName, monthKeyOf } from '../reports/monthly';
+import {
+  getHistorialItems,
+  getMonthKeys,
+  historialRow,
+  horasDeJornada,
+  type HistorialItem,
+} from './historialItems';
+import { MonthlyResumen } from './MonthlyResumen';
 
 export interface HistorialScreenProps {
   registrosDiarios: readonly RegistroDiario[];
@@ -10,8 +30,308 @@ export interface HistorialScreenProps {
   handleDeleteCargaCombustible(id: string): void;
   handleDeleteTransaction(id: string): void;
   handleDeleteJornada(id: string): void;
+  now(): Date;
 }
 
-export function HistorialScreen(_props: HistorialScreenProps) {
-  return <Placeholder title="Historial" />;
+export function HistorialScreen(props: HistorialScreenProps) {
+  const { registrosDiarios, cargasCombustible, transactions, jornadas } = props;
+  // Chosen once when the tab opens; kept even when its month loses its last entry.
+  const [selectedMonth, setSelectedMonth] = useState(() => monthKeyOf(props.now()) ?? '');
+  const [jornadaDetalle, setJornadaDetalle] = useState<Jornada | null>(null);
+
+  const lists = useMemo(
+    () => ({ registrosDiarios, cargasCombustible, transactions, jornadas }),
+    [registrosDiarios, cargasCombustible, transactions, jornadas],
+  );
+  const months = useMemo(() => getMonthKeys(lists), [lists]);
+  const items = useMemo(() => getHistorialItems(lists, selectedMonth), [lists, selectedMonth]);
+
+  function handleDelete(item: HistorialItem) {
+    switch (item.type) {
+      case 'registro':
+        return props.handleDeleteRegistroDiario(item.id);
+      case 'carga':
+        return props.handleDeleteCargaCombustible(item.id);
+      case 'transaction':
+        return props.handleDeleteTransaction(item.id);
+      case 'jornada':
+        return props.handleDeleteJornada(item.id);
+    }
+  }
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        data={items}
+        keyExtractor={(item, i) => `${item.type}-${item.id}-${i}`}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <>
+            <Text style={styles.title} accessibilityRole="header">
+              📊 Historial por Mes
+            </Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chips}
+              contentContainerStyle={styles.chipsContent}
+            >
+              {months.map((key) => {
+                const isSelected = key === selectedMonth;
+                return (
+                  <Pressable
+                    key={key}
+                    accessibilityRole="button"
+                    accessibilityLabel={getMonthName(key)}
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => setSelectedMonth(key)}
+                    style={[styles.chip, isSelected && styles.chipSelected]}
+                  >
+                    <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
+                      {getMonthName(key)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <MonthlyResumen
+              month={selectedMonth}
+              registros={registrosDiarios}
+              gastos={cargasCombustible}
+              transactions={transactions}
+            />
+          </>
+        }
+        renderItem={({ item }) => (
+          <HistorialRowView
+            item={item}
+            onDelete={() => handleDelete(item)}
+            onOpen={item.type === 'jornada' ? () => setJornadaDetalle(item) : undefined}
+          />
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyIcon}>📅</Text>
+            <Text style={styles.emptyText}>
+              {`No hay registros para ${getMonthName(selectedMonth)}`}
+            </Text>
+          </View>
+        }
+      />
+      {jornadaDetalle ? (
+        <JornadaDetalle
+          jornada={jornadaDetalle}
+          onClose={() => setJornadaDetalle(null)}
+          onDelete={() => {
+            props.handleDeleteJornada(jornadaDetalle.id);
+            setJornadaDetalle(null);
+          }}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+interface RowProps {
+  item: HistorialItem;
+  onDelete(): void;
+  /** Only a shift row opens something. */
+  onOpen?: () => void;
+}
+
+function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
+  const row = historialRow(item);
+  const fecha = formatearFechaHora(item.fecha instanceof Date ? item.fecha : new Date(item.fecha));
+  const body = (
+    <>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        {row.extra.length ? (
+          <View style={styles.extra}>
+            {row.extra.map((part) => (
+              <Text key={part} style={styles.extraText}>
+                {part}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <Text style={styles.rowFecha}>{fecha}</Text>
+      </View>
+      <Text style={[styles.rowAmount, { color: row.amountColor }]}>{row.amountText}</Text>
+    </>
+  );
+  return (
+    <View
+      style={[styles.row, { borderLeftColor: row.edgeColor, borderLeftWidth: row.isWide ? 8 : 4 }]}
+      testID="historial-row"
+    >
+      {onOpen ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${row.title}, ${row.amountText}, ${fecha}`}
+          onPress={onOpen}
+          style={styles.rowBody}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.rowBody}>{body}</View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`}
+        onPress={onDelete}
+        style={styles.delete}
+      >
+        <Text style={styles.deleteText}>🗑️</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface JornadaDetalleProps {
+  jornada: Jornada;
+  onClose(): void;
+  onDelete(): void;
+}
+
+function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) {
+  const s: Partial<JornadaSummary> = j.summary ?? {};
+  const neta = s.gananciaNeta ?? 0;
+  const fecha = j.fecha instanceof Date ? j.fecha : new Date(j.fecha);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="jornada-detalle">
+          <View style={styles.dialogHeader}>
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              🏁 Detalle Jornada
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar detalle de jornada"
+              onPress={onClose}
+              style={styles.dialogClose}
+            >
+              <Ionicons name="close-circle" size={26} color={COLORS.gray} />
+            </Pressable>
+          </View>
+          <Text style={styles.dialogFecha}>{formatearFechaHora(fecha)}</Text>
+          <View style={styles.detailBox}>
+            <DetailRow label="KM Inicial" value={String(j.kmInicio)} />
+            <DetailRow label="KM Final" value={String(j.kmFin)} />
+            <View style={styles.separator} />
+            <DetailRow label="Recorrido" value={`${j.totalKm} km`} />
+            <DetailRow label="Duración" value={`${horasDeJornada(j)} hs`} />
+            <View style={styles.separator} />
+            <DetailRow
+              label="Ingresos"
+              value={formatearMoneda(s.ingresos ?? 0)}
+              color={COLORS.success}
+            />
+            <DetailRow
+              label="Gastos"
+              value={formatearMoneda(s.gastos ?? 0)}
+              color={COLORS.danger}
+            />
+            <DetailRow
+              label="Ganancia Neta"
+              value={formatearMoneda(neta)}
+              color={neta >= 0 ? COLORS.success : COLORS.danger}
+              isLarge
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="🗑️ Borrar del Historial"
+            onPress={onDelete}
+            style={styles.deleteJornada}
+          >
+            <Text style={styles.deleteJornadaText}>🗑️ Borrar del Historial</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface DetailRowProps {
+  label: string;
+  value: string;
+  color?: string;
+  isLarge?: boolean;
+}
+
+function DetailRow({ label, value, color = COLORS.dark, isLarge }: DetailRowProps) {
+  return (
+    <View style={styles.detailRow} accessibilityLabel={label}>
+      <Text style={[styles.detailLabel, isLarge && styles.detailLarge]}>{label}</Text>
+      <Text style={[styles.detailValue, { color }, isLarge && styles.detailLarge]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
+  chips: { marginBottom: 12, flexGrow: 0 },
+  chipsContent: { gap: 8 },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.success,
+    backgroundColor: COLORS.white,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: COLORS.success },
+  chipText: { color: COLORS.black, fontWeight: '600' },
+  chipTextSelected: { color: COLORS.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    marginBottom: 8,
+  },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+  rowText: { flex: 1, marginRight: 8 },
+  rowTitle: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
+  extra: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
+  extraText: { fontSize: 13, color: COLORS.gray },
+  rowFecha: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  rowAmount: { fontSize: 15, fontWeight: 'bold' },
+  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { fontSize: 18 },
+  empty: { alignItems: 'center', paddingVertical: 32 },
+  emptyIcon: { fontSize: 40 },
+  emptyText: { marginTop: 8, color: COLORS.gray, fontSize: 15 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: { width: '88%', backgroundColor: COLORS.white, borderRadius: 12, padding: 18 },
+  dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark },
+  dialogClose: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dialogFecha: { color: COLORS.gray, marginBottom: 10 },
+  detailBox: { backgroundColor: COLORS.background, borderRadius: 8, padding: 12 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+  detailLabel: { color: COLORS.gray, fontSize: 14 },
+  detailValue: { fontSize: 14, fontWeight: '600' },
+  detailLarge: { fontSize: 18, fontWeight: 'bold' },
+  separator: { height: 1, backgroundColor: COLORS.lightGray, marginVertical: 6 },
+  deleteJornada: {
+    marginTop: 14,
+    minHeight: 44,
+    borderRadius: 8,
+    backgroundColor: COLORS.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteJornadaText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,150 @@
+import { useMemo } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { formatearFechaHora } from '../reports/format';
+import { formatCurrency } from '../reports/monthly';
+import { getMovimientos, getMovimientoTotals, signedAmount, type Movimiento } from './walletDetail';
+
+export interface BilleteraDetalleModalProps {
+  visible: boolean;
+  onClose(): void;
+  billetera: Billetera | null;
+  currentMonth: string;
+  registros: readonly RegistroDiario[];
+  gastos: readonly CargaCombustible[];
+  transactions: readonly Transaction[];
+}
+
+/** One wallet's movements of the month, newest first, with their totals. */
+export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
+  const { billetera, currentMonth, registros, gastos, transactions } = props;
+  const movimientos = useMemo(
+    () =>
+      billetera ? getMovimientos(billetera, currentMonth, registros, gastos, transactions) : [],
+    [billetera, currentMonth, registros, gastos, transactions],
+  );
+  const totals = useMemo(() => getMovimientoTotals(movimientos), [movimientos]);
+  if (!billetera) return null;
+
+  const headerColor = billetera.color || COLORS.primary;
+  const netoColor = totals.neto >= 0 ? COLORS.success : COLORS.danger;
+  return (
+    <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="billetera-detalle">
+          <View style={[styles.header, { backgroundColor: headerColor }]}>
+            <Text style={styles.headerTitle} accessibilityRole="header">
+              {`${billetera.icono} ${billetera.nombre}`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar detalle"
+              onPress={props.onClose}
+              hitSlop={12}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>✖</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={movimientos}
+            keyExtractor={(m, i) => `${m.tipo}-${m.id}-${i}`}
+            renderItem={({ item }) => <MovimientoLine movimiento={item} />}
+            contentContainerStyle={styles.listContent}
+            ListHeaderComponent={
+              <View style={styles.summary}>
+                <Text style={styles.summaryTitle}>{`Movimientos de ${currentMonth}`}</Text>
+                <View style={styles.figures}>
+                  <Figure
+                    label="Ingresos"
+                    value={`+${formatCurrency(totals.ingresos)}`}
+                    color={COLORS.success}
+                  />
+                  <Figure
+                    label="Gastos"
+                    value={`-${formatCurrency(totals.gastos)}`}
+                    color={COLORS.danger}
+                  />
+                  <Figure
+                    label="Neto"
+                    value={`${totals.neto >= 0 ? '+' : ''}${formatCurrency(totals.neto)}`}
+                    color={netoColor}
+                  />
+                </View>
+              </View>
+            }
+            ListEmptyComponent={<Text style={styles.empty}>No hay movimientos en este mes.</Text>}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.figure} accessibilityLabel={label}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
+  const { sign, amount, isPositive } = signedAmount(m.tipo, m.monto);
+  const color = isPositive ? COLORS.success : COLORS.danger;
+  return (
+    <View style={[styles.line, { borderLeftColor: color }]} testID="movimiento">
+      <View style={styles.lineText}>
+        <Text style={styles.concepto}>{`${m.icono} ${m.concepto}`}</Text>
+        <Text style={styles.fecha}>{formatearFechaHora(m.fecha)}</Text>
+      </View>
+      <Text style={[styles.monto, { color }]}>{`${sign}${formatCurrency(amount)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    flex: 1,
+    marginTop: 60,
+    backgroundColor: COLORS.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerTitle: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
+  listContent: { padding: 16, paddingBottom: 32 },
+  summary: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
+  summaryTitle: { fontSize: 14, color: COLORS.gray, marginBottom: 10, textAlign: 'center' },
+  figures: { flexDirection: 'row', justifyContent: 'space-around' },
+  figure: { alignItems: 'center' },
+  figureLabel: { fontSize: 12, color: COLORS.gray },
+  figureValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    padding: 12,
+    marginBottom: 8,
+  },
+  lineText: { flex: 1, marginRight: 8 },
+  concepto: { fontSize: 15, color: COLORS.dark, fontWeight: '600' },
+  fecha: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  monto: { fontSize: 15, fontWeight: 'bold' },
+  empty: { textAlign: 'center', color: COLORS.gray, marginTop: 24, fontSize: 15 },
+});

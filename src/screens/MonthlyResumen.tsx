@@ -1,0 +1,147 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { formatCurrency } from '../reports/monthly';
+import { changeBadge, resumenDelMes } from './resumenBadges';
+
+export interface MonthlyResumenProps {
+  month: string;
+  registros: readonly RegistroDiario[];
+  gastos: readonly CargaCombustible[];
+  transactions: readonly Transaction[];
+}
+
+const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
+
+/** The month's income, expenses, net and wallets, each main figure against the month before. */
+export function MonthlyResumen({ month, registros, gastos, transactions }: MonthlyResumenProps) {
+  const { totals: t, comparison: c } = useMemo(
+    () => resumenDelMes(registros, gastos, transactions, month),
+    [registros, gastos, transactions, month],
+  );
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title} accessibilityRole="header">
+        📊 Resumen del Mes
+      </Text>
+
+      <Card
+        title="💰 Ingresos"
+        variacion={c.ingresosVariacion}
+        percent={c.ingresosPercent}
+        amount={t.totalIngresos}
+        color={COLORS.success}
+      >
+        <Line text={`🚗 Didi: ${formatCurrency(t.ingresosDidi)}`} />
+        <Line text={`🚙 Uber: ${formatCurrency(t.ingresosUber)}`} />
+        {t.ingresosOtrasApps > 0 ? (
+          <Line text={`🚕 Otras apps: ${formatCurrency(t.ingresosOtrasApps)}`} />
+        ) : null}
+        {t.ingresosOtros > 0 ? (
+          <Line text={`➕ Otros: ${formatCurrency(t.ingresosOtros)}`} />
+        ) : null}
+      </Card>
+
+      <Card
+        title="💸 Gastos"
+        variacion={c.gastosVariacion}
+        percent={c.gastosPercent}
+        amount={t.totalGastos}
+        color={COLORS.danger}
+      >
+        <Line text={`⛽ Combustible: ${formatCurrency(t.gastosCombustible)}`} />
+        {t.gastosOtros > 0 ? <Line text={`➖ Otros: ${formatCurrency(t.gastosOtros)}`} /> : null}
+      </Card>
+
+      <Card
+        title="📈 Ganancia Neta"
+        variacion={c.netaVariacion}
+        percent={c.netaPercent}
+        amount={t.gananciaNeta}
+        color={signColor(t.gananciaNeta)}
+        isHighlighted
+      />
+
+      <View style={styles.card} accessibilityLabel="💳 Por Billetera">
+        <Text style={styles.cardTitle}>💳 Por Billetera</Text>
+        <WalletRow name="💵 Efectivo" neto={t.porBilletera.efectivo.neto} />
+        <WalletRow name="💳 Tarjetas" neto={t.porBilletera.tarjetas.neto} />
+        <WalletRow name="📲 Virtual" neto={t.porBilletera.virtual.neto} />
+      </View>
+    </View>
+  );
+}
+
+interface CardProps {
+  title: string;
+  variacion: number;
+  percent: number;
+  amount: number;
+  color: string;
+  isHighlighted?: boolean;
+  children?: ReactNode;
+}
+
+function Card({ title, variacion, percent, amount, color, isHighlighted, children }: CardProps) {
+  const badge = changeBadge(variacion, percent);
+  return (
+    <View style={[styles.card, isHighlighted && styles.highlight]} accessibilityLabel={title}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        {badge ? (
+          <Text style={[styles.badge, { color: badge.color, borderColor: badge.color }]}>
+            {badge.text}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={[isHighlighted ? styles.amountLarge : styles.amount, { color }]}>
+        {formatCurrency(amount)}
+      </Text>
+      {children ? <View style={styles.rule}>{children}</View> : null}
+    </View>
+  );
+}
+
+function Line({ text }: { text: string }) {
+  return <Text style={styles.line}>{text}</Text>;
+}
+
+function WalletRow({ name, neto }: { name: string; neto: number }) {
+  return (
+    <View style={styles.walletRow}>
+      <Text style={styles.walletName}>{name}</Text>
+      <Text style={[styles.walletNeto, { color: signColor(neto) }]}>{formatCurrency(neto)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
+  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 10 },
+  highlight: { backgroundColor: COLORS.light, borderWidth: 2, borderColor: COLORS.success },
+  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
+  badge: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  amount: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
+  amountLarge: { fontSize: 30, fontWeight: 'bold', marginTop: 6 },
+  rule: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.lightGray,
+    marginTop: 8,
+    paddingTop: 8,
+  },
+  line: { fontSize: 14, color: COLORS.dark, marginVertical: 2 },
+  walletRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  walletName: { fontSize: 14, color: COLORS.dark },
+  walletNeto: { fontSize: 14, fontWeight: 'bold' },
+});

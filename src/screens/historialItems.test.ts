@@ -1,0 +1,145 @@
+import { AJUSTE_DESCRIPCION, type Jornada } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import {
+  getHistorialItems,
+  getMonthKeys,
+  historialRow,
+  JORNADA_COLOR,
+  type HistorialItem,
+  type HistorialLists,
+} from './historialItems';
+
+const jornada = (fields: Partial<Jornada> = {}): Jornada =>
+  ({
+    id: 'j1',
+    fecha: new Date(2026, 2, 10, 8),
+    kmInicio: 1000,
+    kmFin: 1120,
+    totalKm: 120,
+    finalizada: true,
+    summary: {},
+    ...fields,
+  }) as Jornada;
+
+const lists = (l: Partial<HistorialLists>): HistorialLists => ({
+  registrosDiarios: [],
+  cargasCombustible: [],
+  transactions: [],
+  jornadas: [],
+  ...l,
+});
+
+describe('month keys and entries', () => {
+  const data = lists({
+    registrosDiarios: [
+      makeRegistro({ id: 'r1', fecha: new Date(2026, 0, 31, 23, 30) }),
+      makeRegistro({ id: 'bad', fecha: new Date('nope') }),
+    ],
+    cargasCombustible: [makeCarga({ id: 'c1', fecha: new Date(2026, 2, 10, 12) })],
+    transactions: [makeTransaction({ id: 't1', fecha: new Date(2026, 2, 10, 12) })],
+    jornadas: [jornada({ fecha: new Date(2025, 11, 1, 0, 5) })],
+  });
+
+  it('gives each month once, newest first, and no month for an invalid date', () => {
+    expect(getMonthKeys(data)).toEqual(['2026-03', '2026-01', '2025-12']);
+    expect(getMonthKeys(lists({}))).toEqual([]);
+  });
+
+  it.each([
+    ['2026-03', ['c1', 't1']],
+    ['2026-01', ['r1']],
+    ['2025-12', ['j1']],
+    ['2026-02', []],
+  ])('%s holds %j', (month, ids) => {
+    expect(getHistorialItems(data, month).map((i) => i.id)).toEqual(ids);
+  });
+
+  it('sorts newest first', () => {
+    const l = lists({
+      registrosDiarios: [
+        makeRegistro({ id: 'old', fecha: new Date(2026, 2, 1) }),
+        makeRegistro({ id: 'new', fecha: new Date(2026, 2, 20) }),
+      ],
+      jornadas: [jornada({ id: 'mid', fecha: new Date(2026, 2, 10) })],
+    });
+    expect(getHistorialItems(l, '2026-03').map((i) => i.id)).toEqual(['new', 'mid', 'old']);
+  });
+});
+
+describe('historialRow', () => {
+  const tx = (tipo: string, monto: number, descripcion = '') =>
+    ({ ...makeTransaction({ tipo, monto, descripcion }), type: 'transaction' }) as HistorialItem;
+  it.each<[string, HistorialItem, string, string, string[], string]>([
+    [
+      'a daily record',
+      { ...makeRegistro({ app: 'Uber', efectivo: 150.5 }), type: 'registro' },
+      '🚗 Uber',
+      '+$150.50',
+      [],
+      COLORS.success,
+    ],
+    [
+      'a fuel load',
+      {
+        ...makeCarga({ estacion: 'YPF', total: 40020, litros: 40, precioPorLitro: 1000.5 }),
+        type: 'carga',
+      },
+      '⛽ YPF',
+      '-$40020.00',
+      ['40L', '$1000.50/L'],
+      COLORS.danger,
+    ],
+    [
+      'an income',
+      tx('ingreso', 30, 'Propina'),
+      '➕ Ingreso',
+      '+$30.00',
+      ['Propina'],
+      COLORS.success,
+    ],
+    ['a transfer', tx('transferencia', 200), '🔄 Transferencia', '↔$200.00', [], COLORS.info],
+    ['an expense', tx('gasto', 15), '➖ Gasto', '-$15.00', [], COLORS.danger],
+    [
+      'an adjustment down',
+      tx('ajuste', -60, AJUSTE_DESCRIPCION),
+      '➖ Gasto',
+      '-$60.00',
+      [AJUSTE_DESCRIPCION],
+      COLORS.danger,
+    ],
+    [
+      'an adjustment up',
+      tx('ajuste', 500, AJUSTE_DESCRIPCION),
+      '➖ Gasto',
+      '+$500.00',
+      [AJUSTE_DESCRIPCION],
+      COLORS.success,
+    ],
+  ])('%s', (_name, item, title, amountText, extra, color) => {
+    expect(historialRow(item)).toEqual({
+      edgeColor: color,
+      isWide: false,
+      title,
+      amountText,
+      amountColor: color,
+      extra,
+    });
+  });
+
+  it.each([
+    [{}, '120 km en 0 hs', '$0.00', COLORS.success],
+    [{ duracionHoras: 3.25, gananciaNeta: -40 }, '120 km en 3.3 hs', '$-40.00', COLORS.danger],
+    [{ duracionHoras: 0, gananciaNeta: 0 }, '120 km en 0.0 hs', '$0.00', COLORS.success],
+  ])('a shift with summary %j reads %s', (summary, extra, amountText, amountColor) => {
+    const row = historialRow({ ...jornada({ summary } as Partial<Jornada>), type: 'jornada' });
+    expect(row).toEqual({
+      edgeColor: JORNADA_COLOR,
+      isWide: true,
+      title: '🏁 Resumen de Jornada',
+      amountText,
+      amountColor,
+      extra: [extra],
+    });
+  });
+});

@@ -1,0 +1,46 @@
+/** The monthly summary's figures: the month, the month before and the change badges. */
+import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { formatearPorcentaje } from '../reports/format';
+import {
+  calculateMonthlyTotals,
+  compareMonths,
+  getPreviousMonth,
+  type MonthComparison,
+  type MonthlyTotals,
+} from '../reports/monthly';
+
+export interface ChangeBadge {
+  text: string;
+  color: string;
+}
+
+/**
+ * "📈 +25.0%" for a rise, "📉 -8.0%" for a fall, none for no change. Green for
+ * every rise and red for every fall, on every card alike.
+ */
+export function changeBadge(variacion: number, percent: number): ChangeBadge | null {
+  if (variacion === 0 || Number.isNaN(variacion)) return null;
+  const isRise = variacion > 0;
+  return {
+    text: `${isRise ? '📈' : '📉'} ${isRise ? '+' : ''}${formatearPorcentaje(percent)}`,
+    color: isRise ? COLORS.success : COLORS.danger,
+  };
+}
+
+export interface ResumenDelMes {
+  totals: MonthlyTotals;
+  comparison: MonthComparison;
+}
+
+/** The month's totals and their comparison with the month before. */
+export function resumenDelMes(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  month: string,
+): ResumenDelMes {
+  const totals = calculateMonthlyTotals(registros, cargas, transactions, month);
+  const anterior = calculateMonthlyTotals(registros, cargas, transactions, getPreviousMonth(month));
+  return { totals, comparison: compareMonths(totals, anterior) };
+}
