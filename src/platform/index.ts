@@ -4,6 +4,7 @@ import { dialogs } from './dialogs';
 import { files } from './files';
 import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
+import { location } from './location';
 import { log } from './log';
 import { share } from './share';
 import { splash } from './splash';
@@ -23,6 +24,7 @@ export const defaultPorts: Ports = {
   haptics,
   googleSignIn,
   clock: { now: () => new Date() },
+  location,
 };
 
 export type { Ports } from './types';
