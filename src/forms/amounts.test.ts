@@ -1,4 +1,4 @@
-import { leerMonto, leerMontoOCero } from './amounts';
+import { leerMonto, leerMontoOCero, parseAmount } from './amounts';
 
 describe('reading amounts', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('reading amounts', () => {
   it.each(['', '.', 'abc', ',', '1e999'])('%j reads no amount (0 for the daily record)', (text) => {
     expect(leerMonto(text)).toBeNull();
     expect(leerMontoOCero(text)).toBe(0);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['1500,50', 1500.5],
+    ['1.234,56', 1234.56],
+    ['250.75', 250.75],
+    ['-8000', -8000],
+    ['abc', null],
+    ['', null],
+  ])('%j reads %p', (text, value) => {
+    expect(parseAmount(text)).toBe(value);
   });
 });

@@ -28,3 +28,13 @@ export function esMontoTecleable(text: string): boolean {
 export function formaCorta(n: number): string {
   return String(n);
 }
+
+/**
+ * An amount typed in the Argentine way: with a decimal comma, points group
+ * thousands ("1.234,56" → 1234.56, "1500,50" → 1500.5); without one, a point
+ * is the decimal mark. Reads the leading number; null when there is none.
+ */
+export function parseAmount(text: string): number | null {
+  const normal = text.includes(',') ? text.replace(/\./g, '').replace(',', '.') : text;
+  return leerMonto(normal);
+}
