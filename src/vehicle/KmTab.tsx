@@ -160,7 +160,7 @@ export function SummarySheet({ shift }: { shift: ShiftControls }) {
   const s = shift.summary;
   if (!s) return null;
   const row = (label: string, value: string, style?: object) => (
-    <View style={ss.row}>
+    <View style={ss.row} accessibilityLabel={label}>
       <Text style={ss.label}>{label}</Text>
       <Text style={[ss.value, style]}>{value}</Text>
     </View>
