@@ -135,6 +135,20 @@ describe('a shift', () => {
     expect(screen.getByLabelText('KM Final (Tablero)').props.value).toBe('120001');
   });
 
+  it('stops reading the live distance when the screen is left', async () => {
+    const { ports } = await openVehicle();
+    await startShift('1000');
+    const reads = jest.spyOn(ports.store, 'getItem');
+    fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 2300));
+    });
+    expect(reads).not.toHaveBeenCalled();
+    // The shift goes on: coming back resumes it.
+    fireEvent.press(screen.getByRole('tab', { name: 'Vehículo' }));
+    await screen.findByText('🚀 Jornada en Curso');
+  });
+
   it.each([
     ['119999', 'Error', 'Kilometraje final inválido (menor al inicial?).'],
     ['fin', 'Error', 'Kilometraje final inválido (menor al inicial?).'],

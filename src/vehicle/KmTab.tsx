@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Jornada } from '../core/records';
 import { COLORS } from '../ui/theme';
@@ -236,37 +236,29 @@ export function KmTab({ shift, jornadas }: { shift: ShiftControls; jornadas: rea
   const last = jornadas[0];
   return (
     <>
-      <FlatList
-        data={[]}
-        renderItem={null}
-        contentContainerStyle={vs.content}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
+      <ScrollView contentContainerStyle={vs.content} keyboardShouldPersistTaps="handled">
+        {shift.isRunning ? <RunningCard shift={shift} /> : <IdleCard shift={shift} />}
+        {last ? (
           <>
-            {shift.isRunning ? <RunningCard shift={shift} /> : <IdleCard shift={shift} />}
-            {last ? (
-              <>
-                <Text style={vs.caption}>Última Jornada</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Última Jornada, ver detalle"
-                  onPress={() => setDetail(last)}
-                  style={vs.card}
-                >
-                  <Text style={vs.entryTitle}>{formatearFechaHora(last.fecha)}</Text>
-                  <Text style={vs.text}>
-                    KM: {last.kmInicio} → {last.kmFin}
-                  </Text>
-                  <Text style={{ color: COLORS.success, fontWeight: 'bold' }}>
-                    {last.totalKm} km Recorridos
-                  </Text>
-                  <Text style={vs.entryDate}>Toque para ver detalle 🔍</Text>
-                </Pressable>
-              </>
-            ) : null}
+            <Text style={vs.caption}>Última Jornada</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Última Jornada, ver detalle"
+              onPress={() => setDetail(last)}
+              style={vs.card}
+            >
+              <Text style={vs.entryTitle}>{formatearFechaHora(last.fecha)}</Text>
+              <Text style={vs.text}>
+                KM: {last.kmInicio} → {last.kmFin}
+              </Text>
+              <Text style={{ color: COLORS.success, fontWeight: 'bold' }}>
+                {last.totalKm} km Recorridos
+              </Text>
+              <Text style={vs.entryDate}>Toque para ver detalle 🔍</Text>
+            </Pressable>
           </>
-        }
-      />
+        ) : null}
+      </ScrollView>
       {detail ? <DetailSheet jornada={detail} onClose={() => setDetail(null)} /> : null}
     </>
   );
