@@ -374,6 +374,15 @@ describe('the summary', () => {
     // The shift ended when its reading was confirmed, not when the app came back.
     expect(jornadas[0]).toMatchObject({ kmFin: 120080, fechaFin: hours(5).toISOString() });
     expect(store.data.has('PENDING_SHIFT_SUMMARY')).toBe(false);
+    // The summary's text goes only after the shift's own write.
+    const savedAt = store.writes.findIndex((w) =>
+      w.pairs.some(([k, v]) => k === '@jornadas' && v !== null && JSON.parse(v).length === 1),
+    );
+    const removedAt = store.writes.findIndex(
+      (w) => w.op === 'removeItem' && w.pairs[0][0] === 'PENDING_SHIFT_SUMMARY',
+    );
+    expect(savedAt).toBeGreaterThan(-1);
+    expect(removedAt).toBeGreaterThan(savedAt);
     expect(screen.getByLabelText('KM Inicial').props.value).toBe('120080');
   });
 
