@@ -58,7 +58,7 @@ async function dailyRecord(page, { app = 'Didi', efectivo = '', tarjetas = '' })
   await page.getByText('Ingreso Rápido 💨').waitFor();
   if (app !== 'Didi') await pickIn(page, 'App: Didi', app);
   if (efectivo) await typeKeys(textbox(page, 'Efectivo'), efectivo);
-  if (tarjetas) await typeKeys(textbox(page, 'Tarjetas'), tarjetas);
+  if (tarjetas) await typeKeys(textbox(page, 'Tarjetas/Plataforma'), tarjetas);
   await button(page, 'Guardar').click();
   await acknowledge(page, '✅ Éxito', 'Registro guardado');
 }

@@ -42,7 +42,7 @@ test('the header, the four tabs and the eye work and look as designed', async ()
 
   for (const [name, marker] of [
     ['Billeteras', '💰 Billeteras'],
-    ['Vehículo', 'Kilómetros'],
+    ['Vehículo', 'Sin Jornada Activa'],
     ['Historial', '📊 Historial por Mes'],
     ['Dashboard', 'Resumen General'],
   ]) {

@@ -1,26 +1,26 @@
-import type { ShowAlert } from '../core/dialog';
 import type { AppData } from '../core/records';
-import type { LogPort } from '../platform/types';
+import type { Ports } from '../platform/types';
 import { BilleterasScreen } from '../screens/BilleterasScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistorialScreen } from '../screens/HistorialScreen';
-import { CombustibleScreen } from '../vehicle/CombustibleScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { TabKey } from './tabs';
 import type { UiActions } from './uiState';
+import { VehicleTab } from './VehicleTab';
 
 interface ActiveScreenProps {
   tab: TabKey;
   data: AppData;
   ops: LedgerHandlers;
   ui: UiActions;
-  log: LogPort;
-  showAlert: ShowAlert;
+  /** The vehicle tab runs the shift flow over them. */
+  ports: Ports;
 }
 
 /** The content of the active tab, drawn from the ledger it is given. */
-export function ActiveScreen({ tab, data, ops, ui, log, showAlert }: ActiveScreenProps) {
+export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
+  const showAlert = ports.dialogs.alert;
   const { settings } = data;
   switch (tab) {
     case 'dashboard':
@@ -57,8 +57,9 @@ export function ActiveScreen({ tab, data, ops, ui, log, showAlert }: ActiveScree
       );
     case 'combustible':
       return (
-        <ErrorBoundary log={log}>
-          <CombustibleScreen
+        <ErrorBoundary log={ports.log}>
+          <VehicleTab
+            ports={ports}
             cargasCombustible={data.cargasCombustible}
             jornadas={data.jornadas}
             registrosDiarios={data.registrosDiarios}

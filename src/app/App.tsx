@@ -47,14 +47,7 @@ export default function App({ ports = defaultPorts }: AppProps) {
           >
             {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
             {book.isLoaded ? (
-              <ActiveScreen
-                tab={ui.activeTab}
-                data={data}
-                ops={ops}
-                ui={actions}
-                log={ports.log}
-                showAlert={ports.dialogs.alert}
-              />
+              <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} ports={ports} />
             ) : null}
           </Shell>
           {lock.locked ? null : (

@@ -26,12 +26,12 @@ describe('tabs', () => {
     await renderApp();
     expect(screen.getByText('Resumen General')).toBeTruthy();
     fireEvent.press(tab('Vehículo'));
-    fireEvent.press(screen.getByRole('tab', { name: 'Service' }));
-    expect(screen.getByRole('tab', { name: 'Service', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '🛠️ Service' }));
+    expect(screen.getByRole('tab', { name: '🛠️ Service', selected: true })).toBeTruthy();
     fireEvent.press(tab('Historial'));
-    expect(screen.queryByRole('tab', { name: 'Service' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '🛠️ Service' })).toBeNull();
     fireEvent.press(tab('Vehículo'));
-    expect(screen.getByRole('tab', { name: 'Kilómetros', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '🚦 KM', selected: true })).toBeTruthy();
   });
 });
 
@@ -69,7 +69,7 @@ describe('the error boundary', () => {
 
     mockVehicle.fail = null;
     fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
-    expect(screen.getByRole('tab', { name: 'Kilómetros' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '🚦 KM' })).toBeTruthy();
   });
 
   it('names an error without a message "Error desconocido"', async () => {

@@ -11,6 +11,10 @@ import type {
   AuthenticationResult,
   BiometricsPort,
   KeyValueStore,
+  LocationDelivery,
+  LocationPort,
+  LocationUpdateOptions,
+  PermissionStatus,
   Ports,
   SavedFile,
   ShareOptions,
@@ -110,7 +114,72 @@ export function createScriptedBiometrics(
   return self;
 }
 
+export interface FakeLocation extends LocationPort {
+  foreground: PermissionStatus;
+  background: PermissionStatus;
+  /** Task names whose updates run. */
+  readonly running: Set<string>;
+  /** Every call, in order: "foreground", "background", "start:<task>", "stop:<task>". */
+  readonly calls: string[];
+  readonly startOptions: LocationUpdateOptions[];
+  /** The next start or stop rejects with this error. */
+  failNextStart?: Error;
+  failNextStop?: Error;
+  /** Hands a delivery to the handler registered for the task, as the platform would. */
+  deliver(taskName: string, delivery: LocationDelivery): Promise<void>;
+}
+
+export function createFakeLocation(
+  options: Partial<Pick<FakeLocation, 'foreground' | 'background'>> = {},
+): FakeLocation {
+  const handlers = new Map<string, (d: LocationDelivery) => Promise<void>>();
+  const self: FakeLocation = {
+    foreground: options.foreground ?? 'granted',
+    background: options.background ?? 'granted',
+    running: new Set(),
+    calls: [],
+    startOptions: [],
+    async requestForegroundPermission() {
+      self.calls.push('foreground');
+      return self.foreground;
+    },
+    async requestBackgroundPermission() {
+      self.calls.push('background');
+      return self.background;
+    },
+    async hasStartedUpdates(taskName) {
+      return self.running.has(taskName);
+    },
+    async startUpdates(taskName, o) {
+      self.calls.push(`start:${taskName}`);
+      const error = self.failNextStart;
+      self.failNextStart = undefined;
+      if (error) throw error;
+      if (self.foreground !== 'granted') throw new Error('Not authorized to use location services');
+      self.startOptions.push(o);
+      self.running.add(taskName);
+    },
+    async stopUpdates(taskName) {
+      self.calls.push(`stop:${taskName}`);
+      const error = self.failNextStop;
+      self.failNextStop = undefined;
+      if (error) throw error;
+      self.running.delete(taskName);
+    },
+    defineTask(taskName, handler) {
+      handlers.set(taskName, handler);
+    },
+    async deliver(taskName, delivery) {
+      const handler = handlers.get(taskName);
+      if (!handler) throw new Error(`no task defined under ${taskName}`);
+      await handler(delivery);
+    },
+  };
+  return self;
+}
+
 export interface FakePorts extends Ports {
+  location: FakeLocation;
   store: MemoryStore;
   biometrics: ScriptedBiometrics;
   logs: { level: 'log' | 'error'; args: unknown[] }[];
@@ -164,7 +233,12 @@ function createFakeBackClose(): FakePorts['backClose'] {
 }
 
 export function createFakePorts(
-  overrides: { store?: MemoryStore; biometrics?: ScriptedBiometrics; now?: Date } = {},
+  overrides: {
+    store?: MemoryStore;
+    biometrics?: ScriptedBiometrics;
+    location?: FakeLocation;
+    now?: Date;
+  } = {},
 ): FakePorts {
   const logs: FakePorts['logs'] = [];
   const appStateListeners = new Set<(s: AppStateStatus) => void>();
@@ -219,6 +293,7 @@ export function createFakePorts(
     },
     clock: { now: () => new Date(now.getTime()) },
     backClose: createFakeBackClose(),
+    location: overrides.location ?? createFakeLocation(),
     setAppState: (s) => appStateListeners.forEach((l) => l(s)),
     setNow: (d) => {
       now = d;

@@ -5,6 +5,7 @@ import { dialogs } from './dialogs';
 import { files } from './files';
 import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
+import { location } from './location';
 import { log } from './log';
 import { share } from './share';
 import { splash } from './splash';
@@ -25,6 +26,7 @@ export const defaultPorts: Ports = {
   googleSignIn,
   clock: { now: () => new Date() },
   backClose,
+  location,
 };
 
 export type { Ports } from './types';

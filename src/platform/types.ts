@@ -103,6 +103,38 @@ export interface ClockPort {
   now(): Date;
 }
 
+/** The platform's answer to a permission request; only "granted" grants. */
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined' | string;
+
+export interface LocationFix {
+  coords: { latitude: number; longitude: number; [other: string]: unknown };
+  [other: string]: unknown;
+}
+
+/** What the platform hands a background location task: an error, or fixes oldest first. */
+export interface LocationDelivery {
+  error?: unknown;
+  data?: { locations?: readonly LocationFix[] } | null;
+}
+
+export interface LocationUpdateOptions {
+  accuracy: 'balanced';
+  timeInterval: number;
+  distanceInterval: number;
+  notification: { title: string; body: string; color: string };
+}
+
+/** Location permissions, background updates under a task name and the task registry. */
+export interface LocationPort {
+  requestForegroundPermission(): Promise<PermissionStatus>;
+  requestBackgroundPermission(): Promise<PermissionStatus>;
+  hasStartedUpdates(taskName: string): Promise<boolean>;
+  startUpdates(taskName: string, options: LocationUpdateOptions): Promise<void>;
+  stopUpdates(taskName: string): Promise<void>;
+  /** Registers the handler the platform calls with each delivery for `taskName`. */
+  defineTask(taskName: string, handler: (delivery: LocationDelivery) => Promise<void>): void;
+}
+
 export interface Ports {
   store: KeyValueStore;
   dialogs: DialogPort;
@@ -116,4 +148,5 @@ export interface Ports {
   googleSignIn: GoogleSignInPort;
   clock: ClockPort;
   backClose: BackClosePort;
+  location: LocationPort;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../app/App';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
+import { defineLocationTask } from '../vehicle/tracker';
 
 export interface RenderAppOptions {
   ports?: FakePorts;
@@ -16,6 +17,8 @@ export interface RenderAppOptions {
 export async function renderApp({ ports, stored, now, waitForLoad = true }: RenderAppOptions = {}) {
   const p = ports ?? createFakePorts({ now });
   if (stored) for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
+  // As the entry file does before any screen.
+  defineLocationTask(p.location, p.store, p.log);
   const utils = render(<App ports={p} />);
   if (waitForLoad) await waitFor(() => expect(p.splashCalls).toContain('hide'));
   return { ports: p, ...utils };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ShowAlert } from '../core/dialog';
 import type {
   Billetera,
   CargaCombustible,
@@ -11,7 +12,11 @@ import type {
   VehicleProfile,
 } from '../core/records';
 import { COLORS } from '../ui/theme';
-import { Placeholder } from '../screens/Placeholder';
+import { AutoTab } from './AutoTab';
+import { CalcTab } from './CalcTab';
+import { KmTab, SummarySheet, type ShiftControls } from './KmTab';
+import { NaftaTab } from './NaftaTab';
+import { ServiceTab } from './ServiceTab';
 
 export interface CombustibleScreenProps {
   cargasCombustible: readonly CargaCombustible[];
@@ -27,39 +32,94 @@ export interface CombustibleScreenProps {
   onAddMantenimiento(m: Mantenimiento): void;
   onDeleteMantenimiento(id: string): void;
   onUpdateVehicleProfile(p: VehicleProfile): void;
+  /** The shift flow, run by the app layer. */
+  shift: ShiftControls;
+  now(): Date;
+  showAlert: ShowAlert;
 }
 
-const SUB_TABS = ['Kilómetros', 'Combustible', 'Service'] as const;
+const SUB_TABS = [
+  { key: 'km', label: '🚦 KM' },
+  { key: 'nafta', label: '⛽ Nafta' },
+  { key: 'service', label: '🛠️ Service' },
+  { key: 'auto', label: '🚗 Mi Auto' },
+  { key: 'calc', label: '🧮 Calc' },
+] as const;
 
-/** The vehicle screen's frame; its sub-tabs are its own view state. */
-export function CombustibleScreen(_props: CombustibleScreenProps) {
-  const [subTab, setSubTab] = useState<(typeof SUB_TABS)[number]>('Kilómetros');
+type SubTab = (typeof SUB_TABS)[number]['key'];
+
+/** The vehicle screen: five sub-tabs over the shift, fuel, service and profile. */
+export function CombustibleScreen(props: CombustibleScreenProps) {
+  const [subTab, setSubTab] = useState<SubTab>('km');
   return (
     <View style={styles.root}>
-      <View style={styles.subTabs}>
-        {SUB_TABS.map((t) => (
-          <Pressable
-            key={t}
-            accessibilityRole="tab"
-            accessibilityLabel={t}
-            aria-selected={t === subTab}
-            onPress={() => setSubTab(t)}
-            style={[styles.subTab, t === subTab && styles.subTabActive]}
-          >
-            <Text style={t === subTab ? styles.subTabTextActive : styles.subTabText}>{t}</Text>
-          </Pressable>
-        ))}
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          {SUB_TABS.map((t) => {
+            const isSelected = t.key === subTab;
+            return (
+              <Pressable
+                key={t.key}
+                accessibilityRole="tab"
+                accessibilityLabel={t.label}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => setSubTab(t.key)}
+                style={[styles.chip, isSelected && styles.chipSelected]}
+              >
+                <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>
+                  {t.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </View>
-      <Placeholder title={subTab} />
+      <View style={styles.root}>
+        {subTab === 'km' ? <KmTab shift={props.shift} jornadas={props.jornadas} /> : null}
+        {subTab === 'nafta' ? (
+          <NaftaTab
+            cargasCombustible={props.cargasCombustible}
+            now={props.now}
+            handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
+            handleDeleteCargaCombustible={props.handleDeleteCargaCombustible}
+          />
+        ) : null}
+        {subTab === 'service' ? (
+          <ServiceTab
+            mantenimientos={props.mantenimientos}
+            billeteras={props.billeteras}
+            now={props.now}
+            showAlert={props.showAlert}
+            onAddMantenimiento={props.onAddMantenimiento}
+            onDeleteMantenimiento={props.onDeleteMantenimiento}
+          />
+        ) : null}
+        {subTab === 'auto' ? (
+          <AutoTab
+            vehicleProfile={props.vehicleProfile}
+            onUpdateVehicleProfile={props.onUpdateVehicleProfile}
+          />
+        ) : null}
+        {subTab === 'calc' ? <CalcTab /> : null}
+      </View>
+      {props.shift.isSummaryShown ? <SummarySheet shift={props.shift} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  subTabs: { flexDirection: 'row', margin: 12, backgroundColor: '#dfe6e9', borderRadius: 8 },
-  subTab: { flex: 1, padding: 10, alignItems: 'center', borderRadius: 8 },
-  subTabActive: { backgroundColor: COLORS.secondary },
-  subTabText: { color: COLORS.gray },
-  subTabTextActive: { color: COLORS.white, fontWeight: 'bold' },
+  chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
+    backgroundColor: COLORS.white,
+    marginRight: 8,
+  },
+  chipSelected: { borderColor: COLORS.primary, borderWidth: 2 },
+  chipText: { color: COLORS.gray },
+  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
 });

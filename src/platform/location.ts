@@ -1,0 +1,32 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+import type { LocationDelivery, LocationFix, LocationPort } from './types';
+
+/** expo-location background updates under a task of expo-task-manager, with a foreground service. */
+export const location: LocationPort = {
+  requestForegroundPermission: async () =>
+    (await Location.requestForegroundPermissionsAsync()).status,
+  requestBackgroundPermission: async () =>
+    (await Location.requestBackgroundPermissionsAsync()).status,
+  hasStartedUpdates: (taskName) => Location.hasStartedLocationUpdatesAsync(taskName),
+  startUpdates: (taskName, options) =>
+    Location.startLocationUpdatesAsync(taskName, {
+      accuracy: Location.Accuracy.Balanced,
+      timeInterval: options.timeInterval,
+      distanceInterval: options.distanceInterval,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle: options.notification.title,
+        notificationBody: options.notification.body,
+        notificationColor: options.notification.color,
+      },
+    }),
+  stopUpdates: (taskName) => Location.stopLocationUpdatesAsync(taskName),
+  defineTask(taskName, handler) {
+    TaskManager.defineTask<{ locations?: LocationFix[] }>(taskName, async ({ data, error }) => {
+      const delivery: LocationDelivery = error ? { error } : { data };
+      await handler(delivery);
+    });
+  },
+};

@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { VehicleProfile } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { TextField } from '../forms/TextField';
+import { profileDraft } from './service';
+import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+
+const FUEL_TYPES = ['nafta', 'gnc', 'diesel'] as const;
+
+function shown(value: unknown, transform: (s: string) => string = (s) => s): string {
+  return typeof value === 'string' && value !== '' ? transform(value) : '-';
+}
+
+const capitalWords = (s: string) =>
+  s.replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase());
+
+/** The vehicle profile and its editor, which hands the whole working copy back. */
+export function AutoTab({
+  vehicleProfile,
+  onUpdateVehicleProfile,
+}: {
+  vehicleProfile: VehicleProfile;
+  onUpdateVehicleProfile(p: VehicleProfile): void;
+}) {
+  const [draft, setDraft] = useState<VehicleProfile | null>(null);
+  const rows: [string, string][] = [
+    ['Marca:', shown(vehicleProfile.brand)],
+    ['Modelo:', shown(vehicleProfile.model)],
+    ['Año:', shown(vehicleProfile.year)],
+    ['Motor:', shown(vehicleProfile.engineDisplacement)],
+    ['Combustible:', shown(vehicleProfile.fuelType, (s) => s.toUpperCase())],
+    ['Transmisión:', shown(vehicleProfile.transmission, capitalWords)],
+  ];
+  const set = (key: keyof VehicleProfile) => (value: string) =>
+    setDraft((d) => (d ? { ...d, [key]: value } : d));
+
+  return (
+    <ScrollView contentContainerStyle={vs.content}>
+      <View style={vs.card}>
+        <View style={styles.head}>
+          <MaterialCommunityIcons name="car" size={28} color={COLORS.dark} />
+          <Text style={[vs.title, { marginLeft: 8 }]}>Perfil del Vehículo</Text>
+        </View>
+        {rows.map(([label, value]) => (
+          <View key={label} style={ss.row}>
+            <Text style={ss.label}>{label}</Text>
+            <Text style={ss.value}>{value}</Text>
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="✏️ Editar Perfil"
+          onPress={() => setDraft(profileDraft(vehicleProfile))}
+          style={vs.mainButton}
+        >
+          <Text style={vs.mainButtonText}>✏️ Editar Perfil</Text>
+        </Pressable>
+      </View>
+      {draft ? (
+        <VehicleSheet title="Editar Vehículo" onRequestClose={() => setDraft(null)} scrolls>
+          <TextField
+            caption="Marca (Ej. Fiat)"
+            value={draft.brand ?? ''}
+            onChangeText={set('brand')}
+          />
+          <TextField
+            caption="Modelo (Ej. Cronos)"
+            value={draft.model ?? ''}
+            onChangeText={set('model')}
+          />
+          <TextField
+            caption="Año"
+            keyboardType="numeric"
+            value={draft.year ?? ''}
+            onChangeText={set('year')}
+          />
+          <TextField
+            caption="Motor (Ej. 1.6)"
+            value={draft.engineDisplacement ?? ''}
+            onChangeText={set('engineDisplacement')}
+          />
+          <Text style={vs.caption}>Tipo Combustible</Text>
+          <View style={styles.chips}>
+            {FUEL_TYPES.map((f) => {
+              const isSelected = draft.fuelType === f;
+              return (
+                <Pressable
+                  key={f}
+                  accessibilityRole="radio"
+                  accessibilityLabel={f.toUpperCase()}
+                  accessibilityState={{ checked: isSelected }}
+                  onPress={() => setDraft({ ...draft, fuelType: f })}
+                  style={[styles.chip, isSelected && styles.chipSelected]}
+                >
+                  <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>
+                    {f.toUpperCase()}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={ss.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              onPress={() => setDraft(null)}
+              style={[ss.button, ss.grey]}
+            >
+              <Text style={ss.buttonText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="GUARDAR PERFIL"
+              onPress={() => {
+                onUpdateVehicleProfile(draft);
+                setDraft(null);
+              }}
+              style={[ss.button, ss.green]}
+            >
+              <Text style={ss.buttonText}>GUARDAR PERFIL</Text>
+            </Pressable>
+          </View>
+        </VehicleSheet>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  chips: { flexDirection: 'row' },
+  chip: {
+    flex: 1,
+    paddingVertical: 10,
+    marginRight: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
+    alignItems: 'center',
+  },
+  chipSelected: { borderColor: COLORS.primary, backgroundColor: '#eafaf1' },
+  chipText: { color: COLORS.gray },
+  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
+});

@@ -1,0 +1,24 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../ui/theme';
+import { vehicleStyles as vs } from './VehicleSheet';
+
+/** A placeholder: what the calculator computes is not settled yet. */
+export function CalcTab() {
+  return (
+    <View style={vs.content}>
+      <View style={vs.card}>
+        <Text style={vs.title}>🧮 Calculadora</Text>
+        <TextInput
+          accessibilityLabel="Consumo"
+          placeholder="Consumo"
+          placeholderTextColor={COLORS.lightGray}
+          style={vs.input}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Calcular" style={vs.mainButton}>
+          <Text style={vs.mainButtonText}>Calcular</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,280 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Jornada } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { gpsSuggestion, type ShiftSummary } from './shift';
+import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+
+/** What the shift flow shows and the controls it offers to the kilometres tab. */
+export interface ShiftControls {
+  isRunning: boolean;
+  shiftStart: Date | null;
+  kmInicio: number;
+  liveDistance: number;
+  startKmText: string;
+  endKmText: string;
+  summary: ShiftSummary | null;
+  isSummaryShown: boolean;
+  setStartKmText(text: string): void;
+  setEndKmText(text: string): void;
+  handleStartShift(): void;
+  prepareFinish(): void;
+  applyGpsSuggestion(): void;
+  goBack(): void;
+  handleFinishShift(): void;
+  cancelShift(): void;
+  confirmSaveJornada(): void;
+}
+
+function Button({
+  label,
+  onPress,
+  style,
+  textStyle = ss.buttonText,
+}: {
+  label: string;
+  onPress(): void;
+  style?: object;
+  textStyle?: object;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function RunningCard({ shift }: { shift: ShiftControls }) {
+  const hasGps = shift.liveDistance > 0;
+  const suggestion = gpsSuggestion(shift.kmInicio, shift.liveDistance);
+  return (
+    <View style={vs.card}>
+      <View style={styles.headRow}>
+        <View>
+          <Text style={vs.title}>🚀 Jornada en Curso</Text>
+          <Text style={vs.text}>
+            Iniciada: {shift.shiftStart ? formatearFechaHora(shift.shiftStart) : '-'}
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name="satellite-variant"
+          size={30}
+          color={hasGps ? COLORS.success : COLORS.lightGray}
+          accessibilityLabel={hasGps ? 'GPS con señal' : 'GPS sin distancia'}
+        />
+      </View>
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={vs.text}>KM Inicial</Text>
+          <Text style={styles.figureValue}>{shift.kmInicio}</Text>
+        </View>
+        <View style={styles.figure} accessibilityLabel="GPS Activo">
+          <Text style={vs.text}>GPS Activo</Text>
+          <Text style={styles.figureValue}>{shift.liveDistance.toFixed(2)} km</Text>
+        </View>
+      </View>
+      {shift.endKmText === '' ? (
+        <>
+          <Text style={vs.text}>¿Terminaste por hoy?</Text>
+          <Button
+            label="🏁 FINALIZAR"
+            onPress={shift.prepareFinish}
+            style={[vs.mainButton, ss.red]}
+            textStyle={vs.mainButtonText}
+          />
+          <Button
+            label="❌ Cancelar/Abortar Jornada"
+            onPress={shift.cancelShift}
+            style={styles.cancelLink}
+            textStyle={styles.cancelLinkText}
+          />
+        </>
+      ) : (
+        <>
+          <Text style={vs.caption}>KM Final (Tablero)</Text>
+          <TextInput
+            accessibilityLabel="KM Final (Tablero)"
+            keyboardType="numeric"
+            value={shift.endKmText}
+            onChangeText={shift.setEndKmText}
+            style={vs.input}
+          />
+          <Button
+            label={`✨ Usar sugerencia GPS: ${suggestion} km`}
+            onPress={shift.applyGpsSuggestion}
+            style={styles.suggestion}
+            textStyle={styles.suggestionText}
+          />
+          <View style={ss.buttons}>
+            <Button label="Atrás" onPress={shift.goBack} style={[ss.button, ss.grey]} />
+            <Button
+              label="CONFIRMAR"
+              onPress={shift.handleFinishShift}
+              style={[ss.button, ss.red, { flex: 2 }]}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function IdleCard({ shift }: { shift: ShiftControls }) {
+  return (
+    <View style={vs.card}>
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="racing-helmet" size={44} color={COLORS.gray} />
+        <Text style={vs.title}>Sin Jornada Activa</Text>
+        <Text style={vs.text}>Registra tu kilometraje del tablero para empezar a trabajar.</Text>
+      </View>
+      <Text style={vs.caption}>KM Inicial</Text>
+      <TextInput
+        accessibilityLabel="KM Inicial"
+        keyboardType="numeric"
+        placeholder="Ej. 120000"
+        placeholderTextColor={COLORS.lightGray}
+        value={shift.startKmText}
+        onChangeText={shift.setStartKmText}
+        style={vs.input}
+      />
+      <Button
+        label="🚀 INICIAR JORNADA"
+        onPress={shift.handleStartShift}
+        style={vs.mainButton}
+        textStyle={vs.mainButtonText}
+      />
+    </View>
+  );
+}
+
+/** The summary of a finished shift; only its button closes it. */
+export function SummarySheet({ shift }: { shift: ShiftControls }) {
+  const s = shift.summary;
+  if (!s) return null;
+  const row = (label: string, value: string, style?: object) => (
+    <View style={ss.row} accessibilityLabel={label}>
+      <Text style={ss.label}>{label}</Text>
+      <Text style={[ss.value, style]}>{value}</Text>
+    </View>
+  );
+  return (
+    <VehicleSheet title={'🏁' + ' Resumen de Jornada'} onRequestClose={() => undefined}>
+      <Text style={vs.text}>¡Excelente trabajo! Aquí están tus números:</Text>
+      {row('⏱️ Duración', `${s.duracion.toFixed(1)} hs`)}
+      {row('🛣️ Recorrido', `${s.recorrido} km`)}
+      <View style={ss.divider} />
+      {row('🟢 Ingresos', formatearMoneda(s.ingresos), { color: COLORS.success })}
+      {row('🔴 Gastos (Caja)', formatearMoneda(s.gastos), { color: COLORS.danger })}
+      {row('⛽ Consumo (Motor+A/C)', formatearMoneda(s.gastoTeorico), styles.small)}
+      <View style={ss.divider} />
+      {row(s.esEstimado ? '💰 Ganancia (Est.)' : '💰 Ganancia Neta', formatearMoneda(s.neto), {
+        color: s.neto >= 0 ? COLORS.success : COLORS.danger,
+      })}
+      {s.esEstimado ? <Text style={styles.note}>*Descontando consumo teórico</Text> : null}
+      {row('📊 Rentabilidad/KM', formatearMoneda(s.rentabilidadKm))}
+      <Button
+        label="Cerrar y Descansar 😴"
+        onPress={shift.confirmSaveJornada}
+        style={vs.mainButton}
+        textStyle={vs.mainButtonText}
+      />
+    </VehicleSheet>
+  );
+}
+
+function DetailSheet({ jornada, onClose }: { jornada: Jornada; onClose(): void }) {
+  const sum = jornada.summary ?? ({} as Partial<Jornada['summary']>);
+  const horas = typeof sum.duracionHoras === 'number' ? sum.duracionHoras.toFixed(1) : '';
+  return (
+    <VehicleSheet title="📄 Detalle Jornada" onRequestClose={onClose}>
+      <Text style={vs.text}>{formatearFechaHora(jornada.fecha)}</Text>
+      <View style={ss.row}>
+        <Text style={ss.label}>Duración</Text>
+        <Text style={ss.value}>{horas} hs</Text>
+      </View>
+      <View style={ss.row}>
+        <Text style={ss.label}>Distancia</Text>
+        <Text style={ss.value}>{jornada.totalKm} km</Text>
+      </View>
+      <View style={ss.divider} />
+      <View style={ss.row}>
+        <Text style={ss.label}>Ingresos</Text>
+        <Text style={[ss.value, { color: COLORS.success }]}>
+          {formatearMoneda(sum.ingresos ?? 0)}
+        </Text>
+      </View>
+      <View style={ss.row}>
+        <Text style={ss.label}>Gastos</Text>
+        <Text style={[ss.value, { color: COLORS.danger }]}>{formatearMoneda(sum.gastos ?? 0)}</Text>
+      </View>
+      <View style={ss.divider} />
+      <View style={ss.row}>
+        <Text style={ss.label}>Ganancia Neta</Text>
+        <Text style={[ss.value, styles.big]}>{formatearMoneda(sum.gananciaNeta ?? 0)}</Text>
+      </View>
+      <Button
+        label="Cerrar"
+        onPress={onClose}
+        style={vs.mainButton}
+        textStyle={vs.mainButtonText}
+      />
+    </VehicleSheet>
+  );
+}
+
+/** The kilometres sub-tab: the running shift or its start, the last shift, and the shift sheets. */
+export function KmTab({ shift, jornadas }: { shift: ShiftControls; jornadas: readonly Jornada[] }) {
+  const [detail, setDetail] = useState<Jornada | null>(null);
+  const last = jornadas[0];
+  return (
+    <>
+      <ScrollView contentContainerStyle={vs.content} keyboardShouldPersistTaps="handled">
+        {shift.isRunning ? <RunningCard shift={shift} /> : <IdleCard shift={shift} />}
+        {last ? (
+          <>
+            <Text style={vs.caption}>Última Jornada</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Última Jornada, ver detalle"
+              onPress={() => setDetail(last)}
+              style={vs.card}
+            >
+              <Text style={vs.entryTitle}>{formatearFechaHora(last.fecha)}</Text>
+              <Text style={vs.text}>
+                KM: {last.kmInicio} → {last.kmFin}
+              </Text>
+              <Text style={{ color: COLORS.success, fontWeight: 'bold' }}>
+                {last.totalKm} km Recorridos
+              </Text>
+              <Text style={vs.entryDate}>Toque para ver detalle 🔍</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </ScrollView>
+      {detail ? <DetailSheet jornada={detail} onClose={() => setDetail(null)} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  figures: { flexDirection: 'row', marginVertical: 10 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark },
+  centre: { alignItems: 'center' },
+  cancelLink: { alignItems: 'center', marginTop: 14 },
+  cancelLinkText: { color: COLORS.danger, textDecorationLine: 'underline' },
+  suggestion: { paddingVertical: 10, alignItems: 'center' },
+  suggestionText: { color: COLORS.secondary, fontWeight: 'bold' },
+  small: { fontSize: 12, color: COLORS.gray, fontWeight: 'normal' },
+  note: { color: COLORS.warning, fontSize: 12, fontStyle: 'italic' },
+  big: { fontSize: 20 },
+});

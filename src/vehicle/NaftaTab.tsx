@@ -1,0 +1,127 @@
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import type { CargaCombustible } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { fuelMonths, keepSelectedMonth, monthFuel, monthKey, monthLabel } from './fuelMonths';
+import { vehicleStyles as vs } from './VehicleSheet';
+
+function precio(c: CargaCombustible): string {
+  return typeof c.precioPorLitro === 'number' && Number.isFinite(c.precioPorLitro)
+    ? formatearMoneda(c.precioPorLitro)
+    : '-';
+}
+
+/** The fuel loads one month at a time, with the month's spending and litres. */
+export function NaftaTab({
+  cargasCombustible,
+  now,
+  handleOpenCargaCombustibleModal,
+  handleDeleteCargaCombustible,
+}: {
+  cargasCombustible: readonly CargaCombustible[];
+  now(): Date;
+  handleOpenCargaCombustibleModal(): void;
+  handleDeleteCargaCombustible(id: string): void;
+}) {
+  const [selected, setSelected] = useState(() => monthKey(now()));
+  const months = fuelMonths(cargasCombustible, now());
+  const month = keepSelectedMonth(selected, months);
+  // The selection follows the list: a month that left it gives way to the newest.
+  if (month !== selected) setSelected(month);
+  const { cargas, gastado, litros } = monthFuel(cargasCombustible, month);
+
+  return (
+    <FlatList
+      data={cargas}
+      keyExtractor={(c, i) => `${c.id}-${i}`}
+      contentContainerStyle={vs.content}
+      ListHeaderComponent={
+        <>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+            {months.map((key) => {
+              const isSelected = key === month;
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="tab"
+                  accessibilityLabel={monthLabel(key)}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => setSelected(key)}
+                  style={[styles.chip, isSelected && styles.chipSelected]}
+                >
+                  <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>
+                    {monthLabel(key)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="➕ Registrar Carga"
+            onPress={handleOpenCargaCombustibleModal}
+            style={vs.mainButton}
+          >
+            <Text style={vs.mainButtonText}>➕ Registrar Carga</Text>
+          </Pressable>
+          <View style={styles.figures}>
+            <View style={[vs.card, styles.figure]}>
+              <Text style={styles.figureValue}>{formatearMoneda(gastado)}</Text>
+              <Text style={vs.text}>Gastado ({monthLabel(month)})</Text>
+            </View>
+            <View style={[vs.card, styles.figure]}>
+              <Text style={styles.figureValue}>{litros.toFixed(1)}L</Text>
+              <Text style={vs.text}>Litros</Text>
+            </View>
+          </View>
+        </>
+      }
+      ListEmptyComponent={<Text style={vs.empty}>No hay cargas en este mes.</Text>}
+      renderItem={({ item }) => (
+        <View style={[vs.entry, { borderLeftColor: COLORS.danger }]}>
+          <View style={vs.entryLine}>
+            <Text style={vs.entryTitle}>{item.estacion}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Eliminar carga ${item.estacion} ${formatearMoneda(item.total)}`}
+              onPress={() => handleDeleteCargaCombustible(item.id)}
+              hitSlop={8}
+            >
+              <Text>🗑️</Text>
+            </Pressable>
+          </View>
+          <View style={vs.entryLine}>
+            <Text style={{ color: COLORS.danger, fontWeight: 'bold' }}>
+              {formatearMoneda(item.total)}
+            </Text>
+            <Text style={{ color: COLORS.gray }}>
+              {item.litros}L ({precio(item)}/L)
+            </Text>
+          </View>
+          <Text style={vs.entryDate}>{formatearFechaHora(item.fecha)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { marginBottom: 10 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.white,
+    marginRight: 8,
+  },
+  chipSelected: { backgroundColor: COLORS.primary },
+  chipText: { color: COLORS.primary, fontWeight: 'bold' },
+  chipTextSelected: { color: COLORS.white, fontWeight: 'bold' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  figure: { width: '48%', alignItems: 'center' },
+  figureValue: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
+});

@@ -1,0 +1,149 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import type { ShowAlert } from '../core/dialog';
+import type { Billetera, Mantenimiento } from '../core/records';
+import { COLORS } from '../ui/theme';
+import { TextField } from '../forms/TextField';
+import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { buildMantenimiento, type ServiceTexts } from './service';
+import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+
+const EMPTY: ServiceTexts = { descripcion: '', costo: '', km: '' };
+
+/** The maintenance log and the form that charges a service to a wallet. */
+export function ServiceTab({
+  mantenimientos,
+  billeteras,
+  now,
+  showAlert,
+  onAddMantenimiento,
+  onDeleteMantenimiento,
+}: {
+  mantenimientos: readonly Mantenimiento[];
+  billeteras: readonly Billetera[];
+  now(): Date;
+  showAlert: ShowAlert;
+  onAddMantenimiento(m: Mantenimiento): void;
+  onDeleteMantenimiento(id: string): void;
+}) {
+  const [isFormShown, setFormShown] = useState(false);
+  const [texts, setTexts] = useState(EMPTY);
+  // One save per opening of the form, however fast "GUARDAR" is tapped.
+  const savedRef = useRef(false);
+  const sorted = [...mantenimientos].sort(
+    (a, b) => (b.fecha?.getTime?.() ?? 0) - (a.fecha?.getTime?.() ?? 0),
+  );
+
+  function open() {
+    savedRef.current = false;
+    setFormShown(true);
+  }
+
+  function handleSaveService() {
+    if (savedRef.current) return;
+    const outcome = buildMantenimiento(texts, billeteras, mantenimientos, now());
+    if (!outcome.ok) {
+      showAlert(outcome.alert);
+      return;
+    }
+    savedRef.current = true;
+    onAddMantenimiento(outcome.entry);
+    setFormShown(false);
+    setTexts(EMPTY);
+  }
+
+  const set = (key: keyof ServiceTexts) => (value: string) =>
+    setTexts((t) => ({ ...t, [key]: value }));
+
+  return (
+    <>
+      <FlatList
+        data={sorted}
+        keyExtractor={(m, i) => `${m.id}-${i}`}
+        contentContainerStyle={vs.content}
+        ListHeaderComponent={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="🛠️ Registrar Service"
+            onPress={open}
+            style={[vs.mainButton, { marginBottom: 14 }]}
+          >
+            <Text style={vs.mainButtonText}>🛠️ Registrar Service</Text>
+          </Pressable>
+        }
+        ListEmptyComponent={
+          <View style={{ alignItems: 'center' }}>
+            <MaterialCommunityIcons name="tools" size={44} color={COLORS.lightGray} />
+            <Text style={vs.empty}>Sin registros</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={[vs.entry, { borderLeftColor: COLORS.warning }]}>
+            <View style={vs.entryLine}>
+              <Text style={vs.entryTitle}>{item.descripcion}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Eliminar service ${item.descripcion}`}
+                onPress={() => onDeleteMantenimiento(item.id)}
+                hitSlop={8}
+              >
+                <Text>🗑️</Text>
+              </Pressable>
+            </View>
+            <View style={vs.entryLine}>
+              <Text style={{ color: COLORS.danger, fontWeight: 'bold' }}>
+                {formatearMoneda(item.monto)}
+              </Text>
+              <Text style={{ color: COLORS.gray }}>{item.km ?? ''} km</Text>
+            </View>
+            <Text style={vs.entryDate}>{formatearFechaHora(item.fecha)}</Text>
+          </View>
+        )}
+      />
+      {isFormShown ? (
+        <VehicleSheet title="Nuevo Mantenimiento" onRequestClose={() => setFormShown(false)}>
+          <TextField
+            caption="Descripción (Ej. Aceite y Filtro)"
+            placeholder="Detalle..."
+            value={texts.descripcion}
+            onChangeText={set('descripcion')}
+          />
+          <TextField
+            caption="Costo"
+            placeholder="$ 0"
+            keyboardType="numeric"
+            value={texts.costo}
+            onChangeText={set('costo')}
+          />
+          <TextField
+            caption="Kilometraje Actual"
+            placeholder="123000"
+            keyboardType="numeric"
+            value={texts.km}
+            onChangeText={set('km')}
+          />
+          <View style={ss.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              onPress={() => setFormShown(false)}
+              style={[ss.button, ss.grey]}
+            >
+              <Text style={ss.buttonText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="GUARDAR"
+              onPress={handleSaveService}
+              style={[ss.button, ss.green]}
+            >
+              <Text style={ss.buttonText}>GUARDAR</Text>
+            </Pressable>
+          </View>
+        </VehicleSheet>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+/** The fuel tab's months: keys, labels, the selection rule and the month's figures. */
+import type { CargaCombustible } from '../core/records';
+
+const MONTH_ABBREVIATIONS = [
+  'Ene',
+  'Feb',
+  'Mar',
+  'Abr',
+  'May',
+  'Jun',
+  'Jul',
+  'Ago',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dic',
+] as const;
+
+function isValidDate(d: unknown): d is Date {
+  return d instanceof Date && !Number.isNaN(d.getTime());
+}
+
+/** "YYYY-MM" of a date in local time; sorts chronologically. */
+export function monthKey(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** "Mar 2026". */
+export function monthLabel(key: string): string {
+  const [year, month] = key.split('-');
+  return `${MONTH_ABBREVIATIONS[Number(month) - 1] ?? month} ${year}`;
+}
+
+/** The months that hold loads, newest first; the current month alone when none does. */
+export function fuelMonths(cargas: readonly CargaCombustible[], now: Date): string[] {
+  const keys = new Set<string>();
+  for (const c of cargas) if (isValidDate(c.fecha)) keys.add(monthKey(c.fecha));
+  if (keys.size === 0) return [monthKey(now)];
+  return [...keys].sort().reverse();
+}
+
+/** The selected month while the list has it; otherwise the newest month. */
+export function keepSelectedMonth(selected: string, months: readonly string[]): string {
+  return months.includes(selected) ? selected : months[0];
+}
+
+export interface MonthFuel {
+  /** The month's loads, newest first; equal dates keep their list order. */
+  cargas: CargaCombustible[];
+  gastado: number;
+  litros: number;
+}
+
+export function monthFuel(cargas: readonly CargaCombustible[], key: string): MonthFuel {
+  const inMonth = cargas.filter((c) => isValidDate(c.fecha) && monthKey(c.fecha) === key);
+  inMonth.sort((a, b) => b.fecha.getTime() - a.fecha.getTime());
+  let gastado = 0;
+  let litros = 0;
+  for (const c of inMonth) {
+    gastado += c.total;
+    litros += c.litros;
+  }
+  return { cargas: inMonth, gastado, litros };
+}
