@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Jornada } from '../core/records';
 import { makeRegistro } from '../testing/fixtures';
