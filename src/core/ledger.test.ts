@@ -379,6 +379,7 @@ describe('updateSettings', () => {
       hideBalances: false,
       weeklyGoal: 500,
       biometricEnabled: false,
+      lockOnReturn: false,
     });
     expect(updateSettings(result.data, {}).data).toBe(result.data);
   });
