@@ -6,6 +6,7 @@ import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
 import { log } from './log';
 import { share } from './share';
+import { snapshots } from './snapshots';
 import { splash } from './splash';
 import { store } from './store';
 import type { Ports } from './types';
@@ -22,6 +23,7 @@ export const defaultPorts: Ports = {
   share,
   haptics,
   googleSignIn,
+  snapshots,
   clock: { now: () => new Date() },
 };
 
