@@ -9,6 +9,7 @@
  * prefixed key in the browser store) and knows nothing else about it.
  */
 import type { Mantenimiento } from '../core/records';
+import { formatearFechaHora } from '../reports/format';
 
 export type SnapshotKind = 'daily' | 'weekly';
 
@@ -197,4 +198,9 @@ export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): Snap
     records = null;
   }
   return { ...meta, fecha, records };
+}
+
+/** "15 ene": the day of a copy, as the date selector shows a day. */
+export function snapshotDayText(summary: Pick<SnapshotSummary, 'fecha'>): string {
+  return formatearFechaHora(summary.fecha).split(',')[0];
 }
