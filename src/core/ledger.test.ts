@@ -382,5 +382,8 @@ describe('updateSettings', () => {
       lockOnReturn: false,
     });
     expect(updateSettings(result.data, {}).data).toBe(result.data);
+    expect(updateSettings(result.data, { lockOnReturn: true }).data.settings.lockOnReturn).toBe(
+      true,
+    );
   });
 });
