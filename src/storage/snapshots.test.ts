@@ -174,8 +174,12 @@ describe('the snapshot document', () => {
     expect(snapshotRestoreText(text)).toBeNull();
   });
 
-  it('refuses to build from a backup text that is not an object', () => {
-    expect(() => buildSnapshotText('[]', [])).toThrow();
+  it.each(['[]', '"x"', ''])('refuses to build from the backup text %p', (text) => {
+    expect(() => buildSnapshotText(text, [])).toThrow();
+  });
+
+  it('builds from an empty document too', () => {
+    expect(JSON.parse(buildSnapshotText('{}', []))).toEqual({ snapshotMantenimientos: [] });
   });
 
   it('counts the records for the list, service entries included', () => {

@@ -134,17 +134,20 @@ function isPlainObject(v: unknown): v is Plain {
 /**
  * The snapshot text: the backup document as the file backup writes it, its
  * fields in their order, with the service entries added as the last field.
+ * The document's text is extended rather than parsed again, which keeps the
+ * day's copy cheap on a ledger of years.
  */
 export function buildSnapshotText(
   backupText: string,
   mantenimientos: readonly Mantenimiento[],
 ): string {
-  const doc: unknown = JSON.parse(backupText);
-  if (!isPlainObject(doc)) throw new TypeError('el respaldo no es un objeto');
-  const out: Plain = { ...doc };
-  delete out[SNAPSHOT_MANTENIMIENTOS_FIELD];
-  out[SNAPSHOT_MANTENIMIENTOS_FIELD] = mantenimientos;
-  return JSON.stringify(out);
+  const text = backupText.trim();
+  if (!text.startsWith('{') || !text.endsWith('}')) {
+    throw new TypeError('el respaldo no es un objeto');
+  }
+  const field = `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(mantenimientos)}`;
+  const body = text.slice(1, -1).trim();
+  return body === '' ? `{${field}}` : `{${body},${field}}`;
 }
 
 /**
