@@ -1,3 +1,5 @@
+import { snapshots } from './snapshots';
+
 // The native copies as files, against an in-memory file system that behaves
 // like the device's: a move onto an existing file fails, reading a missing one throws.
 const mockFiles = new Map<string, string>();
@@ -30,8 +32,6 @@ jest.mock('expo-file-system/legacy', () => ({
     mockFiles.delete(from);
   },
 }));
-
-import { snapshots } from './snapshots';
 
 const DIR = 'file:///docs/copias-automaticas/';
 
