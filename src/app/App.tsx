@@ -12,6 +12,7 @@ import { createLedgerHandlers } from './ledgerHandlers';
 import { Shell } from './Shell';
 import { useLedger } from './useLedger';
 import { useLock } from './useLock';
+import { useRelock } from './useRelock';
 import { useUiState } from './uiState';
 
 export interface AppProps {
@@ -30,6 +31,7 @@ export default function App({ ports = defaultPorts }: AppProps) {
     [current, run, ask, ports],
   );
   const { data } = book;
+  useRelock(ports, data.settings, () => void lock.authenticate());
 
   return (
     <SafeAreaProvider>

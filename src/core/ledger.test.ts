@@ -379,7 +379,11 @@ describe('updateSettings', () => {
       hideBalances: false,
       weeklyGoal: 500,
       biometricEnabled: false,
+      lockOnReturn: false,
     });
     expect(updateSettings(result.data, {}).data).toBe(result.data);
+    expect(updateSettings(result.data, { lockOnReturn: true }).data.settings.lockOnReturn).toBe(
+      true,
+    );
   });
 });

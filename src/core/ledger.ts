@@ -298,6 +298,7 @@ export function updateSettings(data: AppData, partial: Partial<Settings>): Ledge
   take('hideBalances');
   take('weeklyGoal');
   take('biometricEnabled');
+  take('lockOnReturn');
   return changed ? { data: { ...data, settings: next } } : { data };
 }
 

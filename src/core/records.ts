@@ -93,6 +93,8 @@ export interface Settings {
   hideBalances: boolean;
   weeklyGoal: number;
   biometricEnabled: boolean;
+  /** Lock again on coming back after five minutes or more away (only with `biometricEnabled`). */
+  lockOnReturn: boolean;
 }
 
 /**
@@ -145,6 +147,7 @@ export const INITIAL_SETTINGS: Readonly<Settings> = Object.freeze({
   hideBalances: false,
   weeklyGoal: 0,
   biometricEnabled: false,
+  lockOnReturn: false,
 });
 
 /** A fresh ledger: the three wallets at 0, empty lists, empty profile, initial settings. */

@@ -5,6 +5,7 @@
  */
 import { createDialogQueue } from './dialogQueue';
 import { createLayerStack, type LayerStack } from './layerStack';
+import { createKeyValueSnapshots } from './keyValueSnapshots';
 import { ordered } from './orderedStore';
 import type {
   AppStateStatus,
@@ -18,6 +19,7 @@ import type {
   Ports,
   SavedFile,
   ShareOptions,
+  SnapshotPort,
 } from './types';
 
 type StoreOp = 'multiGet' | 'multiSet' | 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
@@ -82,6 +84,44 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
     delayNext(op, ms, count = 1) {
       (delays[op] ??= []).push(...Array.from({ length: count }, () => ms));
     },
+    failNext(op, error = new Error(`${op} failed`)) {
+      (failures[op] ??= []).push(error);
+    },
+  };
+}
+
+type SnapshotOp = 'list' | 'read' | 'write' | 'remove';
+
+export interface MemorySnapshots extends SnapshotPort {
+  /** The stored entries by their raw key, "@snapshot:daily-2026-01-15", as the browser keeps them. */
+  readonly data: Map<string, string>;
+  /** The next operation of this kind rejects with `error`. */
+  failNext(op: SnapshotOp, error?: Error): void;
+}
+
+/** Snapshots in a map, keyed the way the browser store keys them. */
+export function createMemorySnapshots(initial: Record<string, string> = {}): MemorySnapshots {
+  const data = new Map(Object.entries(initial));
+  const failures: Partial<Record<SnapshotOp, Error[]>> = {};
+  const inner = createKeyValueSnapshots({
+    keys: async () => [...data.keys()],
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => void data.set(k, v),
+    del: async (k) => void data.delete(k),
+  });
+  function guard<A extends unknown[], R>(op: SnapshotOp, run: (...a: A) => Promise<R>) {
+    return async (...args: A) => {
+      const error = failures[op]?.shift();
+      if (error) throw error;
+      return run(...args);
+    };
+  }
+  return {
+    data,
+    list: guard('list', inner.list),
+    read: guard('read', inner.read),
+    write: guard('write', inner.write),
+    remove: guard('remove', inner.remove),
     failNext(op, error = new Error(`${op} failed`)) {
       (failures[op] ??= []).push(error);
     },
@@ -181,6 +221,7 @@ export function createFakeLocation(
 export interface FakePorts extends Ports {
   location: FakeLocation;
   store: MemoryStore;
+  snapshots: MemorySnapshots;
   biometrics: ScriptedBiometrics;
   logs: { level: 'log' | 'error'; args: unknown[] }[];
   files: Ports['files'] & { written: { name: string; text: string; mimeType: string }[] };
@@ -237,6 +278,7 @@ export function createFakePorts(
     store?: MemoryStore;
     biometrics?: ScriptedBiometrics;
     location?: FakeLocation;
+    snapshots?: MemorySnapshots;
     now?: Date;
   } = {},
 ): FakePorts {
@@ -250,6 +292,7 @@ export function createFakePorts(
   const ports: FakePorts = {
     store: overrides.store ?? createMemoryStore(),
     biometrics: overrides.biometrics ?? createScriptedBiometrics(),
+    snapshots: overrides.snapshots ?? createMemorySnapshots(),
     dialogs: { alert: queue.alert, queue },
     appState: {
       subscribe(listener) {

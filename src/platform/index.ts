@@ -8,6 +8,7 @@ import { haptics } from './haptics';
 import { location } from './location';
 import { log } from './log';
 import { share } from './share';
+import { snapshots } from './snapshots';
 import { splash } from './splash';
 import { store } from './store';
 import type { Ports } from './types';
@@ -24,6 +25,7 @@ export const defaultPorts: Ports = {
   share,
   haptics,
   googleSignIn,
+  snapshots,
   clock: { now: () => new Date() },
   backClose,
   location,

@@ -8,7 +8,8 @@ export const WEB_DB_NAME = 'rodabal';
 export const WEB_STORE_NAME = 'kv';
 
 let idb: ReturnType<typeof createStore> | null = null;
-function db() {
+/** The one handle on the database, shared with the automatic copies kept beside the ledger. */
+export function db() {
   idb ??= createStore(WEB_DB_NAME, WEB_STORE_NAME);
   return idb;
 }

@@ -99,6 +99,21 @@ export interface GoogleSignInPort {
   configure(): Promise<void> | void;
 }
 
+/**
+ * The automatic local copies, each a text under a snapshot id such as
+ * "daily-2026-01-15" (see storage/snapshots.ts). Kept apart from the ledger's
+ * keys: nothing here reads or writes them.
+ */
+export interface SnapshotPort {
+  /** The ids of the kept snapshots, in no particular order. */
+  list(): Promise<string[]>;
+  read(id: string): Promise<string | null>;
+  /** Replaces the snapshot's text; an id that is not a snapshot id is refused. */
+  write(id: string, text: string): Promise<void>;
+  /** Removing a snapshot that is not there is no error. */
+  remove(id: string): Promise<void>;
+}
+
 export interface ClockPort {
   now(): Date;
 }
@@ -146,6 +161,7 @@ export interface Ports {
   share: SharePort;
   haptics: HapticsPort;
   googleSignIn: GoogleSignInPort;
+  snapshots: SnapshotPort;
   clock: ClockPort;
   backClose: BackClosePort;
   location: LocationPort;

@@ -9,12 +9,19 @@ import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
 
-function settingsObject(s: Settings): Settings {
-  return {
+/**
+ * The "@settings" object: the three original fields in their order, then
+ * `lockOnReturn` only while it is on, so a ledger that never used it keeps
+ * writing the same text as before and an older reader finds nothing new.
+ */
+function settingsObject(s: Settings): Partial<Settings> {
+  const out: Partial<Settings> = {
     hideBalances: s.hideBalances,
     weeklyGoal: s.weeklyGoal,
     biometricEnabled: s.biometricEnabled,
   };
+  if (s.lockOnReturn === true) out.lockOnReturn = true;
+  return out;
 }
 
 function itemText(item: unknown): string {
@@ -191,6 +198,10 @@ export function applyStoredTexts(
             (data.settings as unknown as Plain)[field] = stored[field];
           else wrong.push(field);
         }
+        // Added later than the others: absent means off.
+        if ('lockOnReturn' in stored && typeof stored.lockOnReturn !== 'boolean')
+          wrong.push('lockOnReturn');
+        data.settings.lockOnReturn = stored.lockOnReturn === true;
         if (wrong.length) {
           unreadable.push({
             key,

@@ -122,8 +122,42 @@ describe('loadData', () => {
       hideBalances: true,
       weeklyGoal: 0,
       biometricEnabled: false,
+      lockOnReturn: false,
     });
     expect(parsed.biometricRequested).toBe(false);
+  });
+
+  it.each([
+    [
+      'older text without the field',
+      '{"hideBalances":true,"weeklyGoal":0,"biometricEnabled":true}',
+      false,
+    ],
+    [
+      'the field on',
+      '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":true,"lockOnReturn":true}',
+      true,
+    ],
+    ['the field off', '{"biometricEnabled":true,"lockOnReturn":false}', false],
+    ['a field that is not a boolean', '{"biometricEnabled":true,"lockOnReturn":"si"}', false],
+  ])('loads the lock-on-return setting from %s', (_name, text, expected) => {
+    const current = createInitialAppData();
+    current.settings.lockOnReturn = true;
+    const parsed = applyStoredTexts(current, new Map([['@settings', text]]));
+    expect(parsed.data.settings.lockOnReturn).toBe(expected);
+    expect(parsed.data.settings.biometricEnabled).toBe(true);
+  });
+
+  it('writes the lock-on-return setting only while it is on, after the three others', () => {
+    const data = createInitialAppData();
+    const text = () => new Map(serializeAppData(data)).get('@settings');
+    expect(text()).toBe('{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false}');
+    data.settings = { ...data.settings, biometricEnabled: true, lockOnReturn: true };
+    expect(text()).toBe(
+      '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":true,"lockOnReturn":true}',
+    );
+    const back = applyStoredTexts(createInitialAppData(), new Map([['@settings', text()!]]));
+    expect(back.data.settings).toEqual(data.settings);
   });
 
   it('treats an empty text like a missing key', () => {

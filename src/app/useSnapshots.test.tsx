@@ -1,0 +1,58 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createInitialAppData, type AppData } from '../core/records';
+import { createFakePorts, createMemoryStore } from '../platform/fakes';
+import { makeRegistro } from '../testing/fixtures';
+import { useSnapshots } from './useSnapshots';
+
+const backupText = (d: AppData) =>
+  JSON.stringify({ billeteras: d.billeteras, registrosDiarios: d.registrosDiarios });
+
+const withEntries = (n: number): AppData => ({
+  ...createInitialAppData(),
+  registrosDiarios: Array.from({ length: n }, (_, i) => makeRegistro({ id: String(i + 1) })),
+});
+
+function setup() {
+  const store = createMemoryStore();
+  const ports = createFakePorts({ store, now: new Date(2026, 0, 15, 10) });
+  const hook = renderHook(
+    ({ data, isLoaded }: { data: AppData; isLoaded: boolean }) =>
+      useSnapshots(ports, data, isLoaded, backupText),
+    { initialProps: { data: createInitialAppData(), isLoaded: false } },
+  );
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+  return { ports, store, hook, settle };
+}
+
+describe('useSnapshots', () => {
+  it('takes no copy for the load alone, then one after the first change of the day', async () => {
+    const { ports, hook, settle } = setup();
+    hook.rerender({ data: withEntries(2), isLoaded: true });
+    await settle();
+    expect(await ports.snapshots.list()).toEqual([]);
+
+    hook.rerender({ data: withEntries(3), isLoaded: true });
+    await settle();
+    hook.rerender({ data: withEntries(4), isLoaded: true });
+    await settle();
+    expect((await ports.snapshots.list()).sort()).toEqual([
+      'daily-2026-01-15',
+      'weekly-2026-01-15',
+    ]);
+    const text = await ports.snapshots.read('daily-2026-01-15');
+    expect(JSON.parse(text!).registrosDiarios).toHaveLength(3);
+  });
+
+  it('a failing copy logs and leaves the store alone', async () => {
+    const { ports, store, hook, settle } = setup();
+    hook.rerender({ data: withEntries(0), isLoaded: true });
+    ports.snapshots.failNext('write', new Error('sin espacio'));
+    hook.rerender({ data: withEntries(1), isLoaded: true });
+    await settle();
+    expect(ports.logs).toEqual([
+      { level: 'error', args: ['Error guardando copia automática:', new Error('sin espacio')] },
+    ]);
+    expect(store.writes).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * Takes the day's automatic copy after a save. It reads only the ledger in
+ * memory and writes only through the snapshot port: the ledger's keys are never
+ * touched, whatever fails. A failure is logged and the next try is tomorrow.
+ */
+import type { AppData } from '../core/records';
+import type { LogPort, SnapshotPort } from '../platform/types';
+import { buildSnapshotText, decideSnapshot, localDayKey, snapshotsToRemove } from './snapshots';
+
+export const SNAPSHOT_ERROR_PREFIX = 'Error guardando copia automática:';
+
+export interface SnapshotRunnerDeps {
+  snapshots: SnapshotPort;
+  log: LogPort;
+  now(): Date;
+  /** The file backup's document text for a ledger (the same text "📤 Exportar Archivo" writes). */
+  backupText(data: AppData): string;
+}
+
+export type SnapshotOutcome =
+  { kind: 'skipped' } | { kind: 'taken'; ids: string[] } | { kind: 'failed'; error: unknown };
+
+export interface SnapshotRunner {
+  /**
+   * Called after each save, with whether the save follows a change of the
+   * ledger (the save right after the first load does not). Runs one at a time;
+   * never rejects.
+   */
+  afterSave(data: AppData, ledgerChanged: boolean): Promise<SnapshotOutcome>;
+}
+
+export function createSnapshotRunner(deps: SnapshotRunnerDeps): SnapshotRunner {
+  // The day whose snapshot is already taken, or whose attempt failed: neither
+  // is tried again that day, so a broken disk costs one try a day, not one a tap.
+  let settledDay: string | null = null;
+  let tail: Promise<unknown> = Promise.resolve();
+
+  async function run(data: AppData, ledgerChanged: boolean): Promise<SnapshotOutcome> {
+    if (!ledgerChanged) return { kind: 'skipped' };
+    const now = deps.now();
+    const day = localDayKey(now);
+    if (settledDay === day) return { kind: 'skipped' };
+    let written: string[] = [];
+    try {
+      const existing = await deps.snapshots.list();
+      const { write } = decideSnapshot(existing, now, true);
+      if (write.length === 0) {
+        settledDay = day;
+        return { kind: 'skipped' };
+      }
+      const text = buildSnapshotText(deps.backupText(data), data.mantenimientos);
+      for (const meta of write) {
+        await deps.snapshots.write(meta.id, text);
+        written = [...written, meta.id];
+      }
+      settledDay = day;
+      // Pruning comes only after today's copies are safely written.
+      for (const id of snapshotsToRemove([...existing, ...written])) {
+        await deps.snapshots.remove(id);
+      }
+      return { kind: 'taken', ids: written };
+    } catch (error) {
+      deps.log.error(SNAPSHOT_ERROR_PREFIX, error);
+      settledDay = day;
+      // A copy that reached the disk before a later step failed is still a copy.
+      return written.length > 0 ? { kind: 'taken', ids: written } : { kind: 'failed', error };
+    }
+  }
+
+  return {
+    afterSave(data, ledgerChanged) {
+      const next = tail
+        .then(() => run(data, ledgerChanged))
+        .catch((error: unknown): SnapshotOutcome => {
+          deps.log.error(SNAPSHOT_ERROR_PREFIX, error);
+          return { kind: 'failed', error };
+        });
+      tail = next.catch(() => undefined);
+      return next;
+    },
+  };
+}

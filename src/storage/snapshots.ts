@@ -1,0 +1,209 @@
+/**
+ * Automatic local copies of the ledger ("Copias automáticas"). Once a day,
+ * after the first save of a day on which the ledger changed, the app keeps a
+ * snapshot: the file backup's document plus the service entries. The last 7
+ * daily and the last 4 weekly snapshots are kept; older ones are dropped.
+ *
+ * A snapshot is named by its kind and its local day, "daily-2026-01-15" or
+ * "weekly-2026-01-11"; the port stores it under that id (a file natively, a
+ * prefixed key in the browser store) and knows nothing else about it.
+ */
+import type { Mantenimiento } from '../core/records';
+import { formatearFechaHora } from '../reports/format';
+
+export type SnapshotKind = 'daily' | 'weekly';
+
+export interface SnapshotMeta {
+  id: string;
+  kind: SnapshotKind;
+  /** The local day it was taken on, "YYYY-MM-DD". */
+  day: string;
+}
+
+/** How many snapshots of each kind are kept. */
+export const SNAPSHOTS_KEPT: Readonly<Record<SnapshotKind, number>> = Object.freeze({
+  daily: 7,
+  weekly: 4,
+});
+
+/**
+ * The field that carries the service entries in a snapshot. The file backup
+ * writes its own `mantenimientos`; this one is distinct so a snapshot always
+ * says where its service entries came from, and `snapshotRestoreText` turns it
+ * into the field the restore reads.
+ */
+export const SNAPSHOT_MANTENIMIENTOS_FIELD = 'snapshotMantenimientos';
+
+const ID_PATTERN = /^(daily|weekly)-(\d{4})-(\d{2})-(\d{2})$/;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local calendar day of a moment as "YYYY-MM-DD", which sorts by date. */
+export function localDayKey(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The Sunday that starts the local week of a moment, as a day key (weeks as on the dashboard). */
+export function weekStartKey(d: Date): string {
+  return localDayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay()));
+}
+
+export function snapshotId(kind: SnapshotKind, day: string): string {
+  return `${kind}-${day}`;
+}
+
+/** The kind and day an id names, or null for anything that is not a snapshot id. */
+export function parseSnapshotId(id: string): SnapshotMeta | null {
+  const m = ID_PATTERN.exec(id);
+  if (!m) return null;
+  const [, kind, y, mo, d] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d));
+  // "2026-02-30" and the like name no day.
+  if (localDayKey(date) !== `${y}-${mo}-${d}`) return null;
+  return { id, kind: kind as SnapshotKind, day: `${y}-${mo}-${d}` };
+}
+
+/** Snapshot ids are the only names the ports accept: they are also file names. */
+export function isSnapshotId(id: string): boolean {
+  return parseSnapshotId(id) !== null;
+}
+
+/** The snapshots among the ids, newest first, daily before weekly on the same day. */
+export function sortSnapshots(ids: readonly string[]): SnapshotMeta[] {
+  return ids
+    .map(parseSnapshotId)
+    .filter((m): m is SnapshotMeta => m !== null)
+    .sort((a, b) =>
+      a.day !== b.day
+        ? a.day < b.day
+          ? 1
+          : -1
+        : a.kind === b.kind
+          ? 0
+          : a.kind === 'daily'
+            ? -1
+            : 1,
+    );
+}
+
+/** The snapshots to drop: all but the newest 7 daily and 4 weekly. Other ids are left alone. */
+export function snapshotsToRemove(ids: readonly string[]): string[] {
+  const seen: Record<SnapshotKind, number> = { daily: 0, weekly: 0 };
+  const remove: string[] = [];
+  for (const meta of sortSnapshots(ids)) {
+    seen[meta.kind] += 1;
+    if (seen[meta.kind] > SNAPSHOTS_KEPT[meta.kind]) remove.push(meta.id);
+  }
+  return remove;
+}
+
+export interface SnapshotDecision {
+  /** The snapshots to write today, daily first; empty when none is due. */
+  write: SnapshotMeta[];
+}
+
+/**
+ * Whether a save at `now` takes today's snapshot. One is due when the ledger
+ * changed and no daily snapshot of today exists; a weekly one comes with it
+ * when no weekly snapshot of this week exists yet.
+ */
+export function decideSnapshot(
+  existingIds: readonly string[],
+  now: Date,
+  ledgerChanged: boolean,
+): SnapshotDecision {
+  if (!ledgerChanged) return { write: [] };
+  const today = localDayKey(now);
+  const weekStart = weekStartKey(now);
+  const existing = sortSnapshots(existingIds);
+  if (existing.some((m) => m.kind === 'daily' && m.day === today)) return { write: [] };
+  const write: SnapshotMeta[] = [{ id: snapshotId('daily', today), kind: 'daily', day: today }];
+  const hasWeekly = existing.some(
+    (m) => m.kind === 'weekly' && m.day >= weekStart && m.day <= today,
+  );
+  if (!hasWeekly) write.push({ id: snapshotId('weekly', today), kind: 'weekly', day: today });
+  return { write };
+}
+
+type Plain = Record<string, unknown>;
+
+function isPlainObject(v: unknown): v is Plain {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The snapshot text: the backup document as the file backup writes it, its
+ * fields in their order, with the service entries added as the last field.
+ * The document's text is extended rather than parsed again, which keeps the
+ * day's copy cheap on a ledger of years.
+ */
+export function buildSnapshotText(
+  backupText: string,
+  mantenimientos: readonly Mantenimiento[],
+): string {
+  const text = backupText.trim();
+  if (!text.startsWith('{') || !text.endsWith('}')) {
+    throw new TypeError('el respaldo no es un objeto');
+  }
+  const field = `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(mantenimientos)}`;
+  const body = text.slice(1, -1).trim();
+  return body === '' ? `{${field}}` : `{${body},${field}}`;
+}
+
+/**
+ * The text to hand to the restore (the same as a pasted backup): the snapshot
+ * with its service entries under `mantenimientos`, where the restore looks for
+ * them. Null when the text is not a snapshot document.
+ */
+export function snapshotRestoreText(snapshotText: string | null): string | null {
+  if (snapshotText == null) return null;
+  let doc: unknown;
+  try {
+    doc = JSON.parse(snapshotText);
+  } catch {
+    return null;
+  }
+  if (!isPlainObject(doc)) return null;
+  const { [SNAPSHOT_MANTENIMIENTOS_FIELD]: servicios, ...rest } = doc;
+  if (Array.isArray(servicios)) {
+    delete rest.mantenimientos;
+    rest.mantenimientos = servicios;
+  }
+  return JSON.stringify(rest);
+}
+
+export interface SnapshotSummary extends SnapshotMeta {
+  /** Local noon of the snapshot's day, for the screen's date text. */
+  fecha: Date;
+  /** Daily records, fuel loads, transactions, shifts and service entries; null when unreadable. */
+  records: number | null;
+}
+
+const COUNTED = ['registrosDiarios', 'cargasCombustible', 'transactions', 'jornadas'] as const;
+
+/** What the "Copias automáticas" list shows for one snapshot. */
+export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): SnapshotSummary {
+  const [y, m, d] = meta.day.split('-').map(Number);
+  const fecha = new Date(y, m - 1, d, 12);
+  let records: number | null = null;
+  try {
+    const doc: unknown = text == null ? null : JSON.parse(text);
+    if (isPlainObject(doc)) {
+      const servicios = Array.isArray(doc[SNAPSHOT_MANTENIMIENTOS_FIELD])
+        ? doc[SNAPSHOT_MANTENIMIENTOS_FIELD]
+        : doc.mantenimientos;
+      records = [...COUNTED.map((f) => doc[f]), servicios].reduce<number>(
+        (n, list) => n + (Array.isArray(list) ? list.length : 0),
+        0,
+      );
+    }
+  } catch {
+    records = null;
+  }
+  return { ...meta, fecha, records };
+}
+
+/** "15 ene": the day of a copy, as the date selector shows a day. */
+export function snapshotDayText(summary: Pick<SnapshotSummary, 'fecha'>): string {
+  return formatearFechaHora(summary.fecha).split(',')[0];
+}

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { snapshotDayText, type SnapshotSummary } from '../storage/snapshots';
+import { COLORS } from './theme';
+
+export interface AutoBackupsCardProps {
+  summaries: readonly SnapshotSummary[];
+  /** Asks for confirmation before anything is replaced (the app root's confirmSnapshotRestore). */
+  onRestore(summary: SnapshotSummary): void;
+}
+
+const KIND_TEXT = { daily: 'Diaria', weekly: 'Semanal' } as const;
+
+function recordsText(records: number | null): string {
+  if (records === null) return 'ilegible';
+  return records === 1 ? '1 registro' : `${records} registros`;
+}
+
+/** "Copias automáticas": the kept snapshots, newest first, each with its day and record count. */
+export function AutoBackupsCard({ summaries, onRestore }: AutoBackupsCardProps) {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title}>Copias automáticas</Text>
+      {summaries.length === 0 ? (
+        <Text style={styles.empty}>Todavía no hay copias automáticas.</Text>
+      ) : (
+        summaries.map((s) => {
+          const day = snapshotDayText(s);
+          const kind = KIND_TEXT[s.kind];
+          return (
+            <View key={s.id} style={styles.row}>
+              <Text style={styles.line}>{`${day} · ${kind} · ${recordsText(s.records)}`}</Text>
+              {s.records === null ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Restaurar copia ${kind.toLowerCase()} del ${day}`}
+                  onPress={() => onRestore(s)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>Restaurar</Text>
+                </Pressable>
+              )}
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingVertical: 4 },
+  title: { fontSize: 14, fontWeight: 'bold', color: COLORS.dark, marginBottom: 6 },
+  empty: { fontSize: 12, color: COLORS.gray },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.lightGray,
+  },
+  line: { fontSize: 13, color: COLORS.dark, flex: 1 },
+  button: { paddingHorizontal: 10, paddingVertical: 4 },
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: COLORS.secondary },
+});
