@@ -1,33 +1,12 @@
 import type { ShowAlert } from '../core/dialog';
-import type {
-  Billetera,
-  CargaCombustible,
-  Jornada,
-  Mantenimiento,
-  RegistroDiario,
-  Transaction,
-  VehicleProfile,
-} from '../core/records';
 import type { Ports } from '../platform/types';
-import { CombustibleScreen } from '../vehicle/CombustibleScreen';
+import { CombustibleScreen, type CombustibleScreenProps } from '../vehicle/CombustibleScreen';
 import { useShift } from './useShift';
 
-export interface VehicleTabProps {
+/** What the vehicle screen gets from the ledger; the shift flow and the clock come from the ports. */
+export type VehicleTabProps = Omit<CombustibleScreenProps, 'shift' | 'now' | 'showAlert'> & {
   ports: Ports;
-  cargasCombustible: readonly CargaCombustible[];
-  jornadas: readonly Jornada[];
-  registrosDiarios: readonly RegistroDiario[];
-  transactions: readonly Transaction[];
-  mantenimientos: readonly Mantenimiento[];
-  vehicleProfile: VehicleProfile;
-  billeteras: readonly Billetera[];
-  handleOpenCargaCombustibleModal(): void;
-  handleDeleteCargaCombustible(id: string): void;
-  onSaveJornada(j: Jornada): void;
-  onAddMantenimiento(m: Mantenimiento): void;
-  onDeleteMantenimiento(id: string): void;
-  onUpdateVehicleProfile(p: VehicleProfile): void;
-}
+};
 
 /**
  * The "Vehículo" tab: the shift flow over the ports, drawn by the vehicle

@@ -1,35 +1,18 @@
 /** The fuel tab's months: keys, labels, the selection rule and the month's figures. */
 import type { CargaCombustible } from '../core/records';
-
-const MONTH_ABBREVIATIONS = [
-  'Ene',
-  'Feb',
-  'Mar',
-  'Abr',
-  'May',
-  'Jun',
-  'Jul',
-  'Ago',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dic',
-] as const;
+import { getMonthName, monthKeyOf } from '../reports/monthly';
 
 function isValidDate(d: unknown): d is Date {
   return d instanceof Date && !Number.isNaN(d.getTime());
 }
 
-/** "YYYY-MM" of a date in local time; sorts chronologically. */
+/** "YYYY-MM" of a valid date in local time; sorts chronologically. */
 export function monthKey(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  return monthKeyOf(d) ?? '';
 }
 
-/** "Mar 2026". */
-export function monthLabel(key: string): string {
-  const [year, month] = key.split('-');
-  return `${MONTH_ABBREVIATIONS[Number(month) - 1] ?? month} ${year}`;
-}
+/** "Mar 2026", the same label as the history's month chips. */
+export const monthLabel = getMonthName;
 
 /** The months that hold loads, newest first; the current month alone when none does. */
 export function fuelMonths(cargas: readonly CargaCombustible[], now: Date): string[] {
