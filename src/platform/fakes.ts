@@ -11,6 +11,8 @@ import type {
   AppStateStatus,
   AuthenticationResult,
   BiometricsPort,
+  GoogleSignInPort,
+  GoogleSignInResult,
   KeyValueStore,
   LocationDelivery,
   LocationPort,
@@ -218,6 +220,35 @@ export function createFakeLocation(
   return self;
 }
 
+export interface ScriptedGoogleSignIn extends GoogleSignInPort {
+  /** Outcomes handed out one per sign-in; the last one repeats. */
+  outcomes: GoogleSignInResult[];
+  token: string;
+  configureError?: Error;
+  calls: string[];
+}
+
+export function createScriptedGoogleSignIn(token = 'ya29.token-de-prueba'): ScriptedGoogleSignIn {
+  const self: ScriptedGoogleSignIn = {
+    outcomes: [{ kind: 'signedIn', user: { email: 'chofer@example.com' } }],
+    token,
+    calls: [],
+    configure() {
+      self.calls.push('configure');
+      if (self.configureError) throw self.configureError;
+    },
+    async signIn() {
+      self.calls.push('signIn');
+      return self.outcomes.length > 1 ? self.outcomes.shift()! : self.outcomes[0];
+    },
+    async getAccessToken() {
+      self.calls.push('getAccessToken');
+      return self.token;
+    },
+  };
+  return self;
+}
+
 export interface FakePorts extends Ports {
   location: FakeLocation;
   store: MemoryStore;
@@ -235,7 +266,8 @@ export interface FakePorts extends Ports {
   setAppState(state: AppStateStatus): void;
   setNow(date: Date): void;
   splashCalls: string[];
-  googleConfigureError?: Error;
+  googleSignIn: ScriptedGoogleSignIn;
+  clipboard: Ports['clipboard'] & { texts: string[] };
   backClose: LayerStack & {
     /** The browser's Back: the history goes back one entry. */
     pressBack(): void;
@@ -329,11 +361,19 @@ export function createFakePorts(
     },
     haptics: { vibrate: (ms) => void vibrations.push(ms) },
     vibrations,
-    googleSignIn: {
-      configure() {
-        if (ports.googleConfigureError) throw ports.googleConfigureError;
+    googleSignIn: createScriptedGoogleSignIn(),
+    clipboard: {
+      texts: [],
+      async setText(text) {
+        ports.clipboard.texts.push(text);
       },
     },
+    // Tests that reach Drive point this at a loopback server.
+    drive: {
+      baseUrl: 'http://127.0.0.1:9',
+      fetch: () => Promise.reject(new Error('Network request failed')),
+    },
+    storeName: 'Memoria',
     clock: { now: () => new Date(now.getTime()) },
     backClose: createFakeBackClose(),
     location: overrides.location ?? createFakeLocation(),

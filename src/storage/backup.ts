@@ -3,8 +3,9 @@
  * it from one installation to another, and the check and revival of such a
  * text before a restore. A restore replaces whole lists; it never merges.
  */
-import type { AppData, Mantenimiento, Settings, VehicleProfile } from '../core/records';
-import { applyStoredTexts, STORAGE_KEYS } from './ledgerStore';
+import type { AppData, Settings, VehicleProfile } from '../core/records';
+import { applyStoredTexts } from './ledgerJson';
+import { STORAGE_KEYS } from './storeKeys';
 
 /** Field order is the order written. */
 export interface BackupDocument {
@@ -15,7 +16,7 @@ export interface BackupDocument {
   jornadas: AppData['jornadas'];
   settings: Settings & { vehicleProfile: VehicleProfile };
   /** Last, so files without it (older backups) read the same. */
-  mantenimientos: Mantenimiento[];
+  mantenimientos: AppData['mantenimientos'];
 }
 
 export function buildBackupDocument(data: AppData): BackupDocument {

@@ -4,17 +4,13 @@
  * one. The access token goes into the Authorization header and nowhere else:
  * it is never logged, shown or kept.
  */
-import type { LogPort } from '../platform/types';
+import type { HttpFetch, LogPort } from '../platform/types';
 
 export const DRIVE_FILE_NAME = 'rodabal_backup.json';
 export const DEFAULT_DRIVE_BASE_URL = 'https://www.googleapis.com';
 const BOUNDARY = 'foo_bar_baz';
 
-/** The part of fetch the module uses, so tests and platforms can hand in their own. */
-export type HttpFetch = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+export type { HttpFetch } from '../platform/types';
 
 export interface DriveDeps {
   fetch: HttpFetch;

@@ -4,7 +4,7 @@
  */
 import { request } from 'node:http';
 
-import type { HttpFetch } from '../storage/drive';
+import type { HttpFetch } from '../platform/types';
 
 export const nodeFetch: HttpFetch = (url, init) =>
   new Promise((resolve, reject) => {
