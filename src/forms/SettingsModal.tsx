@@ -218,6 +218,7 @@ export function SettingsModal(props: SettingsModalProps) {
                 accessibilityLabel="Texto de la copia"
                 multiline
                 placeholder="{ ... datos ... }"
+                placeholderTextColor={COLORS.gray}
                 value={restoreText}
                 onChangeText={setRestoreText}
                 style={styles.pasteInput}
