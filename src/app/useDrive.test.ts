@@ -2,6 +2,7 @@
 import { createInitialAppData, type AppData } from '../core/records';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { backupText } from '../storage/backup';
+import { serializeAppData } from '../storage/ledgerJson';
 import { startFakeDrive, type FakeDrive } from '../testing/fakeDrive';
 import { makeRegistro } from '../testing/fixtures';
 import { nodeFetch } from '../testing/nodeFetch';
@@ -10,10 +11,17 @@ import { handleCloudBackup, handleCloudRestore } from './useDrive';
 let drive: FakeDrive;
 let ports: FakePorts;
 let ledger: AppData;
+// Written first, then installed, as the app's ledger owner does.
 const book = {
   current: () => ledger,
-  install: (data: AppData) => {
+  async replaceLedger(data: AppData) {
+    try {
+      await ports.store.multiSet(serializeAppData(data));
+    } catch {
+      return false;
+    }
     ledger = data;
+    return true;
   },
 };
 

@@ -245,8 +245,6 @@ describe('the data-care buttons', () => {
       '✅ Saldos Recalculados',
       'Efectivo: $120.00\nTarjetas: $0.00\nVirtuales: $0.00',
     ]);
-    const setItem = ports.store.writes.find((w) => w.op === 'setItem');
-    expect(setItem?.pairs[0][0]).toBe('@billeteras');
     expect(JSON.parse(ports.store.data.get('@billeteras')!)[0].saldo).toBe(120);
     expect(ports.logs.map((l) => l.args[0])).toEqual(
       expect.arrayContaining([
@@ -265,11 +263,14 @@ describe('the data-care buttons', () => {
         '@billeteras': WALLETS.replace('"saldo":150', '"saldo":999'),
       },
     });
-    ports.store.failNext('setItem', new Error('disco lleno'));
+    ports.store.failNext('multiSet', new Error('disco lleno'));
     await press('🔄 Recalcular Saldos');
     await pressDialogButton('Recalcular');
     await flush();
-    expect(dialogText()).toEqual(['Error', 'No se pudieron recalcular los saldos: disco lleno']);
+    expect(dialogText()).toEqual([
+      'Error',
+      'No se pudieron recalcular los saldos: no se pudieron guardar en el dispositivo',
+    ]);
     await pressDialogButton('OK');
     await press('Cerrar');
     expect(screen.getAllByText('$999.00').length).toBeGreaterThan(0);
