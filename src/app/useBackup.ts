@@ -35,6 +35,7 @@ export async function handleManualBackup(ports: BackupPorts, book: LedgerAccess)
       backupFileName(ports.clock.now()),
       text,
       'application/json',
+      'documents',
     );
     if (!(await ports.share.isAvailable())) {
       ports.dialogs.alert({

@@ -199,9 +199,10 @@ describe('the data-care buttons', () => {
   it('write the backup file and share it, leaving the sheet open', async () => {
     const { ports } = await openSettings({ now: new Date(2026, 11, 31, 22, 0) });
     await press('📤 Exportar Archivo (Manual)');
-    expect(ports.files.written.map((f) => [f.name, f.mimeType])).toEqual([
-      ['Respaldo_Rodabal_2027-01-01.json', 'application/json'],
+    expect(ports.files.written.map((f) => [f.name, f.mimeType, f.directory])).toEqual([
+      ['Respaldo_Rodabal_2027-01-01.json', 'application/json', 'documents'],
     ]);
+    expect(JSON.parse(ports.files.written[0].text).billeteras).toHaveLength(3);
     expect(ports.share.shared[0].options).toEqual({
       mimeType: 'application/json',
       dialogTitle: 'Guardar Respaldo en Drive/Nube',

@@ -255,7 +255,9 @@ export interface FakePorts extends Ports {
   snapshots: MemorySnapshots;
   biometrics: ScriptedBiometrics;
   logs: { level: 'log' | 'error'; args: unknown[] }[];
-  files: Ports['files'] & { written: { name: string; text: string; mimeType: string }[] };
+  files: Ports['files'] & {
+    written: { name: string; text: string; mimeType: string; directory?: string }[];
+  };
   share: Ports['share'] & {
     available: boolean;
     shared: { file: SavedFile; options: ShareOptions }[];
@@ -343,9 +345,10 @@ export function createFakePorts(
     logs,
     files: {
       written,
-      async writeTextFile(name, text, mimeType) {
-        written.push({ name, text, mimeType });
-        return { uri: `file:///cache/${name}`, name, path: `/cache/${name}` };
+      async writeTextFile(name, text, mimeType, directory) {
+        written.push({ name, text, mimeType, ...(directory ? { directory } : {}) });
+        const dir = directory ?? 'cache';
+        return { uri: `file:///${dir}/${name}`, name, path: `/${dir}/${name}` };
       },
     },
     share: {

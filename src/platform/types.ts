@@ -76,7 +76,13 @@ export interface SavedFile {
 
 export interface FilesPort {
   /** Writes a UTF-8 text file in the cache directory (documents when there is none). */
-  writeTextFile(name: string, text: string, mimeType: string): Promise<SavedFile>;
+  writeTextFile(
+    name: string,
+    text: string,
+    mimeType: string,
+    /** "documents" keeps the file where the system never clears it (backups). */
+    directory?: 'cache' | 'documents',
+  ): Promise<SavedFile>;
 }
 
 export interface ShareOptions {
