@@ -26,13 +26,17 @@ async function acknowledge(page, title) {
 const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/**
- * What the driver sees on the dashboard. The history and wallet screens draw
- * the same stored lists, which the test compares text for text.
- */
+/** What the driver sees on the dashboard and in the history. */
 async function visibleLedger(page) {
   await page.getByText('Resumen General').waitFor();
-  return page.locator('body').innerText();
+  const dashboard = await page.locator('body').innerText();
+  await page.getByRole('tab', { name: 'Historial' }).click();
+  await page.getByText('📊 Historial por Mes').waitFor();
+  await page.getByText('Lavado').first().waitFor();
+  const history = await page.locator('body').innerText();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByText('Resumen General').waitFor();
+  return { dashboard, history };
 }
 
 test('a downloaded backup pasted into a fresh browser gives the same dashboard and history', async () => {
