@@ -305,3 +305,29 @@ it('a backup restores on another device to the same ledger', async () => {
   expect(dialogText()?.[0]).toBe('✅ Restaurado');
   expect(ports.store.data.get('@transactions')).toBe(JSON.stringify(source.transactions));
 });
+
+it('Back closes the restore sheet first, emptying its text, then the settings', async () => {
+  const { ports } = await openSettings();
+  await press('📥 Importar Texto/JSON (Manual)');
+  fireEvent.changeText(screen.getByLabelText('Texto de la copia'), '{"a"');
+  await act(async () => ports.backClose.pressBack());
+  expect(screen.queryByText('Restaurar Copia')).toBeNull();
+  expect(screen.getByText('SEGURIDAD')).toBeTruthy();
+  await press('📥 Importar Texto/JSON (Manual)');
+  expect(screen.getByLabelText('Texto de la copia').props.value).toBe('');
+  await act(async () => ports.backClose.pressBack());
+  await act(async () => ports.backClose.pressBack());
+  expect(screen.queryByText('SEGURIDAD')).toBeNull();
+});
+
+it('the Drive buttons leave the sheet open, and "Recuperar Datos" asks first', async () => {
+  const { ports } = await openSettings();
+  await press('☁️ Guardar en Google Drive');
+  expect(dialogText()).toEqual(['Error Backup', 'Network request failed']);
+  await pressDialogButton('OK');
+  await press('📥 Recuperar Datos');
+  expect(dialogText()?.[0]).toBe('📥 Recuperar Datos');
+  await pressDialogButton('Cancelar');
+  expect(ports.googleSignIn.calls.filter((c) => c === 'signIn')).toHaveLength(1);
+  expect(screen.getByText('SEGURIDAD')).toBeTruthy();
+});
