@@ -44,7 +44,12 @@ function fixture(): AppData {
       },
     ],
     vehicleProfile: { brand: 'Fiat', model: 'Cronos' },
-    settings: { hideBalances: true, weeklyGoal: 50000, biometricEnabled: false },
+    settings: {
+      hideBalances: true,
+      weeklyGoal: 50000,
+      biometricEnabled: false,
+      lockOnReturn: false,
+    },
   };
 }
 
@@ -90,12 +95,23 @@ describe('planning a restore', () => {
     expect(plan.kind === 'valid' && plan.data.mantenimientos).toEqual(current.mantenimientos);
   });
 
-  it('never changes the device lock setting, either way', () => {
-    const on = { ...fixture(), settings: { ...fixture().settings, biometricEnabled: true } };
+  it('never changes the device lock settings, either way', () => {
+    const on = {
+      ...fixture(),
+      settings: { ...fixture().settings, biometricEnabled: true, lockOnReturn: true },
+    };
     const fromOff = planRestore(backupText(fixture()), on);
-    expect(fromOff.kind === 'valid' && fromOff.data.settings.biometricEnabled).toBe(true);
+    expect(fromOff.kind === 'valid' && fromOff.data.settings).toMatchObject({
+      biometricEnabled: true,
+      lockOnReturn: true,
+    });
     const fromOn = planRestore(backupText(on), fixture());
-    expect(fromOn.kind === 'valid' && fromOn.data.settings.biometricEnabled).toBe(false);
+    expect(fromOn.kind === 'valid' && fromOn.data.settings).toMatchObject({
+      biometricEnabled: false,
+      lockOnReturn: false,
+    });
+    // The document never carries the return lock.
+    expect(JSON.parse(backupText(on)).settings).not.toHaveProperty('lockOnReturn');
   });
 
   it('with only wallets replaces the wallets, balances included, and nothing else', () => {

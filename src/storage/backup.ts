@@ -14,7 +14,9 @@ export interface BackupDocument {
   cargasCombustible: AppData['cargasCombustible'];
   transactions: AppData['transactions'];
   jornadas: AppData['jornadas'];
-  settings: Settings & { vehicleProfile: VehicleProfile };
+  settings: Pick<Settings, 'hideBalances' | 'weeklyGoal' | 'biometricEnabled'> & {
+    vehicleProfile: VehicleProfile;
+  };
   /** Last, so files without it (older backups) read the same. */
   mantenimientos: AppData['mantenimientos'];
 }
@@ -186,7 +188,12 @@ export function planRestore(text: string, current: AppData): RestorePlan {
     kind: 'valid',
     data: {
       ...parsed.data,
-      settings: { ...parsed.data.settings, biometricEnabled: current.settings.biometricEnabled },
+      // The lock belongs to the device, not to the file.
+      settings: {
+        ...parsed.data.settings,
+        biometricEnabled: current.settings.biometricEnabled,
+        lockOnReturn: current.settings.lockOnReturn,
+      },
     },
   };
 }
