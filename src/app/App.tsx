@@ -10,6 +10,8 @@ import { EntryModals } from './EntryModals';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createLedgerHandlers } from './ledgerHandlers';
 import { Shell } from './Shell';
+import { useBackup } from './useBackup';
+import { useDrive } from './useDrive';
 import { useLedger } from './useLedger';
 import { useLock } from './useLock';
 import { useRelock } from './useRelock';
@@ -30,6 +32,11 @@ export default function App({ ports = defaultPorts }: AppProps) {
     () => createLedgerHandlers({ current, run, ask }, ports),
     [current, run, ask, ports],
   );
+  // A restore or a recalculation replaces the ledger whole: written first, then shown.
+  const { replaceLedger } = book;
+  const backup = useBackup(ports, { current, replaceLedger });
+  const cloud = useDrive(ports, { current, replaceLedger });
+  const care = useMemo(() => ({ ...backup, ...cloud }), [backup, cloud]);
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
 
@@ -58,6 +65,8 @@ export default function App({ ports = defaultPorts }: AppProps) {
               actions={actions}
               data={data}
               ops={ops}
+              care={care}
+              ports={ports}
               showAlert={ports.dialogs.alert}
             />
           )}

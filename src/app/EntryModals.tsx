@@ -4,7 +4,11 @@ import { RegistroDiarioModal } from '../forms/RegistroDiarioModal';
 import { SettingsModal } from '../forms/SettingsModal';
 import { TransactionModal } from '../forms/TransactionModal';
 import type { ShowAlert } from '../core/dialog';
+import type { Ports } from '../platform/types';
+import { handleToggleBiometric } from './biometricToggle';
 import type { LedgerHandlers } from './ledgerHandlers';
+import type { useBackup } from './useBackup';
+import type { useDrive } from './useDrive';
 import type { UiActions, UiState } from './uiState';
 
 interface EntryModalsProps {
@@ -12,11 +16,14 @@ interface EntryModalsProps {
   actions: UiActions;
   data: AppData;
   ops: LedgerHandlers;
+  /** The settings sheet's data-care operations. */
+  care: ReturnType<typeof useBackup> & ReturnType<typeof useDrive>;
+  ports: Ports;
   showAlert: ShowAlert;
 }
 
 /** The modal layer: the entry forms and the settings sheet. Their form state lives while the app runs. */
-export function EntryModals({ ui, actions, data, ops, showAlert }: EntryModalsProps) {
+export function EntryModals({ ui, actions, data, ops, care, ports, showAlert }: EntryModalsProps) {
   return (
     <>
       <RegistroDiarioModal
@@ -50,6 +57,14 @@ export function EntryModals({ ui, actions, data, ops, showAlert }: EntryModalsPr
         settings={data.settings}
         onClose={actions.onCloseSettings}
         onUpdateSettings={ops.handleUpdateSettings}
+        onToggleBiometric={(v) => void handleToggleBiometric(ports, v, ops.handleUpdateSettings)}
+        onCloudBackup={() => void care.onCloudBackup()}
+        onCloudRestore={care.onCloudRestore}
+        onRecalcularSaldos={care.onRecalcularSaldos}
+        onManualBackup={() => void care.onManualBackup()}
+        onRestoreBackup={care.onRestoreBackup}
+        onVerDiagnostico={care.onVerDiagnostico}
+        showAlert={showAlert}
       />
     </>
   );

@@ -149,11 +149,11 @@ describe('the biometric lock', () => {
 describe('start-up', () => {
   it('logs a failing sign-in configuration and still loads', async () => {
     const ports = createFakePorts();
-    ports.googleConfigureError = new Error('sin servicios');
+    ports.googleSignIn.configureError = new Error('sin servicios');
     await renderApp({ ports });
     expect(ports.logs[0]).toEqual({
       level: 'error',
-      args: ['Error inicializando Google Login:', ports.googleConfigureError],
+      args: ['Error inicializando Google Login:', ports.googleSignIn.configureError],
     });
     expect(screen.getByText('Resumen General')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,26 +10,108 @@ import {
   View,
 } from 'react-native';
 
-import { type Settings } from '../core/records';
+import type { ShowAlert } from '../core/dialog';
+import type { Settings } from '../core/records';
 import { goalFromText } from '../reports/dashboardFigures';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
+
+const PURPLE = '#9b59b6';
+const ORANGE = '#e67e22';
+const TRACK = { true: '#2ecc71', false: '#767577' } as const;
 
 export interface SettingsModalProps {
   visible: boolean;
   settings: Settings;
   onClose(): void;
   onUpdateSettings(partial: Partial<Settings>): void;
+  /** The lock switch moved: turning on asks for the hardware and a verification first. */
+  onToggleBiometric(value: boolean): void;
+  onCloudBackup(): void;
+  onCloudRestore(): void;
+  onRecalcularSaldos(): void;
+  onManualBackup(): void;
+  /** False when the text is no valid backup (the root has said so). */
+  onRestoreBackup(text: string): Promise<boolean>;
+  onVerDiagnostico(): void;
+  showAlert: ShowAlert;
 }
 
-/** The settings sheet: the hide switch and the weekly goal, shown as the root passes them. */
-export function SettingsModal({
-  visible,
-  settings,
-  onClose,
-  onUpdateSettings,
-}: SettingsModalProps) {
+interface LinkProps {
+  label: string;
+  color: string;
+  onPress(): void;
+  outlined?: boolean;
+  bold?: boolean;
+}
+
+function Action({ label, color, onPress, outlined, bold }: LinkProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={outlined ? [styles.outlined, { borderColor: color }] : styles.link}
+    >
+      <Text
+        style={[
+          outlined ? styles.outlinedText : styles.linkText,
+          { color },
+          bold ? styles.bold : null,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SwitchRow(props: {
+  caption: string;
+  description: string;
+  value: boolean;
+  onValueChange(v: boolean): void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.caption}>{props.caption}</Text>
+        <Text style={styles.description}>{props.description}</Text>
+      </View>
+      <Switch
+        accessibilityLabel={props.caption}
+        value={props.value}
+        onValueChange={props.onValueChange}
+        trackColor={TRACK}
+      />
+    </View>
+  );
+}
+
+/** The settings sheet: the lock, hidden balances, data care and the weekly goal. */
+export function SettingsModal(props: SettingsModalProps) {
+  const { visible, settings, onClose, onUpdateSettings, showAlert } = props;
+  const [restoreOpen, setRestoreOpen] = useState(false);
+  const [restoreText, setRestoreText] = useState('');
+
+  function closeRestore() {
+    setRestoreOpen(false);
+    setRestoreText('');
+  }
   useBackClose(visible, onClose);
+  useBackClose(visible && restoreOpen, closeRestore);
+
+  async function handleRestoreSubmit() {
+    if (!restoreText.trim()) {
+      showAlert({ title: 'Error', message: 'El campo está vacío' });
+      return;
+    }
+    if (await props.onRestoreBackup(restoreText)) {
+      closeRestore();
+      onClose();
+    }
+  }
+
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -39,20 +122,65 @@ export function SettingsModal({
               <Text style={styles.close}>Cerrar</Text>
             </Pressable>
           </View>
-          <ScrollView showsVerticalScrollIndicator={false}>
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
             <Text style={styles.section}>SEGURIDAD</Text>
-            <View style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={styles.caption}>Modo Incógnito</Text>
-                <Text style={styles.description}>Oculta saldos en las pantallas.</Text>
-              </View>
-              <Switch
-                accessibilityLabel="Modo Incógnito"
-                value={settings.hideBalances}
-                onValueChange={(v) => onUpdateSettings({ hideBalances: v })}
-                trackColor={{ true: COLORS.primary, false: '#767577' }}
+            <SwitchRow
+              caption="Acceso Biométrico"
+              description="Huella o rostro al abrir la app."
+              value={settings.biometricEnabled}
+              onValueChange={props.onToggleBiometric}
+            />
+            <SwitchRow
+              caption="Modo Incógnito"
+              description="Oculta saldos en las pantallas."
+              value={settings.hideBalances}
+              onValueChange={(v) => onUpdateSettings({ hideBalances: v })}
+            />
+
+            <Text style={styles.section}>RESPALDO AUTOMÁTICO GOOGLE DRIVE</Text>
+            <View style={styles.card}>
+              <Text style={styles.cardText}>
+                Guarda tus datos en tu cuenta de Google con un solo toque.
+              </Text>
+              <Action
+                outlined
+                label="☁️ Guardar en Google Drive"
+                color={COLORS.success}
+                onPress={props.onCloudBackup}
+              />
+              <Action
+                outlined
+                label="📥 Recuperar Datos"
+                color={PURPLE}
+                onPress={props.onCloudRestore}
+              />
+              <Action
+                outlined
+                label="🔄 Recalcular Saldos"
+                color={ORANGE}
+                onPress={props.onRecalcularSaldos}
+              />
+              <View style={styles.divider} />
+              <Text style={styles.small}>Opciones Avanzadas</Text>
+              <Action
+                label="📤 Exportar Archivo (Manual)"
+                color={COLORS.secondary}
+                onPress={props.onManualBackup}
+              />
+              <Action
+                label="📥 Importar Texto/JSON (Manual)"
+                color={PURPLE}
+                onPress={() => setRestoreOpen(true)}
+              />
+              <View style={styles.divider} />
+              <Action
+                bold
+                label="🔍 DEBUG: Ver Diagnóstico de Saldos"
+                color={COLORS.danger}
+                onPress={props.onVerDiagnostico}
               />
             </View>
+
             <Text style={styles.section}>METAS DE INGRESOS</Text>
             <View style={styles.row}>
               <View style={styles.rowText}>
@@ -74,6 +202,51 @@ export function SettingsModal({
           </ScrollView>
         </View>
       </View>
+
+      <Modal
+        transparent
+        visible={visible && restoreOpen}
+        animationType="slide"
+        onRequestClose={closeRestore}
+      >
+        <View style={styles.backdrop}>
+          <View style={[styles.sheet, styles.restoreSheet]} testID="restaurar-copia">
+            <Text style={styles.title}>Restaurar Copia</Text>
+            <Text style={styles.hint}>Pega aquí el texto de tu copia de seguridad.</Text>
+            <ScrollView style={styles.pasteArea}>
+              <TextInput
+                accessibilityLabel="Texto de la copia"
+                multiline
+                placeholder="{ ... datos ... }"
+                placeholderTextColor={COLORS.gray}
+                value={restoreText}
+                onChangeText={setRestoreText}
+                style={styles.pasteInput}
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar"
+                onPress={closeRestore}
+                style={[styles.button, styles.cancelButton]}
+              >
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Restaurar"
+                onPress={() => void handleRestoreSubmit()}
+                style={[styles.button, styles.restoreButton]}
+              >
+                <Text style={styles.restoreText}>Restaurar</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
     </Modal>
   );
 }
@@ -81,11 +254,13 @@ export function SettingsModal({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
   sheet: {
+    width: '100%',
     height: '90%',
     backgroundColor: COLORS.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  restoreSheet: { height: '80%', padding: 16 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -94,6 +269,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.lightGray,
   },
+  body: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
   close: { color: COLORS.secondary, fontSize: 16, fontWeight: '600' },
   section: {
@@ -102,6 +278,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 6,
     marginHorizontal: 16,
+    textTransform: 'uppercase',
   },
   row: {
     flexDirection: 'row',
@@ -109,11 +286,27 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     padding: 14,
     marginHorizontal: 12,
+    marginBottom: 8,
     borderRadius: 10,
   },
   rowText: { flex: 1, paddingRight: 8 },
   caption: { fontSize: 16, color: COLORS.dark, fontWeight: '600' },
   description: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  card: { backgroundColor: COLORS.white, padding: 14, marginHorizontal: 12, borderRadius: 10 },
+  cardText: { color: COLORS.dark, marginBottom: 10 },
+  outlined: {
+    borderWidth: 1.5,
+    borderRadius: 8,
+    paddingVertical: 10,
+    marginTop: 8,
+    alignItems: 'center',
+  },
+  outlinedText: { fontSize: 15, fontWeight: '600' },
+  link: { paddingVertical: 8 },
+  linkText: { fontSize: 13 },
+  bold: { fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.lightGray, marginTop: 14 },
+  small: { color: COLORS.gray, fontSize: 12, marginTop: 10 },
   goal: {
     width: 110,
     borderWidth: 1,
@@ -123,4 +316,19 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     backgroundColor: COLORS.white,
   },
+  hint: { color: COLORS.gray, marginTop: 6, marginBottom: 10 },
+  pasteArea: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
+    borderRadius: 8,
+    backgroundColor: COLORS.white,
+  },
+  pasteInput: { minHeight: 200, padding: 10, fontFamily: 'monospace', fontSize: 12 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  cancelButton: { borderWidth: 1, borderColor: COLORS.gray },
+  cancelText: { color: COLORS.gray, fontWeight: '600' },
+  restoreButton: { backgroundColor: PURPLE },
+  restoreText: { color: COLORS.white, fontWeight: '600' },
 });

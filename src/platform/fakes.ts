@@ -11,6 +11,8 @@ import type {
   AppStateStatus,
   AuthenticationResult,
   BiometricsPort,
+  GoogleSignInPort,
+  GoogleSignInResult,
   KeyValueStore,
   LocationDelivery,
   LocationPort,
@@ -218,13 +220,44 @@ export function createFakeLocation(
   return self;
 }
 
+export interface ScriptedGoogleSignIn extends GoogleSignInPort {
+  /** Outcomes handed out one per sign-in; the last one repeats. */
+  outcomes: GoogleSignInResult[];
+  token: string;
+  configureError?: Error;
+  calls: string[];
+}
+
+export function createScriptedGoogleSignIn(token = 'ya29.token-de-prueba'): ScriptedGoogleSignIn {
+  const self: ScriptedGoogleSignIn = {
+    outcomes: [{ kind: 'signedIn', user: { email: 'chofer@example.com' } }],
+    token,
+    calls: [],
+    configure() {
+      self.calls.push('configure');
+      if (self.configureError) throw self.configureError;
+    },
+    async signIn() {
+      self.calls.push('signIn');
+      return self.outcomes.length > 1 ? self.outcomes.shift()! : self.outcomes[0];
+    },
+    async getAccessToken() {
+      self.calls.push('getAccessToken');
+      return self.token;
+    },
+  };
+  return self;
+}
+
 export interface FakePorts extends Ports {
   location: FakeLocation;
   store: MemoryStore;
   snapshots: MemorySnapshots;
   biometrics: ScriptedBiometrics;
   logs: { level: 'log' | 'error'; args: unknown[] }[];
-  files: Ports['files'] & { written: { name: string; text: string; mimeType: string }[] };
+  files: Ports['files'] & {
+    written: { name: string; text: string; mimeType: string; directory?: string }[];
+  };
   share: Ports['share'] & {
     available: boolean;
     shared: { file: SavedFile; options: ShareOptions }[];
@@ -235,7 +268,8 @@ export interface FakePorts extends Ports {
   setAppState(state: AppStateStatus): void;
   setNow(date: Date): void;
   splashCalls: string[];
-  googleConfigureError?: Error;
+  googleSignIn: ScriptedGoogleSignIn;
+  clipboard: Ports['clipboard'] & { texts: string[] };
   backClose: LayerStack & {
     /** The browser's Back: the history goes back one entry. */
     pressBack(): void;
@@ -311,9 +345,10 @@ export function createFakePorts(
     logs,
     files: {
       written,
-      async writeTextFile(name, text, mimeType) {
-        written.push({ name, text, mimeType });
-        return { uri: `file:///cache/${name}`, name, path: `/cache/${name}` };
+      async writeTextFile(name, text, mimeType, directory) {
+        written.push({ name, text, mimeType, ...(directory ? { directory } : {}) });
+        const dir = directory ?? 'cache';
+        return { uri: `file:///${dir}/${name}`, name, path: `/${dir}/${name}` };
       },
     },
     share: {
@@ -329,11 +364,19 @@ export function createFakePorts(
     },
     haptics: { vibrate: (ms) => void vibrations.push(ms) },
     vibrations,
-    googleSignIn: {
-      configure() {
-        if (ports.googleConfigureError) throw ports.googleConfigureError;
+    googleSignIn: createScriptedGoogleSignIn(),
+    clipboard: {
+      texts: [],
+      async setText(text) {
+        ports.clipboard.texts.push(text);
       },
     },
+    // Tests that reach Drive point this at a loopback server.
+    drive: {
+      baseUrl: 'http://127.0.0.1:9',
+      fetch: () => Promise.reject(new Error('Network request failed')),
+    },
+    storeName: 'Memoria',
     clock: { now: () => new Date(now.getTime()) },
     backClose: createFakeBackClose(),
     location: overrides.location ?? createFakeLocation(),

@@ -1,6 +1,49 @@
-import type { GoogleSignInPort } from './types';
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
 
-/** Sign-in is configured at start-up; the Drive backup brings the real client. */
+import type { GoogleSignInPort, GoogleSignInResult } from './types';
+
+/** The OAuth client comes from the app's Google set-up (google-services); the app passes none. */
+function configure() {
+  GoogleSignin.configure({
+    scopes: ['https://www.googleapis.com/auth/drive.file'],
+    offlineAccess: false,
+  });
+}
+
 export const googleSignIn: GoogleSignInPort = {
-  configure: () => undefined,
+  configure,
+  async signIn(): Promise<GoogleSignInResult> {
+    try {
+      configure();
+      await GoogleSignin.hasPlayServices();
+      // Read by shape: the library's web typings describe another answer.
+      const response = (await GoogleSignin.signIn()) as unknown as {
+        type?: string;
+        data?: { user?: { email?: string; name?: string | null } };
+      };
+      if (response.type === 'cancelled') return { kind: 'cancelled' };
+      const user = response.data?.user;
+      return { kind: 'signedIn', user: { email: user?.email, name: user?.name } };
+    } catch (error) {
+      if (isErrorWithCode(error)) {
+        switch (error.code) {
+          case statusCodes.SIGN_IN_CANCELLED:
+            return { kind: 'cancelled' };
+          case statusCodes.IN_PROGRESS:
+            return { kind: 'inProgress' };
+          case statusCodes.PLAY_SERVICES_NOT_AVAILABLE:
+            return { kind: 'playServicesUnavailable' };
+        }
+      }
+      return { kind: 'failed', error };
+    }
+  },
+  async getAccessToken() {
+    const { accessToken } = await GoogleSignin.getTokens();
+    return accessToken;
+  },
 };

@@ -1,7 +1,9 @@
 import { appState } from './appState';
 import { backClose } from './backClose';
 import { biometrics } from './biometrics';
+import { clipboard } from './clipboard';
 import { dialogs } from './dialogs';
+import { drive } from './drive';
 import { files } from './files';
 import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
@@ -10,7 +12,7 @@ import { log } from './log';
 import { share } from './share';
 import { snapshots } from './snapshots';
 import { splash } from './splash';
-import { store } from './store';
+import { store, storeName } from './store';
 import type { Ports } from './types';
 
 /** The device's ports, each resolved to its native or web module by the bundler. */
@@ -26,6 +28,9 @@ export const defaultPorts: Ports = {
   haptics,
   googleSignIn,
   snapshots,
+  clipboard,
+  drive,
+  storeName,
   clock: { now: () => new Date() },
   backClose,
   location,

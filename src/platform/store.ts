@@ -12,3 +12,6 @@ export const store: KeyValueStore = ordered({
   removeItem: (key) => Storage.removeItem(key),
   getAllKeys: () => Storage.getAllKeysAsync(),
 });
+
+/** What the balance diagnostic calls this store. */
+export const storeName = 'AsyncStorage (SQLite)';

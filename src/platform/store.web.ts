@@ -43,3 +43,6 @@ export const store: KeyValueStore = ordered({
   removeItem: (key) => del(key, db()),
   getAllKeys: async () => (await keys(db())).map(String),
 });
+
+/** What the balance diagnostic calls this store. */
+export const storeName = 'IndexedDB';

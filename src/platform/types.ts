@@ -76,7 +76,13 @@ export interface SavedFile {
 
 export interface FilesPort {
   /** Writes a UTF-8 text file in the cache directory (documents when there is none). */
-  writeTextFile(name: string, text: string, mimeType: string): Promise<SavedFile>;
+  writeTextFile(
+    name: string,
+    text: string,
+    mimeType: string,
+    /** "documents" keeps the file where the system never clears it (backups). */
+    directory?: 'cache' | 'documents',
+  ): Promise<SavedFile>;
 }
 
 export interface ShareOptions {
@@ -95,8 +101,38 @@ export interface HapticsPort {
   vibrate(ms: number): void;
 }
 
+export type GoogleSignInResult =
+  | { kind: 'signedIn'; user: { email?: string | null; name?: string | null } }
+  | { kind: 'cancelled' }
+  | { kind: 'inProgress' }
+  | { kind: 'playServicesUnavailable' }
+  /** This build has no OAuth client for the platform. */
+  | { kind: 'notConfigured' }
+  | { kind: 'failed'; error: unknown };
+
+/** Google sign-in with Drive access to the app's own files only (drive.file). */
 export interface GoogleSignInPort {
   configure(): Promise<void> | void;
+  /** The interactive sign-in, Play Services checked first where there are any. */
+  signIn(): Promise<GoogleSignInResult>;
+  /** The signed-in account's access token: for the Authorization header only. */
+  getAccessToken(): Promise<string>;
+}
+
+export interface ClipboardPort {
+  setText(text: string): Promise<void>;
+}
+
+/** The part of fetch the Drive backup uses. */
+export type HttpFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+
+export interface DrivePort {
+  /** Scheme and host of the Drive REST interface. */
+  baseUrl: string;
+  fetch: HttpFetch;
 }
 
 /**
@@ -162,6 +198,10 @@ export interface Ports {
   haptics: HapticsPort;
   googleSignIn: GoogleSignInPort;
   snapshots: SnapshotPort;
+  clipboard: ClipboardPort;
+  drive: DrivePort;
+  /** The device store's name, as the balance diagnostic shows it. */
+  storeName: string;
   clock: ClockPort;
   backClose: BackClosePort;
   location: LocationPort;

@@ -1,0 +1,217 @@
+/**
+ * The two repair tools of the settings sheet: balances rebuilt from the whole
+ * history, and a plain-text report that sets the stored cash balance against
+ * the one the history implies.
+ */
+import type {
+  Billetera,
+  CargaCombustible,
+  Mantenimiento,
+  RegistroDiario,
+  Transaction,
+} from './records';
+import { WALLET_NAMES } from './records';
+
+const NAME_BY_ID: ReadonlyMap<unknown, string> = new Map([
+  ['1', WALLET_NAMES.efectivo],
+  ['2', WALLET_NAMES.tarjetas],
+  ['3', WALLET_NAMES.virtual],
+]);
+
+/** The fixed wallet name of an id; any other id has none. */
+export function getBilleteraNombreById(id: unknown): string | undefined {
+  return NAME_BY_ID.get(id);
+}
+
+function amount(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** "$" omitted: two decimals, ties away from zero, no grouping. */
+function twoDecimals(v: number): string {
+  return amount(v).toFixed(2);
+}
+
+function money(v: number): string {
+  return `$${twoDecimals(v)}`;
+}
+
+/**
+ * Every wallet's balance rebuilt from 0 out of the daily records, fuel loads,
+ * transactions (adjustments included, signed) and service entries. Money is
+ * matched by wallet name: daily records name their wallets, the other entries
+ * carry ids that map to the three fixed names.
+ */
+export function recalcularSaldosDesdeHistorial(
+  billeteras: readonly Billetera[],
+  registrosDiarios: readonly RegistroDiario[],
+  cargasCombustible: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  mantenimientos: readonly Mantenimiento[] = [],
+): Billetera[] {
+  const totals = new Map<string, number>();
+  for (const w of billeteras) totals.set(w.nombre, 0);
+  const add = (name: string | undefined, delta: number) => {
+    if (name !== undefined && totals.has(name)) totals.set(name, totals.get(name)! + delta);
+  };
+
+  for (const r of registrosDiarios) {
+    add(WALLET_NAMES.efectivo, amount(r.efectivo));
+    add(WALLET_NAMES.tarjetas, amount(r.tarjetas));
+    add(WALLET_NAMES.virtual, amount(r.billeterasVirtuales));
+  }
+  for (const c of cargasCombustible) add(getBilleteraNombreById(c.billeteraId), -amount(c.total));
+  for (const t of transactions) {
+    const name = getBilleteraNombreById(t.billeteraId);
+    const monto = amount(t.monto);
+    switch (t.tipo) {
+      case 'ingreso':
+      case 'ajuste':
+        add(name, monto);
+        break;
+      case 'gasto':
+        add(name, -monto);
+        break;
+      case 'transferencia':
+        if (name !== undefined && t.destinoId) {
+          add(name, -monto);
+          add(getBilleteraNombreById(t.destinoId), monto);
+        }
+        break;
+    }
+  }
+  for (const m of mantenimientos) add(getBilleteraNombreById(m.billeteraId), -amount(m.monto));
+
+  return billeteras.map((w) => {
+    const total = totals.get(w.nombre);
+    return { ...w, saldo: total && Number.isFinite(total) ? total : 0 };
+  });
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date as JavaScript's default English text without the zone's name, built by
+ * hand so every engine writes the same: "Tue Mar 10 2026 12:00:00 GMT-0300".
+ */
+export function defaultDateText(value: unknown): string {
+  const d = value instanceof Date ? value : new Date(value as string);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const offset = -d.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  return (
+    `${WEEKDAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${pad(d.getDate())} ${d.getFullYear()} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ` +
+    `GMT${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`
+  );
+}
+
+function sum<T>(list: readonly T[], pick: (item: T) => unknown): number {
+  let total = 0;
+  for (const item of list) total += amount(pick(item));
+  return total;
+}
+
+/**
+ * The balance diagnostic: stored balances, the sums behind the expected cash
+ * balance and the comparison. `storeName` is the device store the balances
+ * were read from ("AsyncStorage", "IndexedDB").
+ */
+export function generarReporteDiagnostico(
+  billeteras: readonly Billetera[],
+  registrosDiarios: readonly RegistroDiario[],
+  cargasCombustible: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  storeName: string,
+): string {
+  const E = sum(registrosDiarios, (r) => r.efectivo);
+  const T = sum(registrosDiarios, (r) => r.tarjetas);
+  const V = sum(registrosDiarios, (r) => r.billeterasVirtuales);
+  const cargasDe = (id: string) =>
+    sum(
+      cargasCombustible.filter((c) => c.billeteraId === id),
+      (c) => c.total,
+    );
+  const [C1, C2, C3] = [cargasDe('1'), cargasDe('2'), cargasDe('3')];
+  const efectivo = transactions.filter((t) => t.billeteraId === '1');
+  const I1 = sum(
+    efectivo.filter((t) => t.tipo === 'ingreso'),
+    (t) => t.monto,
+  );
+  const G1 = sum(
+    efectivo.filter((t) => t.tipo === 'gasto'),
+    (t) => t.monto,
+  );
+  const X = E - C1 + I1 - G1;
+  const S = amount(billeteras.find((w) => w.nombre === WALLET_NAMES.efectivo)?.saldo);
+  const diferencia = S - X;
+
+  const lines = [
+    '📊 DIAGNÓSTICO DE SALDOS',
+    '='.repeat(24),
+    '',
+    `💰 SALDOS ACTUALES (Guardados en ${storeName}):`,
+    ...billeteras.map((w) => `  ${w.nombre}: ${money(w.saldo)}`),
+    '',
+    '📝 ANÁLISIS DE REGISTROS DIARIOS:',
+    `  Total de registros: ${registrosDiarios.length}`,
+    `  Suma Efectivo: ${money(E)}`,
+    `  Suma Tarjetas: ${money(T)}`,
+    `  Suma Virtuales: ${money(V)}`,
+    '',
+    '  Últimos 3 registros:',
+    ...registrosDiarios
+      .slice(-3)
+      .flatMap((r, i) => [
+        `    ${i + 1}. Fecha: ${defaultDateText(r.fecha)}`,
+        `       Efectivo: ${money(r.efectivo)}`,
+        `       Tarjetas: ${money(r.tarjetas)}`,
+        `       Virtuales: ${money(r.billeterasVirtuales)}`,
+      ]),
+    '',
+    '⛽ ANÁLISIS DE CARGAS DE COMBUSTIBLE:',
+    `  Total de cargas: ${cargasCombustible.length}`,
+    `  Gastado de Efectivo: ${money(C1)}`,
+    `  Gastado de Tarjetas: ${money(C2)}`,
+    `  Gastado de Virtuales: ${money(C3)}`,
+    '',
+    '💸 ANÁLISIS DE TRANSACCIONES:',
+    `  Total de transacciones: ${transactions.length}`,
+    `  Ingresos a Efectivo: ${money(I1)}`,
+    `  Gastos de Efectivo: ${money(G1)}`,
+    '',
+    '🔢 SALDO ESPERADO DE EFECTIVO:',
+    `  ${twoDecimals(E)} (registros)`,
+    `  - ${twoDecimals(C1)} (cargas)`,
+    `  + ${twoDecimals(I1)} (ingresos)`,
+    `  - ${twoDecimals(G1)} (gastos)`,
+    `  = ${money(X)} ✅`,
+    '',
+    '⚠️ COMPARACIÓN:',
+    `  Saldo guardado: ${money(S)}`,
+    `  Saldo esperado: ${money(X)}`,
+    `  Diferencia: ${money(diferencia)}`,
+    '',
+    ...(Math.abs(diferencia) > 0.01
+      ? [
+          '❌ HAY UNA DIFERENCIA! Los saldos no coinciden.',
+          "   Solución: Toca 'Recalcular Saldos' en Configuración.",
+        ]
+      : ['✅ Los saldos coinciden correctamente.']),
+  ];
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+/** The three lines of the "✅ Saldos Recalculados" message. */
+export function resumenSaldos(billeteras: readonly Billetera[]): string {
+  const of = (name: string) =>
+    twoDecimals(amount(billeteras.find((w) => w.nombre === name)?.saldo));
+  return [
+    `Efectivo: $${of(WALLET_NAMES.efectivo)}`,
+    `Tarjetas: $${of(WALLET_NAMES.tarjetas)}`,
+    `Virtuales: $${of(WALLET_NAMES.virtual)}`,
+  ].join('\n');
+}

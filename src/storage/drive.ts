@@ -1,0 +1,138 @@
+/**
+ * The backup in the user's own Google Drive, through the Drive v3 REST
+ * interface: each upload a new "rodabal_backup.json", the restore the newest
+ * one. The access token goes into the Authorization header and nowhere else:
+ * it is never logged, shown or kept.
+ */
+import type { HttpFetch, LogPort } from '../platform/types';
+
+export const DRIVE_FILE_NAME = 'rodabal_backup.json';
+export const DEFAULT_DRIVE_BASE_URL = 'https://www.googleapis.com';
+const BOUNDARY = 'foo_bar_baz';
+
+export type { HttpFetch } from '../platform/types';
+
+export interface DriveDeps {
+  fetch: HttpFetch;
+  /** Scheme and host of the Drive interface, without a trailing slash. */
+  baseUrl?: string;
+  getAccessToken(): Promise<string>;
+  log: LogPort;
+}
+
+export type UploadResult = { kind: 'uploaded' } | { kind: 'failed'; message: string };
+export type DriveDownload =
+  { kind: 'found'; text: string } | { kind: 'notFound' } | { kind: 'failed'; message: string };
+
+/** The multipart/related body: metadata, then the document, no line break after the end. */
+export function multipartBody(backupText: string): string {
+  const metadata = JSON.stringify({ name: DRIVE_FILE_NAME, mimeType: 'application/json' });
+  return (
+    `\r\n--${BOUNDARY}\r\nContent-Type: application/json\r\n\r\n${metadata}` +
+    `\r\n--${BOUNDARY}\r\nContent-Type: application/json\r\n\r\n${backupText}` +
+    `\r\n--${BOUNDARY}--`
+  );
+}
+
+/** The listing query: the newest non-trashed backup alone. */
+export function listingQuery(): string {
+  const q = encodeURIComponent(`name = '${DRIVE_FILE_NAME}' and trashed = false`);
+  return `q=${q}&orderBy=${encodeURIComponent('createdTime desc')}&pageSize=1`;
+}
+
+function base(deps: DriveDeps): string {
+  return (deps.baseUrl ?? DEFAULT_DRIVE_BASE_URL).replace(/\/+$/, '');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Drive's own message from an error answer, or the status when it gave none. */
+function driveMessage(body: unknown, fallback: string): string {
+  if (typeof body === 'object' && body !== null && 'error' in body) {
+    const error = (body as { error: unknown }).error;
+    if (typeof error === 'object' && error !== null && 'message' in error) {
+      const message = (error as { message: unknown }).message;
+      if (typeof message === 'string' && message) return message;
+    }
+  }
+  return fallback;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+class DriveError extends Error {}
+
+/** Uploads the document as a new file; a refusal carries Drive's message. */
+export async function uploadBackupToDrive(text: string, deps: DriveDeps): Promise<UploadResult> {
+  try {
+    const token = await deps.getAccessToken();
+    const response = await deps.fetch(`${base(deps)}/upload/drive/v3/files?uploadType=multipart`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': `multipart/related; boundary=${BOUNDARY}`,
+      },
+      body: multipartBody(text),
+    });
+    const raw = await response.text();
+    const body = parseJson(raw);
+    if (response.ok && body === undefined) throw new DriveError('Respuesta inválida de Drive');
+    deps.log.log('Upload Result:', body ?? raw);
+    if (response.ok) return { kind: 'uploaded' };
+    deps.log.log('Drive API Error:', body ?? raw);
+    throw new DriveError(driveMessage(body, 'Error subiendo archivo'));
+  } catch (error) {
+    deps.log.error('Error Backup Drive:', error);
+    return { kind: 'failed', message: errorMessage(error) };
+  }
+}
+
+/**
+ * Finds the newest backup and downloads its text. An answer whose status is
+ * not 2xx is a failure, never a backup text.
+ */
+export async function restoreBackupFromDrive(deps: DriveDeps): Promise<DriveDownload> {
+  try {
+    const token = await deps.getAccessToken();
+    const headers = { Authorization: `Bearer ${token}` };
+    const listing = await deps.fetch(`${base(deps)}/drive/v3/files?${listingQuery()}`, {
+      method: 'GET',
+      headers,
+    });
+    const listingBody = parseJson(await listing.text());
+    if (!listing.ok) {
+      throw new DriveError(driveMessage(listingBody, `Drive respondió ${listing.status}`));
+    }
+    const files =
+      typeof listingBody === 'object' && listingBody !== null && 'files' in listingBody
+        ? (listingBody as { files: unknown }).files
+        : undefined;
+    const first: unknown = Array.isArray(files) ? files[0] : undefined;
+    const id =
+      typeof first === 'object' && first !== null && 'id' in first
+        ? (first as { id: unknown }).id
+        : undefined;
+    if (typeof id !== 'string' || !id) return { kind: 'notFound' };
+
+    const download = await deps.fetch(
+      `${base(deps)}/drive/v3/files/${encodeURIComponent(id)}?alt=media`,
+      { method: 'GET', headers },
+    );
+    const text = await download.text();
+    if (!download.ok) {
+      throw new DriveError(driveMessage(parseJson(text), `Drive respondió ${download.status}`));
+    }
+    return { kind: 'found', text };
+  } catch (error) {
+    deps.log.error('Error Restore Drive:', error);
+    return { kind: 'failed', message: errorMessage(error) };
+  }
+}
