@@ -33,9 +33,9 @@ export default function App({ ports = defaultPorts }: AppProps) {
     [current, run, ask, ports],
   );
   // A restore or a recalculation replaces the ledger whole: written first, then shown.
-  const { replaceLedger } = book;
-  const backup = useBackup(ports, { current, replaceLedger });
-  const cloud = useDrive(ports, { current, replaceLedger });
+  const { replaceLedger, isStoreRead } = book;
+  const backup = useBackup(ports, { current, replaceLedger, isStoreRead });
+  const cloud = useDrive(ports, { current, replaceLedger, isStoreRead });
   const care = useMemo(() => ({ ...backup, ...cloud }), [backup, cloud]);
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());

@@ -69,6 +69,8 @@ export interface LedgerBook {
    * when the write fails.
    */
   replaceLedger(next: AppData): Promise<boolean>;
+  /** False while the stored ledger could not be read (nothing is written over it then). */
+  isStoreRead(): boolean;
   /** The first load; resolves when it has finished, read or not. */
   start(): Promise<void>;
   /** The app came back to the foreground or left it. */
@@ -230,6 +232,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
 
   return {
     getSnapshot: () => snapshot,
+    isStoreRead: () => storeKnown,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -242,6 +245,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     replaceLedger(next) {
       return track(
         (async () => {
+          // What the store holds unread must not be written over by a partial replacement.
+          if (!storeKnown) return false;
           saver.forget();
           const ok = await saver.save(next);
           if (!ok) return false;

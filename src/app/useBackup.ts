@@ -14,6 +14,8 @@ export interface LedgerAccess {
   current(): AppData;
   /** Writes a whole new ledger, then puts it in memory; false when the write failed. */
   replaceLedger(data: AppData): Promise<boolean>;
+  /** False while the stored ledger could not be read: nothing may be written over it then. */
+  isStoreRead?(): boolean;
 }
 
 type BackupPorts = Pick<
@@ -22,6 +24,16 @@ type BackupPorts = Pick<
 >;
 
 const INVALID = { title: 'Error', message: 'El formato del backup es inválido.' };
+const NOT_SAVED = {
+  title: 'Error',
+  message: 'No se pudieron guardar los datos en el dispositivo.',
+};
+/** A replacement of the ledger waits until what the store holds has been read. */
+export const STORE_UNREAD = {
+  title: 'Error',
+  message:
+    'Los datos guardados todavía no se pudieron leer. No se reemplazan hasta poder leerlos: intenta de nuevo en unos momentos.',
+};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -63,6 +75,10 @@ export async function handleRestoreBackup(
   book: LedgerAccess,
   text: string,
 ): Promise<boolean> {
+  if (book.isStoreRead?.() === false) {
+    ports.dialogs.alert(STORE_UNREAD);
+    return false;
+  }
   const plan = planRestore(text, book.current());
   if (plan.kind === 'invalid') {
     ports.log.error('Backup rechazado:', plan.reason);
@@ -71,7 +87,7 @@ export async function handleRestoreBackup(
   }
   if (!(await book.replaceLedger(plan.data))) {
     // Memory is untouched: the store and the screens still agree.
-    ports.dialogs.alert(INVALID);
+    ports.dialogs.alert(NOT_SAVED);
     return false;
   }
   ports.dialogs.alert({
@@ -96,6 +112,10 @@ export function handleRecalcularSaldos(ports: BackupPorts, book: LedgerAccess): 
 
 async function recalcular(ports: BackupPorts, book: LedgerAccess): Promise<void> {
   const { log } = ports;
+  if (book.isStoreRead?.() === false) {
+    ports.dialogs.alert(STORE_UNREAD);
+    return;
+  }
   try {
     const d = book.current();
     log.log('🔄 Iniciando recálculo de saldos...');
@@ -162,14 +182,14 @@ export function handleVerDiagnostico(ports: BackupPorts, book: LedgerAccess): vo
 
 /** The settings sheet's data-care operations, bound to the ports and the ledger. */
 export function useBackup(ports: Ports, book: LedgerAccess) {
-  const { current, replaceLedger } = book;
+  const { current, replaceLedger, isStoreRead } = book;
   return useMemo(() => {
-    const access = { current, replaceLedger };
+    const access = { current, replaceLedger, isStoreRead };
     return {
       onManualBackup: () => handleManualBackup(ports, access),
       onRestoreBackup: (text: string) => handleRestoreBackup(ports, access, text),
       onRecalcularSaldos: () => handleRecalcularSaldos(ports, access),
       onVerDiagnostico: () => handleVerDiagnostico(ports, access),
     };
-  }, [ports, current, replaceLedger]);
+  }, [ports, current, replaceLedger, isStoreRead]);
 }

@@ -136,12 +136,12 @@ export function handleCloudRestore(ports: DrivePorts, book: LedgerAccess): void 
 
 /** The settings sheet's two Drive operations. */
 export function useDrive(ports: Ports, book: LedgerAccess) {
-  const { current, replaceLedger } = book;
+  const { current, replaceLedger, isStoreRead } = book;
   return useMemo(() => {
-    const access = { current, replaceLedger };
+    const access = { current, replaceLedger, isStoreRead };
     return {
       onCloudBackup: () => handleCloudBackup(ports, access),
       onCloudRestore: () => handleCloudRestore(ports, access),
     };
-  }, [ports, current, replaceLedger]);
+  }, [ports, current, replaceLedger, isStoreRead]);
 }

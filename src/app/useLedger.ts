@@ -18,6 +18,8 @@ export interface Ledger {
   ask(result: LedgerResult): void;
   /** Writes a whole new ledger first and installs it only once written; false when the write fails. */
   replaceLedger(next: AppData): Promise<boolean>;
+  /** False while the stored ledger could not be read: nothing is written over it then. */
+  isStoreRead(): boolean;
 }
 
 export interface LedgerOptions {
@@ -43,5 +45,6 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     run: book.run,
     ask: book.ask,
     replaceLedger: book.replaceLedger,
+    isStoreRead: book.isStoreRead,
   };
 }

@@ -178,12 +178,26 @@ describe('restoring pasted text', () => {
     expect(screen.getAllByText('$150.00').length).toBeGreaterThan(0);
   });
 
+  it('writes nothing over a stored ledger that could not be read yet', async () => {
+    const ports = createFakePorts();
+    ports.store.data.set('@registrosDiarios', REGISTRO);
+    for (let i = 0; i < 3; i++) ports.store.failNext('multiGet');
+    await openSettings({ ports });
+    await flush();
+    while (shown.dialogs.queue!.getSnapshot().length) await pressDialogButton('OK');
+    await pasteAndRestore('{"billeteras":[{"id":"1","nombre":"Efectivo","saldo":5}]}');
+    expect(dialogText()?.[0]).toBe('Error');
+    expect(dialogText()?.[1]).toMatch(/todavía no se pudieron leer/);
+    expect(ports.store.data.get('@registrosDiarios')).toBe(REGISTRO);
+    expect(ports.store.writes.filter((w) => w.op === 'multiSet')).toEqual([]);
+  });
+
   it('leaves memory as it was when the store write fails', async () => {
     const { ports } = await openSettings({ stored: { '@registrosDiarios': REGISTRO } });
     await flush();
     ports.store.failNext('multiSet');
     await pasteAndRestore('{"registrosDiarios":[]}');
-    expect(dialogText()).toEqual(['Error', 'El formato del backup es inválido.']);
+    expect(dialogText()).toEqual(['Error', 'No se pudieron guardar los datos en el dispositivo.']);
     expect(ports.store.data.get('@registrosDiarios')).toBe(REGISTRO);
     await pressDialogButton('OK');
     await press('Cancelar');
