@@ -1,7 +1,7 @@
 // Browser figures against the web export in dist/ (bench/run.mjs builds it):
 // cold start to the dashboard's figures, "Guardar" on the quick entry, the eye
 // toggle, long tasks after start and the bytes a cold load fetches, each with
-// an empty store and with a ten-year ledger in the browser's IndexedDB.
+// a ledger without records and with a ten-year ledger in the browser's IndexedDB.
 // Usage: node bench/browser.mjs [runs]   (needs bench/.out/ledger.cjs)
 import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
@@ -74,7 +74,10 @@ function instrument(startText) {
   addEventListener('pointerup', (e) => bench.presses.push(e.timeStamp), true);
 }
 
-/** Writes the ledger texts into the app's IndexedDB store from a blank page of the same origin. */
+/**
+ * Writes the ledger texts into the app's IndexedDB store from a blank page of
+ * the app's origin, so the app does not run before its cold start.
+ */
 async function seedStore(page, baseURL, texts) {
   const blank = `${baseURL}__bench_seed`;
   await page.route(blank, (route) =>
@@ -149,9 +152,9 @@ async function timedPress(page, locator, name, text, selector) {
 /** One cold start in a fresh browser context, then a quick entry and the eye. */
 async function coldRun(app, ledger, fetched) {
   const { context, page } = await app.newPage();
-  const efectivo = ledger ? ledger.data.billeteras[0].saldo : 0;
+  const efectivo = ledger.data.billeteras[0].saldo;
   await page.addInitScript(instrument, moneda(efectivo));
-  if (ledger) await seedStore(page, app.baseURL, ledger.texts);
+  await seedStore(page, app.baseURL, ledger.texts);
   const responses = [];
   if (fetched) page.on('response', (r) => responses.push(r));
   await page.goto(app.baseURL);
@@ -236,13 +239,17 @@ const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 
 const data = generateLedger({ years: YEARS, end: new Date() });
 const ledger = { data, texts: storeTexts(data) };
+// The empty store holds a ledger without records, so both starts open an
+// existing database (creating it costs a first install about 200 ms more).
+const none = generateLedger({ years: 0, end: new Date() });
+const empty = { data: none, texts: storeTexts(none) };
 const app = await startApp();
 try {
   const version = app.browser.version();
-  const empty = [];
+  const emptyRuns = [];
   const full = [];
   for (let i = 0; i < RUNS; i++) {
-    empty.push(await coldRun(app, null, i === 0));
+    emptyRuns.push(await coldRun(app, empty, i === 0));
     full.push(await coldRun(app, ledger, false));
   }
   const chars = ledger.texts.reduce((n, [, t]) => n + t.length, 0);
@@ -266,7 +273,7 @@ try {
     `${'figure'.padEnd(44)}${'empty'.padStart(9)}${`${YEARS} y`.padStart(9)}${'ratio'.padStart(8)}`,
   );
   for (const [label, key] of rows) {
-    const e = median(empty.map((r) => r[key]));
+    const e = median(emptyRuns.map((r) => r[key]));
     const f = median(full.map((r) => r[key]));
     const ratio = e > 0 ? `${(f / e).toFixed(2)}x` : '-';
     const fmt = (v) => (key === 'longTasks' ? String(v) : v.toFixed(0));
@@ -274,7 +281,7 @@ try {
       `${label.padEnd(44)}${fmt(e).padStart(9)}${fmt(f).padStart(9)}${ratio.padStart(8)}`,
     );
   }
-  const bytes = empty[0].bytes;
+  const bytes = emptyRuns[0].bytes;
   const kinds = Object.entries(bytes.kinds)
     .sort((a, b) => b[1] - a[1])
     .map(([k, v]) => `${k} ${kb(v)}`)

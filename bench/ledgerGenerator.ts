@@ -79,7 +79,8 @@ export function generateLedger({ years, end, seed = 12 }: LedgerOptions): AppDat
         ),
       );
     }
-    return out;
+    // Two moments of one day can come out of order; the lists are in time order.
+    return out.sort((a, b) => a.getTime() - b.getTime());
   };
   const taken = new Set<string>();
   /** The creation time's digits, a millisecond later when another record has it. */

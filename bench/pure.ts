@@ -148,6 +148,32 @@ function loaded(texts: readonly [string, string][]): AppData {
   return applyStoredTexts(createInitialAppData(), new Map(texts)).data;
 }
 
+interface ChainOptions {
+  maxCount?: number;
+  /** The floor, given the state after one operation; the eight values by default. */
+  floorOf?: (after: AppData) => unknown;
+}
+
+const newRecord = (ledger: BenchLedger) => (d: AppData, i: number) =>
+  saveRegistroDiario(
+    d,
+    {
+      app: 'Uber',
+      efectivo: 1500 + i,
+      tarjetas: 0,
+      billeterasVirtuales: 20.5,
+      total: 1520.5 + i,
+      fecha: ledger.now,
+    },
+    { now: ledger.now },
+  ).data;
+
+const deleteMovement = (ledger: BenchLedger) => {
+  const list = ledger.data.transactions;
+  const middle = Math.floor(list.length / 2);
+  return (d: AppData, i: number) => deleteTransaction(d, list[(middle + i) % list.length].id).data;
+};
+
 /**
  * Saves along a chain of states, each one operation after the one before: the
  * first is written outside the timing, each step writes the next, as the app
@@ -156,7 +182,7 @@ function loaded(texts: readonly [string, string][]): AppData {
 function saveChain(
   ledger: BenchLedger,
   next: (data: AppData, i: number) => AppData,
-  maxCount = 200,
+  { maxCount = 200, floorOf = stringifyEight }: ChainOptions = {},
 ): Prepared {
   // Each step leaves a whole ledger text behind; Hermes counts that memory
   // against its small heap, so a batch stays under about 30 M characters.
@@ -176,7 +202,7 @@ function saveChain(
       },
       step: (i) => saveData(store, states[i + 1], log),
     },
-    floor: { step: () => stringifyEight(after) },
+    floor: { step: () => floorOf(after) },
     written,
   };
 }
@@ -228,23 +254,15 @@ export const CASES: BenchCase[] = [
   {
     name: 'save after one new daily record',
     floor: 'JSON.stringify of the eight values',
+    prepare: (ledger) => saveChain(ledger, newRecord(ledger)),
+  },
+  {
+    name: 'save after one new daily record',
+    floor: 'JSON.stringify of the daily records',
     prepare: (ledger) =>
-      saveChain(
-        ledger,
-        (d, i) =>
-          saveRegistroDiario(
-            d,
-            {
-              app: 'Uber',
-              efectivo: 1500 + i,
-              tarjetas: 0,
-              billeterasVirtuales: 20.5,
-              total: 1520.5 + i,
-              fecha: ledger.now,
-            },
-            { now: ledger.now },
-          ).data,
-      ),
+      saveChain(ledger, newRecord(ledger), {
+        floorOf: (d) => JSON.stringify(d.registrosDiarios),
+      }),
   },
   {
     name: 'save after one setting (eye)',
@@ -255,15 +273,15 @@ export const CASES: BenchCase[] = [
   {
     name: 'save after deleting one movement',
     floor: 'JSON.stringify of the eight values',
-    prepare: (ledger) => {
-      const list = ledger.data.transactions;
-      const middle = Math.floor(list.length / 2);
-      return saveChain(
-        ledger,
-        (d, i) => deleteTransaction(d, list[(middle + i) % list.length].id).data,
-        Math.min(200, list.length - 1),
-      );
-    },
+    prepare: (ledger) => saveChain(ledger, deleteMovement(ledger)),
+  },
+  {
+    name: 'save after deleting one movement',
+    floor: 'JSON.stringify of the movements',
+    prepare: (ledger) =>
+      saveChain(ledger, deleteMovement(ledger), {
+        floorOf: (d) => JSON.stringify(d.transactions),
+      }),
   },
   {
     name: 'dashboard figures (today, week, month)',
