@@ -381,19 +381,30 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * Lets pending promise jobs run: a save's continuation holds its texts until
+ * then, and in one synchronous run they would pile up until the end.
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+}
+
 /** Milliseconds per step of one batch of `count` steps. */
-function batch(t: Timed, engine: Engine, count: number): number {
+async function batch(t: Timed, engine: Engine, count: number): Promise<number> {
   t.prepare?.(count);
+  await settle();
   engine.gc?.();
   const t0 = engine.clock();
   for (let i = 0; i < count; i++) keep(t.step(i));
-  return (engine.clock() - t0) / count;
+  const elapsed = engine.clock() - t0;
+  await settle();
+  return elapsed / count;
 }
 
 /** Steps per batch so that a batch lasts long enough for the clock. */
-function calibrate(t: Timed, engine: Engine): { count: number; single: number } {
-  batch(t, engine, 1);
-  const single = batch(t, engine, 1);
+async function calibrate(t: Timed, engine: Engine): Promise<{ count: number; single: number }> {
+  await batch(t, engine, 1);
+  const single = await batch(t, engine, 1);
   const limit = t.maxCount ?? 2000;
   const count = Math.ceil(engine.minBatchMs / Math.max(single, 0.001));
   return { count: Math.max(1, Math.min(limit, count)), single };
@@ -403,23 +414,23 @@ function calibrate(t: Timed, engine: Engine): { count: number; single: number } 
  * Medians of the subject and of its floor, milliseconds per step; their batches
  * alternate, so a slower moment of the machine weighs on both alike.
  */
-export function measure(
+export async function measure(
   subject: Timed,
   floor: Timed,
   engine: Engine,
-  samples = 7,
-): { subject: number; floor: number } {
-  const s = calibrate(subject, engine);
-  const f = calibrate(floor, engine);
+  samples = 9,
+): Promise<{ subject: number; floor: number }> {
+  const s = await calibrate(subject, engine);
+  const f = await calibrate(floor, engine);
   const runs = Math.max(s.single, f.single) > 200 ? 3 : samples;
   // A first batch of each lets the engine's compiler settle.
-  batch(subject, engine, s.count);
-  batch(floor, engine, f.count);
+  await batch(subject, engine, s.count);
+  await batch(floor, engine, f.count);
   const subjectRuns: number[] = [];
   const floorRuns: number[] = [];
   for (let i = 0; i < runs; i++) {
-    subjectRuns.push(batch(subject, engine, s.count));
-    floorRuns.push(batch(floor, engine, f.count));
+    subjectRuns.push(await batch(subject, engine, s.count));
+    floorRuns.push(await batch(floor, engine, f.count));
   }
   return { subject: median(subjectRuns), floor: median(floorRuns) };
 }
@@ -452,12 +463,16 @@ function row(cells: string[], widths: number[]): string {
     .trimEnd();
 }
 
-/** Measures every case at each ledger size and prints the table. */
-export function runBench(engine: Engine, years: readonly number[], end: Date): void {
+/**
+ * Measures every case at each ledger size and prints the table. One ledger
+ * lives at a time, so the collector's work stays that of one ledger.
+ */
+export async function runBench(engine: Engine, years: readonly number[], end: Date): Promise<void> {
   const widths = [40, 5, 10, 10, 7, 34];
   engine.print(`== ${engine.name}: pure figures, median of repeated runs (ms) ==`);
-  const ledgers = years.map((y) => buildLedger(y, end));
-  for (const l of ledgers) {
+  const rows = new Map<BenchCase, string[]>(CASES.map((c) => [c, []]));
+  for (const y of years) {
+    const l = buildLedger(y, end);
     const d = l.data;
     const chars = l.texts.reduce((n, [, t]) => n + t.length, 0);
     engine.print(
@@ -465,32 +480,33 @@ export function runBench(engine: Engine, years: readonly number[], end: Date): v
         `${d.transactions.length} movements, ${d.jornadas.length} shifts, ` +
         `${d.mantenimientos.length} services; stored ${(chars / 1e6).toFixed(2)} M characters`,
     );
+    for (const c of CASES) {
+      if (!c.prepare) continue;
+      const p = c.prepare(l);
+      const { subject, floor } = await measure(p.subject, p.floor, engine);
+      const w = p.written?.();
+      const note = w ? `${c.floor}; ${w.keys} keys, ${size(w.bytes)}` : c.floor;
+      rows
+        .get(c)
+        ?.push(
+          row(
+            [
+              c.name,
+              String(l.years),
+              ms(subject),
+              ms(floor),
+              `${(subject / floor).toFixed(2)}x`,
+              note,
+            ],
+            widths,
+          ),
+        );
+    }
   }
   engine.print(row(['figure', 'years', 'median', 'floor', 'ratio', 'floor is / written'], widths));
   for (const c of CASES) {
-    if (!c.prepare) {
-      engine.print(row([c.name, '-', 'n/a', 'n/a', 'n/a', 'module to come'], widths));
-      continue;
-    }
-    for (const l of ledgers) {
-      const p = c.prepare(l);
-      const { subject, floor } = measure(p.subject, p.floor, engine);
-      const w = p.written?.();
-      const note = w ? `${c.floor}; ${w.keys} keys, ${size(w.bytes)}` : c.floor;
-      engine.print(
-        row(
-          [
-            c.name,
-            String(l.years),
-            ms(subject),
-            ms(floor),
-            `${(subject / floor).toFixed(2)}x`,
-            note,
-          ],
-          widths,
-        ),
-      );
-    }
+    if (!c.prepare) engine.print(row([c.name, '-', 'n/a', 'n/a', 'n/a', 'module to come'], widths));
+    for (const line of rows.get(c) ?? []) engine.print(line);
   }
   if (sink < 0) engine.print('');
 }

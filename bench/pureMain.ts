@@ -36,6 +36,13 @@ function engine(): Engine {
 }
 
 const e = engine();
-runBench(e, g.__benchYears ?? [1, 5, 10], new Date(2026, 11, 20));
-const notes = [...new Set(g.__benchNotes ?? [])];
-if (notes.length > 0) e.print(`engine notes: ${notes.join('; ')}`);
+void runBench(e, g.__benchYears ?? [1, 5, 10], new Date(2026, 11, 20)).then(
+  () => {
+    const notes = [...new Set(g.__benchNotes ?? [])];
+    if (notes.length > 0) e.print(`engine notes: ${notes.join('; ')}`);
+  },
+  (error: unknown) => {
+    e.print(`the bench failed: ${String(error)}`);
+    throw error;
+  },
+);
