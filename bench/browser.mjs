@@ -4,12 +4,14 @@
 // a ledger without records and with a ten-year ledger in the browser's IndexedDB.
 // Usage: node bench/browser.mjs [runs]   (needs bench/.out/ledger.cjs)
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startApp } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
-const { generateLedger, storeTexts } = require('./.out/ledger.cjs');
+// Built by bench/run.mjs from ledgerGenerator.ts.
+const { generateLedger, storeTexts } = require(join(import.meta.dirname, '.out', 'ledger.cjs'));
 
 const RUNS = Number(process.argv[2] ?? 5);
 const YEARS = 10;
@@ -23,8 +25,9 @@ const moneda = (n) => `$${n.toFixed(2)}`;
  * and the time of each press.
  */
 function instrument(startText) {
+  /** @type {any} */
   const bench = { marks: {}, watches: [], writes: [], longTasks: [], presses: [] };
-  window.__bench = bench;
+  /** @type {any} */ (window).__bench = bench;
   const textOf = (selector) =>
     selector ? (document.querySelector(selector)?.textContent ?? null) : document.body.textContent;
   // A watch fires when its text shows, or when its element's text changes.
@@ -58,6 +61,7 @@ function instrument(startText) {
   IDBDatabase.prototype.transaction = function (stores, mode, ...rest) {
     const tx = transaction.call(this, stores, mode, ...rest);
     if (mode === 'readwrite') {
+      /** @type {{ start: number; end: number | null }} */
       const write = { start: performance.now(), end: null };
       bench.writes.push(write);
       tx.addEventListener('complete', () => {
@@ -95,7 +99,7 @@ async function seedStore(page, baseURL, texts) {
           for (const [k, v] of entries) tx.objectStore('kv').put(v, k);
           tx.oncomplete = () => {
             open.result.close();
-            resolve();
+            resolve(undefined);
           };
           tx.onerror = () => reject(tx.error);
         };
@@ -105,19 +109,27 @@ async function seedStore(page, baseURL, texts) {
   await page.unroute(blank);
 }
 
-const marks = (page) => page.evaluate(() => window.__bench);
+const marks = (page) => page.evaluate(() => /** @type {any} */ (window).__bench);
 
 async function waitForMark(page, name) {
-  await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (n) => /** @type {any} */ (window).__bench.marks[n] !== undefined,
+    name,
+    {
+      timeout: 60_000,
+    },
+  );
 }
 
 /** Waits until every store write the page started has ended. */
 async function storeIdle(page) {
-  await page.waitForFunction(() => window.__bench.writes.every((w) => w.end !== null), null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => /** @type {any} */ (window).__bench.writes.every((w) => w.end !== null),
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
 }
 
 /**
@@ -127,8 +139,8 @@ async function storeIdle(page) {
 async function timedPress(page, locator, name, text, selector) {
   await page.evaluate(
     ([n, t, sel]) => {
-      window.__bench.presses.length = 0;
-      window.__bench.watch(n, t, sel);
+      /** @type {any} */ (window).__bench.presses.length = 0;
+      /** @type {any} */ (window).__bench.watch(n, t, sel);
     },
     [name, text, selector],
   );
@@ -136,7 +148,7 @@ async function timedPress(page, locator, name, text, selector) {
   await waitForMark(page, `${name}:frame`);
   await page.waitForFunction(
     () => {
-      const b = window.__bench;
+      const b = /** @type {any} */ (window).__bench;
       const at = b.presses[b.presses.length - 1];
       return b.writes.some((w) => w.start >= at && w.end !== null);
     },
@@ -281,7 +293,7 @@ try {
       `${label.padEnd(44)}${fmt(e).padStart(9)}${fmt(f).padStart(9)}${ratio.padStart(8)}`,
     );
   }
-  const bytes = emptyRuns[0].bytes;
+  const bytes = /** @type {NonNullable<typeof emptyRuns[0]['bytes']>} */ (emptyRuns[0].bytes);
   const kinds = Object.entries(bytes.kinds)
     .sort((a, b) => b[1] - a[1])
     .map(([k, v]) => `${k} ${kb(v)}`)

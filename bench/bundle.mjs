@@ -9,6 +9,7 @@ import ts from 'typescript';
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '/index.ts'];
 
+/** @param {string} fromFile @param {string} specifier */
 function resolveImport(fromFile, specifier) {
   if (!specifier.startsWith('.')) {
     throw new Error(
@@ -73,11 +74,12 @@ export function bundle(
   outFile,
   { target = 'ES2022', root = process.cwd(), banner = '' } = {},
 ) {
+  /** @type {Map<string, { id: string; code: string; deps: Record<string, string> }>} */
   const modules = new Map();
+  /** @type {string[]} */
   const order = [];
   const queue = [resolve(root, entry)];
-  while (queue.length > 0) {
-    const file = queue.shift();
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     if (modules.has(file)) continue;
     const source = readFileSync(file, 'utf8');
     const { outputText } = ts.transpileModule(source, {
@@ -92,6 +94,7 @@ export function bundle(
       },
       transformers: { before: [propertyEscapes] },
     });
+    /** @type {Record<string, string>} */
     const deps = {};
     for (const [, specifier] of outputText.matchAll(/require\("([^"]+)"\)/g)) {
       const dep = resolveImport(file, specifier);
@@ -115,13 +118,15 @@ export function bundle(
     '}',
   ];
   for (const file of order) {
-    const m = modules.get(file);
+    const m = /** @type {{ id: string; code: string; deps: Record<string, string> }} */ (
+      modules.get(file)
+    );
     parts.push(
       `__defs[${JSON.stringify(m.id)}] = { deps: ${JSON.stringify(m.deps)}, fn: function (require, module, exports) {\n${m.code}\n} };`,
     );
   }
   parts.push(
-    `var __main = __load(${JSON.stringify(modules.get(order[0]).id)});`,
+    `var __main = __load(${JSON.stringify(relative(root, order[0]))});`,
     "if (typeof module === 'object' && module) module.exports = __main;",
     '})();',
   );

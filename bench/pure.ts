@@ -21,7 +21,12 @@ import {
   monthKeyOf,
 } from '../src/reports/monthly';
 import { calcularEstadisticasEn } from '../src/reports/periodStats';
-import { applyStoredTexts, saveData } from '../src/storage/ledgerStore';
+import {
+  applyStoredTexts,
+  createLedgerSaver,
+  createLedgerSerializer,
+  type LedgerSaver,
+} from '../src/storage/ledgerStore';
 import { generateLedger, storeTexts } from './ledgerGenerator';
 
 /** Something measured: `prepare` readies the inputs of `count` steps outside the timing. */
@@ -110,7 +115,7 @@ function utf8Bytes(text: string): number {
   return n;
 }
 
-/** A device store in memory that keeps the pairs of the last multi-key write. */
+/** A device store in memory that keeps the pairs of the last save's write. */
 function recordingStore() {
   const values = new Map<string, string>();
   let last: readonly (readonly [string, string])[] = [];
@@ -128,12 +133,26 @@ function recordingStore() {
     removeItem: async (key) => {
       values.delete(key);
     },
+    getAllKeys: async () => [...values.keys()],
   };
-  const written = (): Written => ({
-    keys: last.length,
-    bytes: last.reduce((n, [, v]) => n + utf8Bytes(v), 0),
-  });
-  return { store, written };
+  return {
+    store,
+    /** A save begins: one that writes nothing leaves nothing recorded. */
+    begin: () => {
+      last = [];
+    },
+    written: (): Written => ({
+      keys: last.length,
+      bytes: last.reduce((n, [, v]) => n + utf8Bytes(v), 0),
+    }),
+  };
+}
+
+/** The app's saver as the load leaves it: it knows the texts just read. */
+function saverAfterLoad(store: KeyValueStore, texts: readonly [string, string][]): LedgerSaver {
+  const saver = createLedgerSaver(store, log, createLedgerSerializer());
+  saver.knowStored(new Map(texts));
+  return saver;
 }
 
 const log: LogPort = {
@@ -176,7 +195,7 @@ const deleteMovement = (ledger: BenchLedger) => {
 
 /**
  * Saves along a chain of states, each one operation after the one before: the
- * first is written outside the timing, each step writes the next, as the app
+ * first is saved outside the timing, each step saves the next, as the app
  * does after every change.
  */
 function saveChain(
@@ -188,19 +207,24 @@ function saveChain(
   // against its small heap, so a batch stays under about 30 M characters.
   const chars = ledger.texts.reduce((n, [, t]) => n + t.length, 0);
   maxCount = Math.max(4, Math.min(maxCount, Math.floor(30e6 / chars)));
-  const { store, written } = recordingStore();
+  const { store, begin, written } = recordingStore();
   const base = loaded(ledger.texts);
   const after = next(base, 0);
   let states: AppData[] = [];
+  let saver = saverAfterLoad(store, ledger.texts);
   return {
     subject: {
       maxCount,
       prepare: (count) => {
         states = [base];
         for (let i = 0; i < count; i++) states.push(next(states[i], i));
-        void saveData(store, base, log);
+        saver = saverAfterLoad(store, ledger.texts);
+        void saver.save(base);
       },
-      step: (i) => saveData(store, states[i + 1], log),
+      step: (i) => {
+        begin();
+        return saver.save(states[i + 1]);
+      },
     },
     floor: { step: () => floorOf(after) },
     written,
@@ -235,16 +259,21 @@ export const CASES: BenchCase[] = [
     name: 'save after a load',
     floor: 'JSON.stringify of the eight values',
     prepare: ({ texts }) => {
-      const { store, written } = recordingStore();
+      const { store, begin, written } = recordingStore();
       let copies: AppData[] = [];
+      let savers: LedgerSaver[] = [];
       const one = loaded(texts);
       return {
         subject: {
           maxCount: 16,
           prepare: (count) => {
             copies = Array.from({ length: count }, () => loaded(texts));
+            savers = copies.map(() => saverAfterLoad(store, texts));
           },
-          step: (i) => saveData(store, copies[i], log),
+          step: (i) => {
+            begin();
+            return savers[i].save(copies[i]);
+          },
         },
         floor: { step: () => stringifyEight(one) },
         written,

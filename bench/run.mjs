@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { OUT_DIR, bundle } from './bundle.mjs';
 
+/** @param {string} name @param {string} fallback */
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
@@ -22,6 +23,12 @@ const runs = option('runs', '5');
 const env = { ...process.env, TZ: 'America/Argentina/Buenos_Aires' };
 const banner = `globalThis.__benchYears = ${JSON.stringify(years)};`;
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [extraEnv]
+ * @param {import('node:child_process').StdioOptions} [stdio]
+ */
 function run(command, args, extraEnv = {}, stdio = 'inherit') {
   const r = spawnSync(command, args, { stdio, env: { ...env, ...extraEnv } });
   if (r.status !== 0) {
