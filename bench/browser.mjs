@@ -168,7 +168,8 @@ async function coldRun(app, ledger, fetched) {
   await page.addInitScript(instrument, moneda(efectivo));
   await seedStore(page, app.baseURL, ledger.texts);
   const responses = [];
-  if (fetched) page.on('response', (r) => responses.push(r));
+  // The context's responses include the offline worker's own fetches.
+  if (fetched) context.on('response', (r) => responses.push(r));
   await page.goto(app.baseURL);
   await waitForMark(page, 'start:frame');
   const start = (await marks(page)).marks['start:frame'];
@@ -224,6 +225,7 @@ async function fetchedBytes(responses) {
   const kinds = {};
   let total = 0;
   let plain = 0;
+  let byServer = 0;
   for (const r of responses) {
     let body;
     try {
@@ -232,13 +234,14 @@ async function fetchedBytes(responses) {
       continue;
     }
     const encoded = r.headers()['content-encoding'];
+    if (encoded) byServer += 1;
     const size = encoded ? (await r.request().sizes()).responseBodySize : gzipSync(body).length;
     const kind = r.request().resourceType();
     kinds[kind] = (kinds[kind] ?? 0) + size;
     total += size;
     plain += body.length;
   }
-  return { total, plain, kinds, encoded: responses.some((r) => r.headers()['content-encoding']) };
+  return { total, plain, kinds, byServer, count: responses.length };
 }
 
 const median = (values) => {
@@ -299,7 +302,8 @@ try {
     .map(([k, v]) => `${k} ${kb(v)}`)
     .join(', ');
   console.log(
-    `cold load fetches ${kb(bytes.total)} gzipped (${kb(bytes.plain)} as sent${bytes.encoded ? '' : ', the server sends no gzip'}): ${kinds}`,
+    `cold load fetches ${kb(bytes.total)} gzipped, ${kb(bytes.plain)} uncompressed, ` +
+      `${bytes.count} responses (${bytes.byServer} compressed by the server, the rest here): ${kinds}`,
   );
 } finally {
   await app.close();
