@@ -27,6 +27,10 @@ import {
   createLedgerSerializer,
   type LedgerSaver,
 } from '../src/storage/ledgerStore';
+import { getHistorialItems, getMonthKeys } from '../src/screens/historialItems';
+import { resumenDelMes } from '../src/screens/resumenBadges';
+import { getMovimientos, getMovimientoTotals } from '../src/screens/walletDetail';
+import { fuelMonths, monthFuel } from '../src/vehicle/fuelMonths';
 import { generateLedger, storeTexts } from './ledgerGenerator';
 
 /** Something measured: `prepare` readies the inputs of `count` steps outside the timing. */
@@ -380,10 +384,61 @@ export const CASES: BenchCase[] = [
       },
     }),
   },
-  // Figures of screens whose pure modules are still to come.
-  { name: 'history month: chips, entries, summary', floor: 'one pass over the lists' },
-  { name: "a wallet's month detail", floor: 'one pass over the lists' },
-  { name: "fuel tab's month", floor: 'one pass over the fuel loads' },
+  {
+    name: 'history month: chips, entries, summary',
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      return {
+        subject: {
+          step: () => [
+            getMonthKeys(data),
+            getHistorialItems(data, month),
+            resumenDelMes(data.registrosDiarios, data.cargasCombustible, data.transactions, month),
+          ],
+        },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
+  },
+  {
+    name: "a wallet's month detail (cash)",
+    floor: 'one pass over the three lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      const lines = () =>
+        getMovimientos(
+          data.billeteras[0],
+          month,
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+        );
+      return {
+        subject: { step: () => getMovimientoTotals(lines()) },
+        floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
+      };
+    },
+  },
+  {
+    name: "fuel tab's month",
+    floor: 'one pass over the fuel loads',
+    prepare: ({ data, now }) => ({
+      subject: {
+        step: () => [
+          fuelMonths(data.cargasCombustible, now),
+          monthFuel(data.cargasCombustible, monthKeyOf(now) as string),
+        ],
+      },
+      floor: pass([], data.cargasCombustible, []),
+    }),
+  },
+  // Figures whose pure modules are still to come.
   { name: 'balance recalculation', floor: 'one pass over the lists' },
   { name: 'diagnostic report', floor: 'one pass over the lists' },
 ];
