@@ -42,7 +42,7 @@ const DRAWING_TS = ['**/use*.ts', '**/*Styles.ts', 'src/forms/calendarLocale.ts'
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e-output/*', '.expo/*', '**/*.json'] },
+  { ignores: ['dist/*', 'e2e-output/*', '.expo/*', 'bench/.out/*', '**/*.json'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
