@@ -15,6 +15,7 @@ import {
 import type { KeyValueStore, LogPort } from '../src/platform/types';
 import { buildCsvReport } from '../src/reports/csv';
 import {
+  calculateAllMonthlyTotals,
   calculateMonthlyTotals,
   compareMonths,
   getPreviousMonth,
@@ -235,17 +236,6 @@ function saveChain(
   };
 }
 
-const monthKeysOf = (ledger: BenchLedger): string[] => {
-  const keys: string[] = [];
-  const first = ledger.data.registrosDiarios[0]?.fecha ?? ledger.now;
-  const last = monthKeyOf(ledger.now) as string;
-  for (let d = new Date(first.getFullYear(), first.getMonth(), 1); ; d.setMonth(d.getMonth() + 1)) {
-    const key = monthKeyOf(d) as string;
-    keys.push(key);
-    if (key >= last) return keys;
-  }
-};
-
 /** The figures, in the order printed. Adding a figure is adding an entry. */
 export const CASES: BenchCase[] = [
   {
@@ -351,17 +341,13 @@ export const CASES: BenchCase[] = [
     floor: 'one pass over the three lists',
     prepare: (ledger) => {
       const { data } = ledger;
-      const keys = monthKeysOf(ledger);
       return {
         subject: {
           step: () =>
-            keys.map((k) =>
-              calculateMonthlyTotals(
-                data.registrosDiarios,
-                data.cargasCombustible,
-                data.transactions,
-                k,
-              ),
+            calculateAllMonthlyTotals(
+              data.registrosDiarios,
+              data.cargasCombustible,
+              data.transactions,
             ),
         },
         floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),

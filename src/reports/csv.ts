@@ -5,7 +5,9 @@ import { plainDecimal } from './format';
 export const CSV_HEADER = 'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto';
 
 interface Row {
-  fecha: Date;
+  /** The moment in milliseconds; an unreadable date sorts last. */
+  time: number;
+  /** Tipo and Categoria, already quoted. */
   tipo: string;
   categoria: string;
   detalle: string;
@@ -13,7 +15,8 @@ interface Row {
   gasto: number;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+const pad2 = (n: number) => TWO_DIGITS[n] ?? String(n).padStart(2, '0');
 
 /**
  * Shortest digits that read back as the same number, never in exponent form
@@ -28,6 +31,8 @@ function detailNumber(n: unknown): string {
   return typeof n === 'number' ? plainDecimal(n) : String(n);
 }
 
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 /**
  * A text field in quotes. Quotes inside are doubled, and a field a spreadsheet
  * would run as a formula (starting with =, +, -, @, tab or CR) gets a leading
@@ -35,8 +40,23 @@ function detailNumber(n: unknown): string {
  */
 function textField(value: unknown): string {
   const text = value == null ? '' : String(value);
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return `"${safe.replace(/"/g, '""')}"`;
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return safe.includes('"') ? `"${safe.replace(/"/g, '""')}"` : `"${safe}"`;
+}
+
+/** Apps, stations and kinds repeat across years of rows: each is quoted once. */
+function quotedOnce(): (value: unknown) => string {
+  const seen = new Map<unknown, string>();
+  return (value) => {
+    let q = seen.get(value);
+    if (q === undefined) seen.set(value, (q = textField(value)));
+    return q;
+  };
+}
+
+function timeOf(value: unknown): number {
+  const t = value instanceof Date ? value.getTime() : new Date(value as string).getTime();
+  return Number.isNaN(t) ? -Infinity : t;
 }
 
 function rowsOf(
@@ -44,41 +64,46 @@ function rowsOf(
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
 ): Row[] {
+  const quoted = quotedOnce();
   const rows: Row[] = [];
+  const jornada = quoted('Jornada');
   for (const r of registros) {
     rows.push({
-      fecha: new Date(r.fecha),
-      tipo: 'Jornada',
-      categoria: r.app,
+      time: timeOf(r.fecha),
+      tipo: jornada,
+      categoria: quoted(r.app),
       detalle: `Efec: ${detailNumber(r.efectivo)} | Tarj: ${detailNumber(r.tarjetas)} | Virt: ${detailNumber(r.billeterasVirtuales)}`,
       ingreso: r.total,
       gasto: 0,
     });
   }
+  const combustible = quoted('Combustible');
   for (const c of cargas) {
     rows.push({
-      fecha: new Date(c.fecha),
-      tipo: 'Combustible',
-      categoria: c.estacion,
+      time: timeOf(c.fecha),
+      tipo: combustible,
+      categoria: quoted(c.estacion),
       detalle: `${detailNumber(c.litros)}L @ $${detailNumber(c.precioPorLitro)}`,
       ingreso: 0,
       gasto: c.total,
     });
   }
+  const general = quoted('General');
+  const extra = quoted('Extra');
+  const gasto = quoted('Gasto');
+  const transferencia = quoted('Transferencia');
   for (const t of transactions) {
-    const base = { fecha: new Date(t.fecha), categoria: 'General', detalle: t.descripcion ?? '' };
-    if (t.tipo === 'ingreso') rows.push({ ...base, tipo: 'Extra', ingreso: t.monto, gasto: 0 });
-    else if (t.tipo === 'gasto') rows.push({ ...base, tipo: 'Gasto', ingreso: 0, gasto: t.monto });
+    const time = timeOf(t.fecha);
+    const detalle = t.descripcion ?? '';
+    if (t.tipo === 'ingreso')
+      rows.push({ time, categoria: general, detalle, tipo: extra, ingreso: t.monto, gasto: 0 });
+    else if (t.tipo === 'gasto')
+      rows.push({ time, categoria: general, detalle, tipo: gasto, ingreso: 0, gasto: t.monto });
     else if (t.tipo === 'transferencia')
-      rows.push({ ...base, tipo: 'Transferencia', ingreso: 0, gasto: 0 });
-    else rows.push({ ...base, tipo: 'Gasto', ingreso: 0, gasto: 0 });
+      rows.push({ time, categoria: general, detalle, tipo: transferencia, ingreso: 0, gasto: 0 });
+    else rows.push({ time, categoria: general, detalle, tipo: gasto, ingreso: 0, gasto: 0 });
   }
   return rows;
-}
-
-function time(d: Date): number {
-  const t = d.getTime();
-  return Number.isNaN(t) ? -Infinity : t;
 }
 
 /** The whole report text: BOM, header and one line per record, each ending in LF. */
@@ -88,23 +113,18 @@ export function buildCsvReport(
   transactions: readonly Transaction[],
 ): string {
   // Array.prototype.sort is stable: equal moments keep the order built above.
-  const rows = rowsOf(registros, cargas, transactions).sort(
-    (a, b) => time(b.fecha) - time(a.fecha),
+  const rows = rowsOf(registros, cargas, transactions).sort((a, b) =>
+    b.time === a.time ? 0 : b.time > a.time ? 1 : -1,
   );
-  const lines = rows.map((r) => {
-    const d = r.fecha;
+  const lines: string[] = [CSV_HEADER];
+  const d = new Date(0);
+  for (const r of rows) {
+    d.setTime(r.time);
     const fecha = `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
     const hora = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-    return [
-      fecha,
-      hora,
-      textField(r.tipo),
-      textField(r.categoria),
-      textField(r.detalle),
-      amount(r.ingreso),
-      amount(r.gasto),
-      amount(r.ingreso - r.gasto),
-    ].join(';');
-  });
-  return `\uFEFF${[CSV_HEADER, ...lines].map((l) => `${l}\n`).join('')}`;
+    lines.push(
+      `${fecha};${hora};${r.tipo};${r.categoria};${textField(r.detalle)};${amount(r.ingreso)};${amount(r.gasto)};${amount(r.ingreso - r.gasto)}`,
+    );
+  }
+  return `\uFEFF${lines.join('\n')}\n`;
 }

@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
+
 import { AJUSTE_DESCRIPCION } from '../core/records';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import {
+  calculateAllMonthlyTotals,
   calculateMonthlyTotals,
   compareMonths,
   formatCurrency,
@@ -128,4 +131,50 @@ describe('formatCurrency', () => {
     [-2.5, '$-3'],
     [12345, '$12.345'],
   ])('%p → %s', (n, text) => expect(formatCurrency(n)).toBe(text));
+});
+
+describe('the totals of every month in one pass', () => {
+  it('equal the totals of each month taken alone', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            app: fc.constantFrom('Didi', 'Uber', 'Cabify'),
+            total: fc.integer({ min: 0, max: 9000 }),
+            day: fc.integer({ min: 0, max: 120 }),
+          }),
+          { maxLength: 30 },
+        ),
+        fc.array(
+          fc.record({
+            tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia', 'ajuste'),
+            monto: fc.double({ min: -1e6, max: 1e6, noNaN: true }),
+            billeteraId: fc.constantFrom('1', '2', '3', '9'),
+            day: fc.integer({ min: 0, max: 120 }),
+          }),
+          { maxLength: 30 },
+        ),
+        (regs, txs) => {
+          const at = (day: number) => new Date(2025, 10, 20 + day, 23, 30);
+          const registros = regs.map((r, i) =>
+            makeRegistro({
+              app: r.app,
+              total: r.total,
+              efectivo: r.total,
+              fecha: at(r.day),
+              id: String(i),
+            }),
+          );
+          const transactions = txs.map((t, i) =>
+            makeTransaction({ ...t, fecha: at(t.day), id: String(i) }),
+          );
+          const all = calculateAllMonthlyTotals(registros, [], transactions);
+          for (const [key, totals] of all) {
+            expect(totals).toEqual(calculateMonthlyTotals(registros, [], transactions, key));
+          }
+        },
+      ),
+      { seed: 42, numRuns: 200 },
+    );
+  });
 });

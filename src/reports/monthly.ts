@@ -94,59 +94,149 @@ function wallet(ingresos: number, gastos: number): WalletTotals {
   return { ingresos, gastos, neto: ingresos - gastos };
 }
 
+/** Running sums of one month, added in list order so every total is the same as a pass per month. */
+interface MonthSums {
+  didi: number;
+  uber: number;
+  otrasApps: number;
+  otros: number;
+  combustible: number;
+  gastosOtros: number;
+  regEfectivo: number;
+  regTarjetas: number;
+  regVirtual: number;
+  /** Fuel and expenses by wallet id "1", "2", "3". */
+  cargas: [number, number, number];
+  gastos: [number, number, number];
+}
+
+function emptySums(): MonthSums {
+  return {
+    didi: 0,
+    uber: 0,
+    otrasApps: 0,
+    otros: 0,
+    combustible: 0,
+    gastosOtros: 0,
+    regEfectivo: 0,
+    regTarjetas: 0,
+    regVirtual: 0,
+    cargas: [0, 0, 0],
+    gastos: [0, 0, 0],
+  };
+}
+
+const WALLET_SLOT: Record<string, number> = { '1': 0, '2': 1, '3': 2 };
+
+/** The local month of a record's date as year * 100 + month, or -1 when it cannot be read. */
+function monthNumber(value: unknown): number {
+  const d = asDate(value);
+  return d ? d.getFullYear() * 100 + d.getMonth() + 1 : -1;
+}
+
+function keyOfNumber(n: number): string {
+  return `${String(Math.floor(n / 100)).padStart(4, '0')}-${String(n % 100).padStart(2, '0')}`;
+}
+
+/** Adds each record to its month's sums; `only` limits the pass to one month. */
+function sumByMonth(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  only?: number,
+): Map<number, MonthSums> {
+  const months = new Map<number, MonthSums>();
+  const at = (n: number) => {
+    let m = months.get(n);
+    if (!m) months.set(n, (m = emptySums()));
+    return m;
+  };
+  for (const r of registros) {
+    const n = monthNumber(r.fecha);
+    if (n < 0 || (only !== undefined && n !== only)) continue;
+    const m = at(n);
+    if (r.app === 'Didi') m.didi += r.total;
+    else if (r.app === 'Uber') m.uber += r.total;
+    // Earnings of the other apps are income too: the dashboard counts them, so must the month.
+    else m.otrasApps += r.total;
+    m.regEfectivo += r.efectivo;
+    m.regTarjetas += r.tarjetas;
+    m.regVirtual += r.billeterasVirtuales;
+  }
+  for (const c of cargas) {
+    const n = monthNumber(c.fecha);
+    if (n < 0 || (only !== undefined && n !== only)) continue;
+    const m = at(n);
+    m.combustible += c.total;
+    const slot = WALLET_SLOT[c.billeteraId];
+    if (slot !== undefined) m.cargas[slot] += c.total;
+  }
+  for (const t of transactions) {
+    // The adjustment description is compared code unit for code unit.
+    if (t.descripcion === AJUSTE_DESCRIPCION) continue;
+    const n = monthNumber(t.fecha);
+    if (n < 0 || (only !== undefined && n !== only)) continue;
+    const m = at(n);
+    if (t.tipo === 'ingreso') m.otros += t.monto;
+    else if (t.tipo === 'gasto') {
+      m.gastosOtros += t.monto;
+      const slot = WALLET_SLOT[t.billeteraId];
+      if (slot !== undefined) m.gastos[slot] += t.monto;
+    }
+  }
+  return months;
+}
+
+function totalsOf(m: MonthSums): MonthlyTotals {
+  const totalIngresos = m.didi + m.uber + m.otrasApps + m.otros;
+  const totalGastos = m.combustible + m.gastosOtros;
+  return {
+    ingresosDidi: m.didi,
+    ingresosUber: m.uber,
+    ingresosOtrasApps: m.otrasApps,
+    ingresosOtros: m.otros,
+    totalIngresos,
+    gastosCombustible: m.combustible,
+    gastosOtros: m.gastosOtros,
+    totalGastos,
+    gananciaNeta: totalIngresos - totalGastos,
+    porBilletera: {
+      efectivo: wallet(m.regEfectivo, m.cargas[0] + m.gastos[0]),
+      tarjetas: wallet(m.regTarjetas, m.cargas[1] + m.gastos[1]),
+      virtual: wallet(m.regVirtual, m.cargas[2] + m.gastos[2]),
+    },
+  };
+}
+
+function monthNumberOfKey(monthKey: string): number {
+  const [y, mo] = monthKey.split('-').map(Number);
+  return Number.isInteger(y) && Number.isInteger(mo) && mo >= 1 && mo <= 12 && monthKey.length === 7
+    ? y * 100 + mo
+    : -2;
+}
+
 export function calculateMonthlyTotals(
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
   monthKey: string,
 ): MonthlyTotals {
-  const regs = registros.filter((r) => isSameMonth(r.fecha, monthKey));
-  const loads = cargas.filter((c) => isSameMonth(c.fecha, monthKey));
-  // The adjustment description is compared code unit for code unit.
-  const txs = transactions.filter(
-    (t) => isSameMonth(t.fecha, monthKey) && t.descripcion !== AJUSTE_DESCRIPCION,
-  );
+  const n = monthNumberOfKey(monthKey);
+  const sums = sumByMonth(registros, cargas, transactions, n).get(n);
+  return totalsOf(sums ?? emptySums());
+}
 
-  const sum = <T>(list: readonly T[], f: (x: T) => number) =>
-    list.reduce((acc, x) => acc + f(x), 0);
-  const ingresosDidi = sum(regs, (r) => (r.app === 'Didi' ? r.total : 0));
-  const ingresosUber = sum(regs, (r) => (r.app === 'Uber' ? r.total : 0));
-  // Earnings of the other apps are income too: the dashboard counts them, so must the month.
-  const ingresosOtrasApps = sum(regs, (r) => (r.app !== 'Didi' && r.app !== 'Uber' ? r.total : 0));
-  const ingresosOtros = sum(txs, (t) => (t.tipo === 'ingreso' ? t.monto : 0));
-  const gastosCombustible = sum(loads, (c) => c.total);
-  const gastosOtros = sum(txs, (t) => (t.tipo === 'gasto' ? t.monto : 0));
-  const totalIngresos = ingresosDidi + ingresosUber + ingresosOtrasApps + ingresosOtros;
-  const totalGastos = gastosCombustible + gastosOtros;
-  const gastosDe = (id: string) =>
-    sum(loads, (c) => (c.billeteraId === id ? c.total : 0)) +
-    sum(txs, (t) => (t.tipo === 'gasto' && t.billeteraId === id ? t.monto : 0));
-
-  return {
-    ingresosDidi,
-    ingresosUber,
-    ingresosOtrasApps,
-    ingresosOtros,
-    totalIngresos,
-    gastosCombustible,
-    gastosOtros,
-    totalGastos,
-    gananciaNeta: totalIngresos - totalGastos,
-    porBilletera: {
-      efectivo: wallet(
-        sum(regs, (r) => r.efectivo),
-        gastosDe('1'),
-      ),
-      tarjetas: wallet(
-        sum(regs, (r) => r.tarjetas),
-        gastosDe('2'),
-      ),
-      virtual: wallet(
-        sum(regs, (r) => r.billeterasVirtuales),
-        gastosDe('3'),
-      ),
-    },
-  };
+/** The totals of every month that holds a record, by month key, in one pass over the lists. */
+export function calculateAllMonthlyTotals(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+): Map<string, MonthlyTotals> {
+  const out = new Map<string, MonthlyTotals>();
+  for (const [n, sums] of sumByMonth(registros, cargas, transactions)) {
+    out.set(keyOfNumber(n), totalsOf(sums));
+  }
+  return out;
 }
 
 function percent(variacion: number, base: number): number {

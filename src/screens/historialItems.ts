@@ -2,7 +2,8 @@
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearMoneda } from '../reports/format';
-import { isSameMonth, monthKeyOf } from '../reports/monthly';
+import { localDayStart } from '../reports/localDays';
+import { monthKeyOf } from '../reports/monthly';
 import { signedAmount } from './walletDetail';
 
 /** The shift rows' edge. */
@@ -21,40 +22,58 @@ export interface HistorialLists {
   jornadas: readonly Jornada[];
 }
 
-function allItems(lists: HistorialLists): HistorialItem[] {
-  return [
-    ...lists.registrosDiarios.map((r) => ({ ...r, type: 'registro' as const })),
-    ...lists.cargasCombustible.map((c) => ({ ...c, type: 'carga' as const })),
-    ...lists.transactions.map((t) => ({ ...t, type: 'transaction' as const })),
-    ...lists.jornadas.map((j) => ({ ...j, type: 'jornada' as const })),
-  ];
+/** The moment of a record's date in milliseconds, NaN when it cannot be read. */
+function timeOf(value: unknown): number {
+  return value instanceof Date ? value.getTime() : new Date(value as string).getTime();
 }
 
 /** Every month holding an entry of the four lists, newest first; invalid dates give none. */
 export function getMonthKeys(lists: HistorialLists): string[] {
-  const keys = new Set<string>();
+  // Months as year * 100 + month: years of records give few distinct keys to name.
+  const months = new Set<number>();
+  const d = new Date(0);
   for (const list of [
     lists.registrosDiarios,
     lists.cargasCombustible,
     lists.transactions,
     lists.jornadas,
-  ]) {
+  ] as readonly (readonly { fecha: unknown }[])[]) {
     for (const record of list) {
-      const key = monthKeyOf(record.fecha);
-      if (key) keys.add(key);
+      const t = timeOf(record.fecha);
+      if (Number.isNaN(t)) continue;
+      d.setTime(t);
+      months.add(d.getFullYear() * 100 + d.getMonth() + 1);
     }
   }
-  return [...keys].sort().reverse();
+  return [...months]
+    .sort((a, b) => b - a)
+    .map((n) => monthKeyOf(new Date(Math.floor(n / 100), (n % 100) - 1, 15)) ?? '');
 }
 
 /** The month's entries, newest first; the same date keeps the order of the lists. */
 export function getHistorialItems(lists: HistorialLists, monthKey: string): HistorialItem[] {
-  return allItems(lists)
-    .map((item, i) => ({ item, i }))
-    .filter(({ item }) => isSameMonth(item.fecha, monthKey))
-    .map(({ item, i }) => ({ item, i, t: new Date(item.fecha).getTime() }))
-    .sort((a, b) => b.t - a.t || a.i - b.i)
-    .map(({ item }) => item);
+  const [y, m] = monthKey.split('-').map(Number);
+  if (!Number.isInteger(y) || !Number.isInteger(m)) return [];
+  // The local calendar month as a range of moments: one comparison per record.
+  const from = localDayStart(y, m - 1, 1).getTime();
+  const to = localDayStart(y, m, 1).getTime();
+  const found: { item: HistorialItem; t: number; i: number }[] = [];
+  let i = 0;
+  const take = <T extends { fecha: unknown }>(
+    list: readonly T[],
+    wrap: (r: T) => HistorialItem,
+  ) => {
+    for (const record of list) {
+      const t = timeOf(record.fecha);
+      if (t >= from && t < to) found.push({ item: wrap(record), t, i });
+      i++;
+    }
+  };
+  take(lists.registrosDiarios, (r) => ({ ...r, type: 'registro' as const }));
+  take(lists.cargasCombustible, (c) => ({ ...c, type: 'carga' as const }));
+  take(lists.transactions, (t) => ({ ...t, type: 'transaction' as const }));
+  take(lists.jornadas, (j) => ({ ...j, type: 'jornada' as const }));
+  return found.sort((a, b) => b.t - a.t || a.i - b.i).map(({ item }) => item);
 }
 
 /** A shift's hours with one decimal, or "0" when it has no recorded duration. */

@@ -4,7 +4,7 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import type { AppData, Settings } from '../core/records';
-import { checkRecord, isPlainObject, type Plain, type RecordKind } from './recordShapes';
+import { checkParsedRecord, isPlainObject, type Plain, type RecordKind } from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -114,16 +114,20 @@ export function serializeAppData(data: AppData): [string, string][] {
 function parseList(text: string, kind: RecordKind): { records: Plain[]; problems: string[] } {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new TypeError('se esperaba una lista de registros');
-  const records: Plain[] = [];
+  let records = parsed as Plain[];
   const problems: string[] = [];
-  parsed.forEach((raw, index) => {
-    const checked = checkRecord(kind, raw);
-    if (checked.kind === 'setAside') problems.push(`registro ${index}: ${checked.reason}`);
-    else {
-      if (checked.kind === 'mended') problems.push(`registro ${index}: importe corregido`);
-      records.push(checked.record);
+  for (let index = 0; index < parsed.length; index++) {
+    const record: unknown = parsed[index];
+    const outcome = checkParsedRecord(kind, record);
+    if (typeof outcome === 'string') {
+      // The parsed list is kept as it is until a record has to leave it.
+      if (records === parsed) records = parsed.slice(0, index) as Plain[];
+      problems.push(`registro ${index}: ${outcome}`);
+      continue;
     }
-  });
+    if (outcome !== 0) problems.push(`registro ${index}: importe corregido`);
+    if (records !== parsed) records.push(record as Plain);
+  }
   return { records, problems };
 }
 

@@ -84,67 +84,142 @@ export function readNumber(value: unknown): number | null {
   return null;
 }
 
-function readDate(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+/**
+ * The "2026-01-15T13:30:00.000Z" form the store writes, read field by field
+ * (several times quicker than the engine's date parser, which matters across
+ * years of records); null for any other text.
+ */
+let isoText = '';
+let isoBad = 0;
+
+/** The digit at `i` of the text being read; a non-digit marks the text bad. */
+function d(i: number): number {
+  const v = isoText.charCodeAt(i) - 48;
+  if (v < 0 || v > 9) isoBad = 1;
+  return v;
+}
+
+function readIsoUtc(s: string): Date | null {
+  if (s.length !== 24 || s.charCodeAt(23) !== 90 || s.charCodeAt(10) !== 84) return null;
+  isoText = s;
+  isoBad = 0;
+  const year = d(0) * 1000 + d(1) * 100 + d(2) * 10 + d(3);
+  const month = d(5) * 10 + d(6);
+  const day = d(8) * 10 + d(9);
+  const hour = d(11) * 10 + d(12);
+  const minute = d(14) * 10 + d(15);
+  const second = d(17) * 10 + d(18);
+  const ms = d(20) * 100 + d(21) * 10 + d(22);
+  if (
+    isoBad ||
+    s.charCodeAt(4) !== 45 ||
+    s.charCodeAt(7) !== 45 ||
+    s.charCodeAt(13) !== 58 ||
+    s.charCodeAt(16) !== 58 ||
+    s.charCodeAt(19) !== 46 ||
+    year < 100 || // Date.UTC reads years below 100 as 19xx
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > (month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1]) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
+/** The moment of a stored date (a text or milliseconds), or null when it is none. */
+export function readDate(value: unknown): Date | null {
+  if (typeof value === 'string') {
+    const quick = readIsoUtc(value);
+    if (quick) return quick;
+  } else if (typeof value !== 'number') return null;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** What checking a record found: kept as it was, read with a mended amount, or set aside. */
 export type Checked =
   | { kind: 'kept'; record: Plain }
   /** The record was read with a mended amount; its original text must be kept aside. */
   | { kind: 'mended'; record: Plain }
   | { kind: 'setAside'; reason: string };
 
-/** Checks one stored record and revives its dates. Fields not in its shape pass through. */
-export function checkRecord(kind: RecordKind, raw: unknown): Checked {
-  if (!isPlainObject(raw)) return { kind: 'setAside', reason: 'no es un registro' };
-  const record: Plain = { ...raw };
-  let mended = false;
-  for (const [field, fieldKind] of Object.entries(SHAPES[kind])) {
+const FIELDS = Object.fromEntries(
+  Object.entries(SHAPES).map(([kind, shape]) => [kind, Object.entries(shape)]),
+) as Record<RecordKind, [string, FieldKind][]>;
+
+const KEPT = 0;
+const MENDED = 1;
+
+/**
+ * Checks one record freshly read from JSON and revives its dates, in place
+ * (the parsed record belongs to the caller alone). Gives KEPT, MENDED or the
+ * reason it must be set aside. Fields not in its shape pass through.
+ */
+export function checkParsedRecord(kind: RecordKind, record: unknown): number | string {
+  if (!isPlainObject(record)) return 'no es un registro';
+  const fields = FIELDS[kind];
+  let outcome = KEPT;
+  for (let i = 0; i < fields.length; i++) {
+    const [field, fieldKind] = fields[i];
     const value = record[field];
-    const present = field in record && value !== undefined;
     switch (fieldKind) {
       case 'text':
-        if (typeof value !== 'string') return { kind: 'setAside', reason: `${field} no es texto` };
+        if (typeof value !== 'string') return `${field} no es texto`;
         break;
       case 'text?':
-        if (present && value !== null && typeof value !== 'string')
-          return { kind: 'setAside', reason: `${field} no es texto` };
+        if (value != null && typeof value !== 'string') return `${field} no es texto`;
         break;
       case 'amount':
       case 'amount?': {
-        if (!present || value === null) {
+        if (typeof value === 'number' && Number.isFinite(value)) break;
+        if (value == null) {
           if (fieldKind === 'amount') {
             record[field] = 0;
-            mended = true;
+            outcome = MENDED;
           }
           break;
         }
         const n = readNumber(value);
-        if (n === null) return { kind: 'setAside', reason: `${field} no es un número` };
-        if (n !== value) {
-          record[field] = n;
-          mended = true;
-        }
+        if (n === null) return `${field} no es un número`;
+        record[field] = n;
+        outcome = MENDED;
         break;
       }
       case 'date':
       case 'date?': {
-        if (!present && fieldKind === 'date?') break;
+        if (value === undefined && fieldKind === 'date?') break;
         const date = readDate(value);
-        if (!date) return { kind: 'setAside', reason: `${field} no es una fecha` };
+        if (!date) return `${field} no es una fecha`;
         record[field] = date;
         break;
       }
       case 'flag?':
-        if (present && typeof value !== 'boolean')
-          return { kind: 'setAside', reason: `${field} no es sí/no` };
+        if (value !== undefined && typeof value !== 'boolean') return `${field} no es sí/no`;
         break;
       case 'object':
-        if (!isPlainObject(value)) return { kind: 'setAside', reason: `${field} no es un objeto` };
+        if (!isPlainObject(value)) return `${field} no es un objeto`;
         break;
     }
   }
-  return mended ? { kind: 'mended', record } : { kind: 'kept', record };
+  return outcome;
+}
+
+/** Checks a record without changing it: its checked copy, or why it must be set aside. */
+export function checkRecord(kind: RecordKind, raw: unknown): Checked {
+  if (!isPlainObject(raw)) return { kind: 'setAside', reason: 'no es un registro' };
+  const record: Plain = { ...raw };
+  const outcome = checkParsedRecord(kind, record);
+  if (typeof outcome === 'string') return { kind: 'setAside', reason: outcome };
+  return { kind: outcome === MENDED ? 'mended' : 'kept', record };
 }
