@@ -4,6 +4,7 @@
  * into one plain-JavaScript file (bench/bundle.mjs) that Node and Hermes run.
  */
 import { deleteTransaction, saveRegistroDiario, updateSettings } from '../src/core/ledger';
+import { generarReporteDiagnostico, recalcularSaldosDesdeHistorial } from '../src/core/repair';
 import {
   createInitialAppData,
   type AppData,
@@ -424,9 +425,40 @@ export const CASES: BenchCase[] = [
       floor: pass([], data.cargasCombustible, []),
     }),
   },
-  // Figures whose pure modules are still to come.
-  { name: 'balance recalculation', floor: 'one pass over the lists' },
-  { name: 'diagnostic report', floor: 'one pass over the lists' },
+  {
+    name: 'balance recalculation',
+    floor: 'one pass over the three lists',
+    prepare: ({ data }) => ({
+      subject: {
+        step: () =>
+          recalcularSaldosDesdeHistorial(
+            data.billeteras,
+            data.registrosDiarios,
+            data.cargasCombustible,
+            data.transactions,
+            data.mantenimientos,
+          ),
+      },
+      floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
+    }),
+  },
+  {
+    name: 'diagnostic report',
+    floor: 'one pass over the three lists',
+    prepare: ({ data }) => ({
+      subject: {
+        step: () =>
+          generarReporteDiagnostico(
+            data.billeteras,
+            data.registrosDiarios,
+            data.cargasCombustible,
+            data.transactions,
+            'AsyncStorage',
+          ),
+      },
+      floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
+    }),
+  },
 ];
 
 export interface Engine {
