@@ -85,3 +85,32 @@ export function getLocalWindows(now: Date): {
 export function previousMonth(year: number, month: number): { year: number; month: number } {
   return month === 0 ? { year: year - 1, month: 11 } : { year, month: month - 1 };
 }
+
+/**
+ * Names the local month of moments as year * 100 + month (1-12), -1 for NaN.
+ * The local-time getters are slow on phone engines; records come mostly in
+ * time order, so the last month's bounds answer nearly every moment with two
+ * comparisons.
+ */
+export function createMonthIndexer(): (time: number) => number {
+  let from = 0;
+  let to = -1;
+  let current = -1;
+  const d = new Date(0);
+  return (time) => {
+    if (time >= from && time < to) return current;
+    if (Number.isNaN(time)) return -1;
+    d.setTime(time);
+    const year = d.getFullYear();
+    const month = d.getMonth();
+    from = localDayStart(year, month, 1).getTime();
+    to = localDayStart(year, month + 1, 1).getTime();
+    current = year * 100 + month + 1;
+    return current;
+  };
+}
+
+/** The "YYYY-MM" key of a month numbered year * 100 + month. */
+export function monthKeyFromNumber(n: number): string {
+  return `${String(Math.floor(n / 100)).padStart(4, '0')}-${String(n % 100).padStart(2, '0')}`;
+}

@@ -5,7 +5,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { previousMonth } from './localDays';
+import { createMonthIndexer, localDayStart, monthKeyFromNumber, previousMonth } from './localDays';
 
 export interface WalletTotals {
   ingresos: number;
@@ -53,8 +53,29 @@ export function monthKeyOf(value: unknown): string | null {
   return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/** The moments of a month key's local calendar month, [from, to); the last key asked is kept. */
+let lastRange: { key: string; from: number; to: number } = { key: '', from: 0, to: -1 };
+
+function monthRange(monthKey: string): { from: number; to: number } {
+  if (lastRange.key === monthKey) return lastRange;
+  const n = monthNumberOfKey(monthKey);
+  const range =
+    n < 0
+      ? { key: monthKey, from: 0, to: -1 }
+      : {
+          key: monthKey,
+          from: localDayStart(Math.floor(n / 100), (n % 100) - 1, 1).getTime(),
+          to: localDayStart(Math.floor(n / 100), n % 100, 1).getTime(),
+        };
+  lastRange = range;
+  return range;
+}
+
+/** The date falls in the local calendar month of the key (compared as moments, no local-time getters). */
 export function isSameMonth(fecha: unknown, monthKey: string): boolean {
-  return monthKeyOf(fecha) === monthKey;
+  const t = timeOf(fecha);
+  const { from, to } = monthRange(monthKey);
+  return t >= from && t < to;
 }
 
 /** The key of the calendar month before: 2026-01 gives 2025-12. Counted on the calendar, not the clock. */
@@ -128,14 +149,9 @@ function emptySums(): MonthSums {
 
 const WALLET_SLOT: Record<string, number> = { '1': 0, '2': 1, '3': 2 };
 
-/** The local month of a record's date as year * 100 + month, or -1 when it cannot be read. */
-function monthNumber(value: unknown): number {
+function timeOf(value: unknown): number {
   const d = asDate(value);
-  return d ? d.getFullYear() * 100 + d.getMonth() + 1 : -1;
-}
-
-function keyOfNumber(n: number): string {
-  return `${String(Math.floor(n / 100)).padStart(4, '0')}-${String(n % 100).padStart(2, '0')}`;
+  return d ? d.getTime() : NaN;
 }
 
 /** Adds each record to its month's sums; `only` limits the pass to one month. */
@@ -146,13 +162,14 @@ function sumByMonth(
   only?: number,
 ): Map<number, MonthSums> {
   const months = new Map<number, MonthSums>();
+  const monthNumber = createMonthIndexer();
   const at = (n: number) => {
     let m = months.get(n);
     if (!m) months.set(n, (m = emptySums()));
     return m;
   };
   for (const r of registros) {
-    const n = monthNumber(r.fecha);
+    const n = monthNumber(timeOf(r.fecha));
     if (n < 0 || (only !== undefined && n !== only)) continue;
     const m = at(n);
     if (r.app === 'Didi') m.didi += r.total;
@@ -164,7 +181,7 @@ function sumByMonth(
     m.regVirtual += r.billeterasVirtuales;
   }
   for (const c of cargas) {
-    const n = monthNumber(c.fecha);
+    const n = monthNumber(timeOf(c.fecha));
     if (n < 0 || (only !== undefined && n !== only)) continue;
     const m = at(n);
     m.combustible += c.total;
@@ -174,7 +191,7 @@ function sumByMonth(
   for (const t of transactions) {
     // The adjustment description is compared code unit for code unit.
     if (t.descripcion === AJUSTE_DESCRIPCION) continue;
-    const n = monthNumber(t.fecha);
+    const n = monthNumber(timeOf(t.fecha));
     if (n < 0 || (only !== undefined && n !== only)) continue;
     const m = at(n);
     if (t.tipo === 'ingreso') m.otros += t.monto;
@@ -234,7 +251,7 @@ export function calculateAllMonthlyTotals(
 ): Map<string, MonthlyTotals> {
   const out = new Map<string, MonthlyTotals>();
   for (const [n, sums] of sumByMonth(registros, cargas, transactions)) {
-    out.set(keyOfNumber(n), totalsOf(sums));
+    out.set(monthKeyFromNumber(n), totalsOf(sums));
   }
   return out;
 }

@@ -2,8 +2,7 @@
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearMoneda } from '../reports/format';
-import { localDayStart } from '../reports/localDays';
-import { monthKeyOf } from '../reports/monthly';
+import { createMonthIndexer, localDayStart, monthKeyFromNumber } from '../reports/localDays';
 import { signedAmount } from './walletDetail';
 
 /** The shift rows' edge. */
@@ -31,7 +30,7 @@ function timeOf(value: unknown): number {
 export function getMonthKeys(lists: HistorialLists): string[] {
   // Months as year * 100 + month: years of records give few distinct keys to name.
   const months = new Set<number>();
-  const d = new Date(0);
+  const monthOf = createMonthIndexer();
   for (const list of [
     lists.registrosDiarios,
     lists.cargasCombustible,
@@ -39,15 +38,11 @@ export function getMonthKeys(lists: HistorialLists): string[] {
     lists.jornadas,
   ] as readonly (readonly { fecha: unknown }[])[]) {
     for (const record of list) {
-      const t = timeOf(record.fecha);
-      if (Number.isNaN(t)) continue;
-      d.setTime(t);
-      months.add(d.getFullYear() * 100 + d.getMonth() + 1);
+      const n = monthOf(timeOf(record.fecha));
+      if (n >= 0) months.add(n);
     }
   }
-  return [...months]
-    .sort((a, b) => b - a)
-    .map((n) => monthKeyOf(new Date(Math.floor(n / 100), (n % 100) - 1, 15)) ?? '');
+  return [...months].sort((a, b) => b - a).map(monthKeyFromNumber);
 }
 
 /** The month's entries, newest first; the same date keeps the order of the lists. */

@@ -1,6 +1,7 @@
 /** The fuel tab's months: keys, labels, the selection rule and the month's figures. */
 import type { CargaCombustible } from '../core/records';
-import { getMonthName, monthKeyOf } from '../reports/monthly';
+import { createMonthIndexer, monthKeyFromNumber } from '../reports/localDays';
+import { getMonthName, isSameMonth, monthKeyOf } from '../reports/monthly';
 
 function isValidDate(d: unknown): d is Date {
   return d instanceof Date && !Number.isNaN(d.getTime());
@@ -16,10 +17,11 @@ export const monthLabel = getMonthName;
 
 /** The months that hold loads, newest first; the current month alone when none does. */
 export function fuelMonths(cargas: readonly CargaCombustible[], now: Date): string[] {
-  const keys = new Set<string>();
-  for (const c of cargas) if (isValidDate(c.fecha)) keys.add(monthKey(c.fecha));
-  if (keys.size === 0) return [monthKey(now)];
-  return [...keys].sort().reverse();
+  const monthOf = createMonthIndexer();
+  const months = new Set<number>();
+  for (const c of cargas) if (isValidDate(c.fecha)) months.add(monthOf(c.fecha.getTime()));
+  if (months.size === 0) return [monthKey(now)];
+  return [...months].sort((a, b) => b - a).map(monthKeyFromNumber);
 }
 
 /** The selected month while the list has it; otherwise the newest month. */
@@ -35,7 +37,7 @@ export interface MonthFuel {
 }
 
 export function monthFuel(cargas: readonly CargaCombustible[], key: string): MonthFuel {
-  const inMonth = cargas.filter((c) => isValidDate(c.fecha) && monthKey(c.fecha) === key);
+  const inMonth = cargas.filter((c) => isValidDate(c.fecha) && isSameMonth(c.fecha, key));
   inMonth.sort((a, b) => b.fecha.getTime() - a.fecha.getTime());
   let gastado = 0;
   let litros = 0;
