@@ -87,6 +87,7 @@ export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
           handleDeleteCargaCombustible={ops.handleDeleteCargaCombustible}
           handleDeleteTransaction={ops.handleDeleteTransaction}
           handleDeleteJornada={ops.handleDeleteJornada}
+          hideBalances={settings.hideBalances}
           now={ops.now}
         />
       );
