@@ -62,7 +62,7 @@ const ledger = {
     makeJornada('j2', day(3, 3, 8), 3, 60, 400),
     { ...makeJornada('j3', day(3, 4, 8), 9, 900, 99999), finalizada: false },
     makeJornada('j4', day(1, 15, 8), 4, 0, 800),
-    makeJornada('j5', day(12, 15, 8), 0, 80, 100),
+    makeJornada('j5', new Date(2025, 11, 15, 8), 0, 80, 100),
   ],
 };
 
