@@ -47,7 +47,7 @@ const chartColumns = () =>
   chart()
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string);
-const chip = (name: string) => screen.getByRole('button', { name, exact: true });
+const chip = (name: string) => screen.getByRole('button', { name });
 
 const ledger = {
   '@registrosDiarios': [
