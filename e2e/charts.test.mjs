@@ -88,6 +88,11 @@ test('the history charts the months entered, and a month tapped in the chart is 
   await page.getByTestId('historial-row').getByText('+$1200.00', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('historial-row').count(), 1);
   await page.screenshot({ path: `${OUTPUT}/charts-historial-enero.png` });
+  // No shift in January: no hours and no kilometres to divide by.
+  await page.getByLabel('Ganancia por hora: sin datos', { exact: true }).getByText('—').waitFor();
+  const byApp = page.getByLabel('Didi: $1.200', { exact: true });
+  await byApp.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${OUTPUT}/charts-historial-por-app.png` });
 
   // Hidden balances leave the chart without amounts.
   await page.getByRole('button', { name: 'Ocultar saldos' }).click();
