@@ -31,6 +31,9 @@ import {
 } from '../src/storage/ledgerStore';
 import { getHistorialItems, getMonthKeys } from '../src/screens/historialItems';
 import { resumenDelMes } from '../src/screens/resumenBadges';
+import { calculateMonthBars, chartMonths } from '../src/reports/monthSeries';
+import { calculateIncomeByApp, calculateMonthShiftRates } from '../src/reports/shiftRates';
+import { calculateWalletBalanceSeries } from '../src/reports/walletBalance';
 import { getMovimientos, getMovimientoTotals } from '../src/screens/walletDetail';
 import { fuelMonths, monthFuel } from '../src/vehicle/fuelMonths';
 import { generateLedger, storeTexts } from './ledgerGenerator';
@@ -411,6 +414,54 @@ export const CASES: BenchCase[] = [
         floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
       };
     },
+  },
+  {
+    name: "history month's chart and rates",
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      return {
+        subject: {
+          step: () => [
+            calculateMonthBars(
+              data.registrosDiarios,
+              data.cargasCombustible,
+              data.transactions,
+              chartMonths(month, month),
+            ),
+            calculateMonthShiftRates(data.jornadas, month),
+            calculateIncomeByApp(data.registrosDiarios, month),
+          ],
+        },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
+  },
+  {
+    name: "a wallet's balance over the month (cash)",
+    floor: 'one pass over the three lists',
+    prepare: ({ data, now }) => ({
+      subject: {
+        step: () =>
+          calculateWalletBalanceSeries(
+            data.billeteras[0],
+            {
+              registros: data.registrosDiarios,
+              cargas: data.cargasCombustible,
+              transactions: data.transactions,
+              mantenimientos: data.mantenimientos,
+            },
+            monthKeyOf(now) as string,
+            now,
+          ),
+      },
+      floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
+    }),
   },
   {
     name: "fuel tab's month",

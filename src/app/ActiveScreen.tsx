@@ -49,6 +49,8 @@ export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
           registros={data.registrosDiarios}
           gastos={data.cargasCombustible}
           transactions={data.transactions}
+          mantenimientos={data.mantenimientos}
+          hideBalances={settings.hideBalances}
           handleOpenModal={ui.handleOpenModal}
           onAdjustBalance={ops.handleAdjustBalance}
           showAlert={showAlert}
@@ -67,6 +69,7 @@ export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
             mantenimientos={data.mantenimientos}
             vehicleProfile={data.vehicleProfile}
             billeteras={data.billeteras}
+            hideBalances={settings.hideBalances}
             handleOpenCargaCombustibleModal={ui.handleOpenCargaCombustibleModal}
             handleDeleteCargaCombustible={ops.handleDeleteCargaCombustible}
             onSaveJornada={ops.handleSaveJornada}
@@ -87,6 +90,7 @@ export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
           handleDeleteCargaCombustible={ops.handleDeleteCargaCombustible}
           handleDeleteTransaction={ops.handleDeleteTransaction}
           handleDeleteJornada={ops.handleDeleteJornada}
+          hideBalances={settings.hideBalances}
           now={ops.now}
         />
       );

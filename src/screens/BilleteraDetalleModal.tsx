@@ -1,10 +1,18 @@
 import { useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import type {
+  Billetera,
+  CargaCombustible,
+  Mantenimiento,
+  RegistroDiario,
+  Transaction,
+} from '../core/records';
 import { COLORS } from '../ui/theme';
+import { WalletBalanceChart } from '../ui/WalletBalanceChart';
 import { formatearFechaHora } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
+import { calculateWalletBalanceSeries } from '../reports/walletBalance';
 import { getMovimientos, getMovimientoTotals, signedAmount, type Movimiento } from './walletDetail';
 
 export interface BilleteraDetalleModalProps {
@@ -15,6 +23,9 @@ export interface BilleteraDetalleModalProps {
   registros: readonly RegistroDiario[];
   gastos: readonly CargaCombustible[];
   transactions: readonly Transaction[];
+  mantenimientos: readonly Mantenimiento[];
+  hideBalances: boolean;
+  now(): Date;
 }
 
 /** One wallet's movements of the month, newest first, with their totals. */
@@ -26,6 +37,19 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
     [billetera, currentMonth, registros, gastos, transactions],
   );
   const totals = useMemo(() => getMovimientoTotals(movimientos), [movimientos]);
+  const { mantenimientos, now } = props;
+  const series = useMemo(
+    () =>
+      billetera
+        ? calculateWalletBalanceSeries(
+            billetera,
+            { registros, cargas: gastos, transactions, mantenimientos },
+            currentMonth,
+            now(),
+          )
+        : null,
+    [billetera, registros, gastos, transactions, mantenimientos, currentMonth, now],
+  );
   if (!billetera) return null;
 
   const headerColor = billetera.color || COLORS.primary;
@@ -54,24 +78,33 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
             renderItem={({ item }) => <MovimientoLine movimiento={item} />}
             contentContainerStyle={styles.listContent}
             ListHeaderComponent={
-              <View style={styles.summary}>
-                <Text style={styles.summaryTitle}>{`Movimientos de ${currentMonth}`}</Text>
-                <View style={styles.figures}>
-                  <Figure
-                    label="Ingresos"
-                    value={`+${formatCurrency(totals.ingresos)}`}
-                    color={COLORS.success}
+              <View>
+                {series ? (
+                  <WalletBalanceChart
+                    series={series}
+                    hideBalances={props.hideBalances}
+                    color={headerColor}
                   />
-                  <Figure
-                    label="Gastos"
-                    value={`-${formatCurrency(totals.gastos)}`}
-                    color={COLORS.danger}
-                  />
-                  <Figure
-                    label="Neto"
-                    value={`${totals.neto >= 0 ? '+' : ''}${formatCurrency(totals.neto)}`}
-                    color={netoColor}
-                  />
+                ) : null}
+                <View style={styles.summary}>
+                  <Text style={styles.summaryTitle}>{`Movimientos de ${currentMonth}`}</Text>
+                  <View style={styles.figures}>
+                    <Figure
+                      label="Ingresos"
+                      value={`+${formatCurrency(totals.ingresos)}`}
+                      color={COLORS.success}
+                    />
+                    <Figure
+                      label="Gastos"
+                      value={`-${formatCurrency(totals.gastos)}`}
+                      color={COLORS.danger}
+                    />
+                    <Figure
+                      label="Neto"
+                      value={`${totals.neto >= 0 ? '+' : ''}${formatCurrency(totals.neto)}`}
+                      color={netoColor}
+                    />
+                  </View>
                 </View>
               </View>
             }

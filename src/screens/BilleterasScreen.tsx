@@ -2,7 +2,13 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import type {
+  Billetera,
+  CargaCombustible,
+  Mantenimiento,
+  RegistroDiario,
+  Transaction,
+} from '../core/records';
 import { COLORS } from '../ui/theme';
 import { parseAmount } from '../forms/amounts';
 import { formatearMoneda, plainDecimal } from '../reports/format';
@@ -16,6 +22,8 @@ export interface BilleterasScreenProps {
   registros: readonly RegistroDiario[];
   gastos: readonly CargaCombustible[];
   transactions: readonly Transaction[];
+  mantenimientos: readonly Mantenimiento[];
+  hideBalances: boolean;
   handleOpenModal(type: Kind, walletId?: string | null): void;
   onAdjustBalance(walletId: string, nuevoSaldo: number): void;
   showAlert: ShowAlert;
@@ -102,6 +110,9 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
         registros={props.registros}
         gastos={props.gastos}
         transactions={props.transactions}
+        mantenimientos={props.mantenimientos}
+        hideBalances={props.hideBalances}
+        now={props.now}
       />
 
       <Modal

@@ -30,6 +30,7 @@ export interface HistorialScreenProps {
   handleDeleteCargaCombustible(id: string): void;
   handleDeleteTransaction(id: string): void;
   handleDeleteJornada(id: string): void;
+  hideBalances: boolean;
   now(): Date;
 }
 
@@ -99,6 +100,10 @@ export function HistorialScreen(props: HistorialScreenProps) {
               registros={registrosDiarios}
               gastos={cargasCombustible}
               transactions={transactions}
+              jornadas={jornadas}
+              currentMonth={monthKeyOf(props.now()) ?? selectedMonth}
+              hideBalances={props.hideBalances}
+              onSelectMonth={setSelectedMonth}
             />
           </>
         }

@@ -1,9 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
+import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
+import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
+import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
+import { IncomeByAppBars } from '../ui/IncomeByAppBars';
+import { MonthsChart } from '../ui/MonthsChart';
+import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { changeBadge, resumenDelMes } from './resumenBadges';
 
 export interface MonthlyResumenProps {
@@ -11,21 +16,41 @@ export interface MonthlyResumenProps {
   registros: readonly RegistroDiario[];
   gastos: readonly CargaCombustible[];
   transactions: readonly Transaction[];
+  jornadas: readonly Jornada[];
+  /** The month of today, where the chart's months end. */
+  currentMonth: string;
+  hideBalances: boolean;
+  /** A month tapped in the chart. */
+  onSelectMonth(month: string): void;
 }
 
 const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
 
 /** The month's income, expenses, net and wallets, each main figure against the month before. */
-export function MonthlyResumen({ month, registros, gastos, transactions }: MonthlyResumenProps) {
+export function MonthlyResumen(props: MonthlyResumenProps) {
+  const { month, registros, gastos, transactions, jornadas, currentMonth, hideBalances } = props;
   const { totals: t, comparison: c } = useMemo(
     () => resumenDelMes(registros, gastos, transactions, month),
     [registros, gastos, transactions, month],
   );
+  const bars = useMemo(
+    () => calculateMonthBars(registros, gastos, transactions, chartMonths(month, currentMonth)),
+    [registros, gastos, transactions, month, currentMonth],
+  );
+  const rates = useMemo(() => calculateMonthShiftRates(jornadas, month), [jornadas, month]);
+  const byApp = useMemo(() => calculateIncomeByApp(registros, month), [registros, month]);
   return (
     <View style={styles.root}>
       <Text style={styles.title} accessibilityRole="header">
         📊 Resumen del Mes
       </Text>
+
+      <MonthsChart
+        bars={bars}
+        selectedMonth={month}
+        onSelectMonth={props.onSelectMonth}
+        hideBalances={hideBalances}
+      />
 
       <Card
         title="💰 Ingresos"
@@ -63,6 +88,14 @@ export function MonthlyResumen({ month, registros, gastos, transactions }: Month
         color={signColor(t.gananciaNeta)}
         isHighlighted
       />
+
+      <View style={styles.card}>
+        <ShiftRatesCard rates={rates} hideBalances={hideBalances} />
+      </View>
+
+      <View style={styles.card}>
+        <IncomeByAppBars rows={byApp} hideBalances={hideBalances} />
+      </View>
 
       <View style={styles.card} accessibilityLabel="💳 Por Billetera">
         <Text style={styles.cardTitle}>💳 Por Billetera</Text>

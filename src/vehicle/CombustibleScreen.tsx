@@ -26,6 +26,7 @@ export interface CombustibleScreenProps {
   mantenimientos: readonly Mantenimiento[];
   vehicleProfile: VehicleProfile;
   billeteras: readonly Billetera[];
+  hideBalances: boolean;
   handleOpenCargaCombustibleModal(): void;
   handleDeleteCargaCombustible(id: string): void;
   onSaveJornada(j: Jornada): void;
@@ -75,7 +76,9 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
         </ScrollView>
       </View>
       <View style={styles.root}>
-        {subTab === 'km' ? <KmTab shift={props.shift} jornadas={props.jornadas} /> : null}
+        {subTab === 'km' ? (
+          <KmTab shift={props.shift} jornadas={props.jornadas} hideBalances={props.hideBalances} />
+        ) : null}
         {subTab === 'nafta' ? (
           <NaftaTab
             cargasCombustible={props.cargasCombustible}

@@ -1,10 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Jornada } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { calculateShiftRates } from '../reports/shiftRates';
+import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { gpsSuggestion, type ShiftSummary } from './shift';
 import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
 
@@ -231,9 +233,18 @@ function DetailSheet({ jornada, onClose }: { jornada: Jornada; onClose(): void }
 }
 
 /** The kilometres sub-tab: the running shift or its start, the last shift, and the shift sheets. */
-export function KmTab({ shift, jornadas }: { shift: ShiftControls; jornadas: readonly Jornada[] }) {
+export function KmTab({
+  shift,
+  jornadas,
+  hideBalances,
+}: {
+  shift: ShiftControls;
+  jornadas: readonly Jornada[];
+  hideBalances: boolean;
+}) {
   const [detail, setDetail] = useState<Jornada | null>(null);
   const last = jornadas[0];
+  const rates = useMemo(() => (last ? calculateShiftRates(last) : null), [last]);
   return (
     <>
       <ScrollView contentContainerStyle={vs.content} keyboardShouldPersistTaps="handled">
@@ -256,6 +267,15 @@ export function KmTab({ shift, jornadas }: { shift: ShiftControls; jornadas: rea
               </Text>
               <Text style={vs.entryDate}>Toque para ver detalle 🔍</Text>
             </Pressable>
+            {rates ? (
+              <View style={vs.card}>
+                <ShiftRatesCard
+                  rates={rates}
+                  hideBalances={hideBalances}
+                  formatAmount={formatearMoneda}
+                />
+              </View>
+            ) : null}
           </>
         ) : null}
       </ScrollView>
