@@ -123,7 +123,6 @@ function readIsoUtc(s: string): Date | null {
     s.charCodeAt(13) !== 58 ||
     s.charCodeAt(16) !== 58 ||
     s.charCodeAt(19) !== 46 ||
-    year < 100 || // Date.UTC reads years below 100 as 19xx
     month < 1 ||
     month > 12 ||
     day < 1 ||
@@ -134,7 +133,23 @@ function readIsoUtc(s: string): Date | null {
   ) {
     return null;
   }
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  return new Date(
+    daysFromCivil(year, month, day) * 86_400_000 +
+      hour * 3_600_000 +
+      minute * 60_000 +
+      second * 1000 +
+      ms,
+  );
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (plain arithmetic, no Date calls). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
 }
 
 /** The moment of a stored date (a text or milliseconds), or null when it is none. */

@@ -1,0 +1,58 @@
+import * as fc from 'fast-check';
+
+import { checkRecord, readDate } from './recordShapes';
+
+describe('stored dates', () => {
+  it("read the store's own form at the same moment as the engine does", () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(Date.UTC(-2000, 0, 1)), max: new Date(Date.UTC(9999, 11, 31)) }),
+        (d) => {
+          fc.pre(!Number.isNaN(d.getTime()));
+          const text = d.toISOString();
+          expect(readDate(text)?.getTime()).toBe(new Date(text).getTime());
+        },
+      ),
+      { seed: 7, numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['2026-02-30T00:00:00.000Z'],
+    ['2026-13-01T00:00:00.000Z'],
+    ['2026-01-01T24:00:00.000Z'],
+    ['2026-01-0xT00:00:00.000Z'],
+    ['2026-01-15T13:30:00.000+03'],
+    ['2026-01-15'],
+    ['ayer'],
+  ])('%j reads as the engine reads it, or as no date', (text) => {
+    const engine = new Date(text).getTime();
+    expect(readDate(text)?.getTime() ?? NaN).toBe(engine);
+  });
+});
+
+describe('stored records', () => {
+  it.each([
+    ['an amount as numeric text is read as its number', { monto: '250.5' }, 'mended', 250.5],
+    ['a missing amount is read as 0', { monto: undefined }, 'mended', 0],
+    ['an amount that is an object is set aside', { monto: { x: 1 } }, 'setAside', undefined],
+    ['a text field holding a number is set aside', { descripcion: 5 }, 'setAside', undefined],
+    ['a plain record is kept', {}, 'kept', 100],
+  ])('%s', (_, change, kind, monto) => {
+    const record = {
+      id: '1',
+      monto: 100,
+      descripcion: 'Peaje',
+      billeteraId: '1',
+      tipo: 'gasto',
+      fecha: '2026-01-15T13:30:00.000Z',
+      ...change,
+    };
+    const checked = checkRecord('transaction', record);
+    expect(checked.kind).toBe(kind);
+    if (checked.kind !== 'setAside') {
+      expect(checked.record.monto).toBe(monto);
+      expect(checked.record.fecha).toEqual(new Date('2026-01-15T13:30:00.000Z'));
+    }
+  });
+});
