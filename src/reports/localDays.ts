@@ -86,6 +86,21 @@ export function previousMonth(year: number, month: number): { year: number; mont
   return month === 0 ? { year: year - 1, month: 11 } : { year, month: month - 1 };
 }
 
+// The first instant of each local month asked for, by year * 12 + month index:
+// a value of the device's zone alone, asked for again and again across years of records.
+const monthStarts = new Map<number, number>();
+
+/** The first instant of a local calendar month (month index 0-11, may overflow into the next year). */
+export function localMonthStart(year: number, month: number): number {
+  const index = year * 12 + month;
+  let t = monthStarts.get(index);
+  if (t === undefined) {
+    t = localDayStart(Math.floor(index / 12), ((index % 12) + 12) % 12, 1).getTime();
+    monthStarts.set(index, t);
+  }
+  return t;
+}
+
 /**
  * Names the local month of moments as year * 100 + month (1-12), -1 for NaN.
  * The local-time getters are slow on phone engines; records come mostly in
@@ -103,8 +118,8 @@ export function createMonthIndexer(): (time: number) => number {
     d.setTime(time);
     const year = d.getFullYear();
     const month = d.getMonth();
-    from = localDayStart(year, month, 1).getTime();
-    to = localDayStart(year, month + 1, 1).getTime();
+    from = localMonthStart(year, month);
+    to = localMonthStart(year, month + 1);
     current = year * 100 + month + 1;
     return current;
   };

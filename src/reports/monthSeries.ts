@@ -3,7 +3,7 @@
  * calendar months, counted exactly as the monthly summary counts them.
  */
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { calculateMonthlyTotals, getMonthName, getPreviousMonth, monthKeyOf } from './monthly';
+import { calculateMonthlyTotalsOf, getMonthName, getPreviousMonth } from './monthly';
 
 export interface MonthBar {
   /** "YYYY-MM". */
@@ -39,12 +39,6 @@ export function chartMonths(
     : window(selectedMonth);
 }
 
-interface MonthLists {
-  registros: RegistroDiario[];
-  cargas: CargaCombustible[];
-  transactions: Transaction[];
-}
-
 /**
  * Income, expenses and net of each month, in the order given. The lists are
  * walked once and grouped by month; each group is then totalled by the same
@@ -56,19 +50,9 @@ export function calculateMonthBars(
   transactions: readonly Transaction[],
   months: readonly string[],
 ): MonthBar[] {
-  const groups = new Map<string, MonthLists>(
-    months.map((m) => [m, { registros: [], cargas: [], transactions: [] }]),
-  );
-  const groupOf = (fecha: unknown) => {
-    const key = monthKeyOf(fecha);
-    return key === null ? undefined : groups.get(key);
-  };
-  for (const r of registros) groupOf(r.fecha)?.registros.push(r);
-  for (const c of cargas) groupOf(c.fecha)?.cargas.push(c);
-  for (const t of transactions) groupOf(t.fecha)?.transactions.push(t);
-  return months.map((month) => {
-    const g = groups.get(month) as MonthLists;
-    const t = calculateMonthlyTotals(g.registros, g.cargas, g.transactions, month);
+  const totals = calculateMonthlyTotalsOf(registros, cargas, transactions, months);
+  return months.map((month, i) => {
+    const t = totals[i];
     return {
       month,
       label: getMonthName(month),

@@ -5,7 +5,12 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { createMonthIndexer, localDayStart, monthKeyFromNumber, previousMonth } from './localDays';
+import {
+  createMonthIndexer,
+  localMonthStart,
+  monthKeyFromNumber,
+  previousMonth,
+} from './localDays';
 
 export interface WalletTotals {
   ingresos: number;
@@ -64,8 +69,8 @@ function monthRange(monthKey: string): { from: number; to: number } {
       ? { key: monthKey, from: 0, to: -1 }
       : {
           key: monthKey,
-          from: localDayStart(Math.floor(n / 100), (n % 100) - 1, 1).getTime(),
-          to: localDayStart(Math.floor(n / 100), n % 100, 1).getTime(),
+          from: localMonthStart(Math.floor(n / 100), (n % 100) - 1),
+          to: localMonthStart(Math.floor(n / 100), n % 100),
         };
   lastRange = range;
   return range;
@@ -154,15 +159,23 @@ function timeOf(value: unknown): number {
   return d ? d.getTime() : NaN;
 }
 
-/** Adds each record to its month's sums; `only` limits the pass to one month. */
+/** Adds each record to its month's sums; `only` limits the pass to a few months. */
 function sumByMonth(
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
-  only?: number,
+  only?: readonly number[],
 ): Map<number, MonthSums> {
   const months = new Map<number, MonthSums>();
-  const monthNumber = createMonthIndexer();
+  // A few months asked: their bounds answer every record; all months: the indexer names each.
+  const bounds = only?.map((n) => ({ n, ...monthRange(monthKeyFromNumber(n)) }));
+  const indexer = createMonthIndexer();
+  const monthNumber = bounds
+    ? (t: number) => {
+        for (const b of bounds) if (t >= b.from && t < b.to) return b.n;
+        return -1;
+      }
+    : indexer;
   const at = (n: number) => {
     let m = months.get(n);
     if (!m) months.set(n, (m = emptySums()));
@@ -170,7 +183,7 @@ function sumByMonth(
   };
   for (const r of registros) {
     const n = monthNumber(timeOf(r.fecha));
-    if (n < 0 || (only !== undefined && n !== only)) continue;
+    if (n < 0) continue;
     const m = at(n);
     if (r.app === 'Didi') m.didi += r.total;
     else if (r.app === 'Uber') m.uber += r.total;
@@ -182,7 +195,7 @@ function sumByMonth(
   }
   for (const c of cargas) {
     const n = monthNumber(timeOf(c.fecha));
-    if (n < 0 || (only !== undefined && n !== only)) continue;
+    if (n < 0) continue;
     const m = at(n);
     m.combustible += c.total;
     const slot = WALLET_SLOT[c.billeteraId];
@@ -192,7 +205,7 @@ function sumByMonth(
     // The adjustment description is compared code unit for code unit.
     if (t.descripcion === AJUSTE_DESCRIPCION) continue;
     const n = monthNumber(timeOf(t.fecha));
-    if (n < 0 || (only !== undefined && n !== only)) continue;
+    if (n < 0) continue;
     const m = at(n);
     if (t.tipo === 'ingreso') m.otros += t.monto;
     else if (t.tipo === 'gasto') {
@@ -238,9 +251,24 @@ export function calculateMonthlyTotals(
   transactions: readonly Transaction[],
   monthKey: string,
 ): MonthlyTotals {
-  const n = monthNumberOfKey(monthKey);
-  const sums = sumByMonth(registros, cargas, transactions, n).get(n);
-  return totalsOf(sums ?? emptySums());
+  return calculateMonthlyTotalsOf(registros, cargas, transactions, [monthKey])[0];
+}
+
+/** The totals of a few months, in the order asked, in one pass over the lists. */
+export function calculateMonthlyTotalsOf(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  monthKeys: readonly string[],
+): MonthlyTotals[] {
+  const numbers = monthKeys.map(monthNumberOfKey);
+  const sums = sumByMonth(
+    registros,
+    cargas,
+    transactions,
+    numbers.filter((n) => n >= 0),
+  );
+  return numbers.map((n) => totalsOf(sums.get(n) ?? emptySums()));
 }
 
 /** The totals of every month that holds a record, by month key, in one pass over the lists. */

@@ -3,7 +3,7 @@ import type { CargaCombustible, RegistroDiario, Transaction } from '../core/reco
 import { COLORS } from '../ui/theme';
 import { formatearPorcentaje } from '../reports/format';
 import {
-  calculateMonthlyTotals,
+  calculateMonthlyTotalsOf,
   compareMonths,
   getPreviousMonth,
   type MonthComparison,
@@ -40,7 +40,9 @@ export function resumenDelMes(
   transactions: readonly Transaction[],
   month: string,
 ): ResumenDelMes {
-  const totals = calculateMonthlyTotals(registros, cargas, transactions, month);
-  const anterior = calculateMonthlyTotals(registros, cargas, transactions, getPreviousMonth(month));
+  const [totals, anterior] = calculateMonthlyTotalsOf(registros, cargas, transactions, [
+    month,
+    getPreviousMonth(month),
+  ]);
   return { totals, comparison: compareMonths(totals, anterior) };
 }
