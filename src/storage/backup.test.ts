@@ -110,8 +110,19 @@ describe('planning a restore', () => {
       biometricEnabled: false,
       lockOnReturn: false,
     });
-    // The document never carries the return lock.
-    expect(JSON.parse(backupText(on)).settings).not.toHaveProperty('lockOnReturn');
+  });
+
+  it('carries the return lock as the last field of settings only while it is on', () => {
+    const on = { ...fixture(), settings: { ...fixture().settings, lockOnReturn: true } };
+    expect(Object.keys(JSON.parse(backupText(on)).settings)).toEqual([
+      'hideBalances',
+      'weeklyGoal',
+      'biometricEnabled',
+      'vehicleProfile',
+      'lockOnReturn',
+    ]);
+    expect(JSON.parse(backupText(on)).settings.lockOnReturn).toBe(true);
+    expect(JSON.parse(backupText(fixture())).settings).not.toHaveProperty('lockOnReturn');
   });
 
   it('with only wallets replaces the wallets, balances included, and nothing else', () => {
@@ -168,6 +179,7 @@ describe('planning a restore', () => {
     ['a service cost as a text', '{"mantenimientos":[{"id":"m","monto":"9","fecha":0}]}'],
     ['settings as a text', `{"billeteras":[${wallet}],"settings":"x"}`],
     ['a text flag', '{"settings":{"hideBalances":"true"}}'],
+    ['a text return lock', '{"settings":{"lockOnReturn":"true"}}'],
     ['a negative goal', '{"settings":{"weeklyGoal":-1}}'],
     ['a text goal', '{"settings":{"weeklyGoal":"100"}}'],
     ['a null profile', '{"settings":{"vehicleProfile":null}}'],

@@ -16,6 +16,8 @@ export interface BackupDocument {
   jornadas: AppData['jornadas'];
   settings: Pick<Settings, 'hideBalances' | 'weeklyGoal' | 'biometricEnabled'> & {
     vehicleProfile: VehicleProfile;
+    /** Only while on, last: a document of a device that never used it reads as before. */
+    lockOnReturn?: true;
   };
   /** Last, so files without it (older backups) read the same. */
   mantenimientos: AppData['mantenimientos'];
@@ -33,6 +35,7 @@ export function buildBackupDocument(data: AppData): BackupDocument {
       weeklyGoal: data.settings.weeklyGoal,
       biometricEnabled: data.settings.biometricEnabled,
       vehicleProfile: data.vehicleProfile,
+      ...(data.settings.lockOnReturn === true ? { lockOnReturn: true as const } : {}),
     },
     mantenimientos: data.mantenimientos,
   };
@@ -123,7 +126,7 @@ function isValidRecord(record: unknown, rule: ListRule): boolean {
 
 function isValidSettings(s: unknown): s is Plain {
   if (!isPlainObject(s)) return false;
-  for (const flag of ['hideBalances', 'biometricEnabled']) {
+  for (const flag of ['hideBalances', 'biometricEnabled', 'lockOnReturn']) {
     if (flag in s && typeof s[flag] !== 'boolean') return false;
   }
   if ('weeklyGoal' in s && !(isFiniteNumber(s.weeklyGoal) && s.weeklyGoal >= 0)) return false;
