@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../platform/types';
+import { backupText } from '../storage/backup';
 import { BackCloseContext } from '../ui/useBackClose';
 import { ActiveScreen } from './ActiveScreen';
 import { DialogHost } from './DialogHost';
@@ -15,6 +16,7 @@ import { useDrive } from './useDrive';
 import { useLedger } from './useLedger';
 import { useLock } from './useLock';
 import { useRelock } from './useRelock';
+import { useAutoBackups, useSnapshots } from './useSnapshots';
 import { useUiState } from './uiState';
 
 export interface AppProps {
@@ -39,6 +41,20 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const care = useMemo(() => ({ ...backup, ...cloud }), [backup, cloud]);
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
+  // The day's automatic copy follows the save; nothing is copied before the stored ledger is read.
+  const copiesTaken = useSnapshots(ports, data, book.isLoaded && isStoreRead(), backupText);
+  const { onRestoreBackup } = backup;
+  const { onCloseSettings } = actions;
+  const restoreCopy = useCallback(
+    async (text: string) => {
+      // The same restore as a pasted text; the sheet closes as it does after one.
+      const ok = await onRestoreBackup(text);
+      if (ok) onCloseSettings();
+      return ok;
+    },
+    [onRestoreBackup, onCloseSettings],
+  );
+  const autoBackups = useAutoBackups(ports, ui.settingsOpen, copiesTaken, restoreCopy);
 
   return (
     <SafeAreaProvider>
@@ -66,6 +82,7 @@ export default function App({ ports = defaultPorts }: AppProps) {
               data={data}
               ops={ops}
               care={care}
+              autoBackups={autoBackups}
               ports={ports}
               showAlert={ports.dialogs.alert}
             />

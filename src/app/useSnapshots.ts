@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppData } from '../core/records';
 import type { Ports } from '../platform/types';
 import { createSnapshotRunner, type SnapshotRunner } from '../storage/snapshotRunner';
+import type { SnapshotSummary } from '../storage/snapshots';
+import { confirmSnapshotRestore, listSnapshotSummaries } from './snapshotActions';
 
 /**
  * "Copias automáticas": after the saves that follow a change of the ledger,
@@ -11,14 +13,16 @@ import { createSnapshotRunner, type SnapshotRunner } from '../storage/snapshotRu
  * which the app is only opened takes no copy.
  *
  * `backupText` is the file backup's document builder; the copy never writes
- * the ledger's keys and a failure only writes a log line.
+ * the ledger's keys and a failure only writes a log line. Gives how many
+ * copies this run has taken, so a list on screen can read them again.
  */
 export function useSnapshots(
   ports: Pick<Ports, 'snapshots' | 'log' | 'clock'>,
   data: AppData,
   isLoaded: boolean,
   backupText: (data: AppData) => string,
-): void {
+): number {
+  const [taken, setTaken] = useState(0);
   const runnerRef = useRef<SnapshotRunner | null>(null);
   const loadedRef = useRef<AppData | null>(null);
   const backupTextRef = useRef(backupText);
@@ -42,6 +46,47 @@ export function useSnapshots(
     const runner = runnerRef.current;
     // Not cleared on the next change: each change's run queues behind the last,
     // and the day's first one is the one that writes.
-    setTimeout(() => void runner.afterSave(data, true), 0);
+    setTimeout(
+      () =>
+        void runner.afterSave(data, true).then((outcome) => {
+          if (outcome.kind === 'taken') setTaken((n) => n + 1);
+        }),
+      0,
+    );
   }, [data, isLoaded, ports]);
+  return taken;
+}
+
+/**
+ * The "Copias automáticas" list of the settings sheet: read each time the
+ * sheet opens (and again when a copy is taken while it is open). Restoring
+ * one asks first, then hands the copy's text to `restore`.
+ */
+export function useAutoBackups(
+  ports: Pick<Ports, 'snapshots' | 'log' | 'dialogs'>,
+  shown: boolean,
+  taken: number,
+  restore: (text: string) => Promise<boolean>,
+) {
+  const [summaries, setSummaries] = useState<SnapshotSummary[]>([]);
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    void listSnapshotSummaries(ports.snapshots, ports.log).then((list) => {
+      if (live) setSummaries(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, taken, ports]);
+  const onRestore = useCallback(
+    (summary: SnapshotSummary) =>
+      confirmSnapshotRestore(
+        { snapshots: ports.snapshots, showAlert: ports.dialogs.alert, log: ports.log },
+        summary,
+        restore,
+      ),
+    [ports, restore],
+  );
+  return { summaries, onRestore };
 }
