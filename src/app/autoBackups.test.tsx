@@ -6,6 +6,8 @@ import { flush, pressDialogButton, renderApp, topDialog } from '../testing/rende
 // January 2026: the 11th is a Sunday, so the 12th to the 14th share one week.
 const day = (d: number, h = 10) => new Date(2026, 0, d, h);
 
+const REGISTRO =
+  '[{"app":"Uber","efectivo":150,"tarjetas":0,"billeterasVirtuales":0,"total":150,"fecha":"2026-01-13T15:00:00.000Z","id":"r1"}]';
 const SERVICE =
   '[{"id":"m1","descripcion":"Aceite","km":null,"monto":30,"billeteraId":"1","fecha":"2026-01-10T15:00:00.000Z"}]';
 
@@ -141,5 +143,31 @@ describe('Copias automáticas', () => {
       expect(topDialog()?.getByText('No se pudo leer la copia automática.')).toBeTruthy(),
     );
     expect(ports.store.data.get('@registrosDiarios')).toBe(before);
+  });
+
+  it('copies nothing while the stored ledger is unread, and the whole ledger once it is', async () => {
+    const store = createMemoryStore({ '@registrosDiarios': REGISTRO });
+    let broken = true;
+    const multiGet = store.multiGet.bind(store);
+    store.multiGet = (keys) =>
+      broken ? Promise.reject(new Error('disco ocupado')) : multiGet(keys);
+    const ports = createFakePorts({ store, now: day(14) });
+    await renderApp({ ports });
+    while (topDialog()) await pressDialogButton('OK');
+
+    // A copy now would hold the new entry alone and crowd out the good ones.
+    await fileCash('100');
+    await flush();
+    expect(await ports.snapshots.list()).toEqual([]);
+
+    broken = false;
+    await act(async () => ports.setAppState('active'));
+    await flush();
+    await fileCash('50');
+    await waitFor(async () => expect(await ports.snapshots.list()).toContain('daily-2026-01-14'));
+    const copy = JSON.parse((await ports.snapshots.read('daily-2026-01-14'))!);
+    expect(copy.registrosDiarios.map((r: { efectivo: number }) => r.efectivo)).toEqual([
+      150, 100, 50,
+    ]);
   });
 });
