@@ -42,7 +42,8 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
   // The day's automatic copy follows the save; nothing is copied before the stored ledger is read.
-  const copiesTaken = useSnapshots(ports, data, book.isLoaded && isStoreRead(), backupText);
+  const copyDue = book.isLoaded && isStoreRead();
+  const copiesTaken = useSnapshots(ports, data, copyDue, backupText, book.settled);
   const { onRestoreBackup } = backup;
   const { onCloseSettings } = actions;
   const restoreCopy = useCallback(

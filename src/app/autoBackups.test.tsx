@@ -170,4 +170,21 @@ describe('Copias automáticas', () => {
       150, 100, 50,
     ]);
   });
+
+  it('writes the copy only once the save it follows has reached the store', async () => {
+    const ports = createFakePorts({ now: day(14) });
+    await renderApp({ ports });
+    const storedAtCopy: unknown[] = [];
+    const write = ports.snapshots.write.bind(ports.snapshots);
+    ports.snapshots.write = (id, text) => {
+      storedAtCopy.push(stored(ports, '@registrosDiarios'));
+      return write(id, text);
+    };
+    ports.store.delayNext('multiSet', 100, 3);
+    ports.store.delayNext('setItem', 100, 3);
+    await fileCash('100');
+    await waitFor(async () => expect(await ports.snapshots.list()).toContain('daily-2026-01-14'));
+    expect(storedAtCopy).toHaveLength(2);
+    for (const list of storedAtCopy) expect(list).toHaveLength(1);
+  });
 });

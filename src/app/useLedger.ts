@@ -20,6 +20,8 @@ export interface Ledger {
   replaceLedger(next: AppData): Promise<boolean>;
   /** False while the stored ledger could not be read: nothing is written over it then. */
   isStoreRead(): boolean;
+  /** Resolves once every write issued so far has settled. */
+  settled(): Promise<void>;
 }
 
 export interface LedgerOptions {
@@ -46,5 +48,6 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     ask: book.ask,
     replaceLedger: book.replaceLedger,
     isStoreRead: book.isStoreRead,
+    settled: book.settled,
   };
 }

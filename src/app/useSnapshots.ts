@@ -8,8 +8,9 @@ import { confirmSnapshotRestore, listSnapshotSummaries } from './snapshotActions
 
 /**
  * "Copias automáticas": after the saves that follow a change of the ledger,
- * the day's snapshot is taken off the tap's frame (a timer, after the save the
- * same change started). The ledger loaded at start is no change: a day on
+ * the day's snapshot is taken off the tap's frame: a timer, then the end of
+ * the ledger's writes under way, so the copy never competes with the save it
+ * follows. The ledger loaded at start is no change: a day on
  * which the app is only opened takes no copy.
  *
  * `backupText` is the file backup's document builder; the copy never writes
@@ -21,13 +22,17 @@ export function useSnapshots(
   data: AppData,
   isLoaded: boolean,
   backupText: (data: AppData) => string,
+  /** Resolves once the ledger's writes under way have ended: the copy waits for the save. */
+  saved: () => Promise<void> = () => Promise.resolve(),
 ): number {
   const [taken, setTaken] = useState(0);
   const runnerRef = useRef<SnapshotRunner | null>(null);
   const loadedRef = useRef<AppData | null>(null);
   const backupTextRef = useRef(backupText);
+  const savedRef = useRef(saved);
   useEffect(() => {
     backupTextRef.current = backupText;
+    savedRef.current = saved;
   });
 
   useEffect(() => {
@@ -48,9 +53,13 @@ export function useSnapshots(
     // and the day's first one is the one that writes.
     setTimeout(
       () =>
-        void runner.afterSave(data, true).then((outcome) => {
-          if (outcome.kind === 'taken') setTaken((n) => n + 1);
-        }),
+        void savedRef
+          .current()
+          .catch(() => undefined)
+          .then(() => runner.afterSave(data, true))
+          .then((outcome) => {
+            if (outcome.kind === 'taken') setTaken((n) => n + 1);
+          }),
       0,
     );
   }, [data, isLoaded, ports]);
