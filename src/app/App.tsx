@@ -1,9 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../platform/types';
-import { backupText } from '../storage/backup';
 import { BackCloseContext } from '../ui/useBackClose';
 import { ActiveScreen } from './ActiveScreen';
 import { DialogHost } from './DialogHost';
@@ -16,7 +15,7 @@ import { useDrive } from './useDrive';
 import { useLedger } from './useLedger';
 import { useLock } from './useLock';
 import { useRelock } from './useRelock';
-import { useAutoBackups, useSnapshots } from './useSnapshots';
+import { useAutomaticCopies } from './useSnapshots';
 import { useUiState } from './uiState';
 
 export interface AppProps {
@@ -41,21 +40,11 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const care = useMemo(() => ({ ...backup, ...cloud }), [backup, cloud]);
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
-  // The day's automatic copy follows the save; nothing is copied before the stored ledger is read.
-  const copyDue = book.isLoaded && isStoreRead();
-  const copiesTaken = useSnapshots(ports, data, copyDue, backupText, book.settled);
-  const { onRestoreBackup } = backup;
-  const { onCloseSettings } = actions;
-  const restoreCopy = useCallback(
-    async (text: string) => {
-      // The same restore as a pasted text; the sheet closes as it does after one.
-      const ok = await onRestoreBackup(text);
-      if (ok) onCloseSettings();
-      return ok;
-    },
-    [onRestoreBackup, onCloseSettings],
-  );
-  const autoBackups = useAutoBackups(ports, ui.settingsOpen, copiesTaken, restoreCopy);
+  // "Copias automáticas": taken after the saves, listed and restored in the settings sheet.
+  const autoBackups = useAutomaticCopies(ports, book, ui.settingsOpen, {
+    restore: backup.onRestoreBackup,
+    onRestored: actions.onCloseSettings,
+  });
 
   return (
     <SafeAreaProvider>

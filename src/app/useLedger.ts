@@ -22,6 +22,8 @@ export interface Ledger {
   isStoreRead(): boolean;
   /** Resolves once every write issued so far has settled. */
   settled(): Promise<void>;
+  /** The store's texts of a ledger; the lists the last save wrote cost nothing again. */
+  storeTexts(data: AppData): [string, string][];
 }
 
 export interface LedgerOptions {
@@ -49,5 +51,6 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     replaceLedger: book.replaceLedger,
     isStoreRead: book.isStoreRead,
     settled: book.settled,
+    storeTexts: book.storeTexts,
   };
 }

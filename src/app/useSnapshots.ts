@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppData } from '../core/records';
 import type { Ports } from '../platform/types';
+import { backupTextFromStore } from '../storage/backup';
 import { createSnapshotRunner, type SnapshotRunner } from '../storage/snapshotRunner';
 import type { SnapshotSummary } from '../storage/snapshots';
 import { confirmSnapshotRestore, listSnapshotSummaries } from './snapshotActions';
+import type { Ledger } from './useLedger';
 
 /**
  * "Copias automáticas": after the saves that follow a change of the ledger,
@@ -98,4 +100,31 @@ export function useAutoBackups(
     [ports, restore],
   );
   return { summaries, onRestore };
+}
+
+/**
+ * The automatic copies as the app root has them: the day's copy after the
+ * saves (none before the stored ledger is read, and its text from the texts
+ * the save just wrote), and the settings sheet's list. A copy restores through
+ * `restore`, the same as a pasted text; `onRestored` follows a restore that took.
+ */
+export function useAutomaticCopies(
+  ports: Pick<Ports, 'snapshots' | 'log' | 'clock' | 'dialogs'>,
+  book: Pick<Ledger, 'data' | 'isLoaded' | 'isStoreRead' | 'settled' | 'storeTexts'>,
+  sheetShown: boolean,
+  { restore, onRestored }: { restore(text: string): Promise<boolean>; onRestored(): void },
+) {
+  const { storeTexts, settled } = book;
+  const copyText = useCallback((d: AppData) => backupTextFromStore(d, storeTexts(d)), [storeTexts]);
+  const due = book.isLoaded && book.isStoreRead();
+  const taken = useSnapshots(ports, book.data, due, copyText, settled);
+  const restoreCopy = useCallback(
+    async (text: string) => {
+      const ok = await restore(text);
+      if (ok) onRestored();
+      return ok;
+    },
+    [restore, onRestored],
+  );
+  return useAutoBackups(ports, sheetShown, taken, restoreCopy);
 }

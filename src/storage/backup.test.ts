@@ -1,6 +1,7 @@
 import { createInitialAppData, type AppData } from '../core/records';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
-import { backupFileName, backupText, planRestore } from './backup';
+import { backupFileName, backupText, backupTextFromStore, planRestore } from './backup';
+import { createLedgerSerializer } from './ledgerJson';
 
 const UTC = (iso: string) => new Date(iso);
 
@@ -110,6 +111,34 @@ describe('planning a restore', () => {
       biometricEnabled: false,
       lockOnReturn: false,
     });
+  });
+
+  it.each([
+    ['a fresh serializer', (d: AppData) => d],
+    [
+      'a record appended after a save',
+      (d: AppData) => ({ ...d, registrosDiarios: [...d.registrosDiarios, makeRegistro()] }),
+    ],
+    [
+      'a transaction put first after a save',
+      (d: AppData) => ({ ...d, transactions: [makeTransaction({ id: 'n' }), ...d.transactions] }),
+    ],
+    [
+      'the return lock on and a list emptied',
+      (d: AppData) => ({
+        ...d,
+        jornadas: [],
+        settings: { ...d.settings, lockOnReturn: true },
+      }),
+    ],
+  ])('is the same text when built from the store texts, with %s', (_, change) => {
+    const serializer = createLedgerSerializer();
+    const saved = fixture();
+    serializer.serialize(saved);
+    const next = change(saved);
+    expect(backupTextFromStore(next, serializer.serialize(next))).toBe(backupText(next));
+    // Texts the store does not have are written out.
+    expect(backupTextFromStore(next, [])).toBe(backupText(next));
   });
 
   it('carries the return lock as the last field of settings only while it is on', () => {

@@ -46,6 +46,32 @@ export function backupText(data: AppData): string {
   return JSON.stringify(buildBackupDocument(data));
 }
 
+/** The document's lists, in their order, with the store key each is kept under. */
+const DOCUMENT_LISTS = [
+  ['billeteras', STORAGE_KEYS.BILLETERAS],
+  ['registrosDiarios', STORAGE_KEYS.REGISTROS_DIARIOS],
+  ['cargasCombustible', STORAGE_KEYS.CARGAS],
+  ['transactions', STORAGE_KEYS.TRANSACTIONS],
+  ['jornadas', STORAGE_KEYS.JORNADAS],
+] as const;
+
+/**
+ * The same text as `backupText`, its lists taken from the store's texts of the
+ * same ledger (a list's stored text is its JSON text). A ledger of years then
+ * costs a few string joins instead of a whole new serialisation.
+ */
+export function backupTextFromStore(
+  data: AppData,
+  storeTexts: readonly (readonly [string, string])[],
+): string {
+  const texts = new Map(storeTexts);
+  const list = (key: string, value: readonly unknown[]) => texts.get(key) ?? JSON.stringify(value);
+  const lists = DOCUMENT_LISTS.map(([field, key]) => `"${field}":${list(key, data[field])}`);
+  const settings = JSON.stringify(buildBackupDocument(data).settings);
+  const servicios = list(STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos);
+  return `{${lists.join(',')},"settings":${settings},"mantenimientos":${servicios}}`;
+}
+
 /** "Respaldo_Rodabal_" and the UTC date of `now`: one file per UTC day. */
 export function backupFileName(now: Date): string {
   return `Respaldo_Rodabal_${now.toISOString().slice(0, 10)}.json`;
