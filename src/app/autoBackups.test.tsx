@@ -65,15 +65,32 @@ describe('Copias automáticas', () => {
       'weekly-2026-01-12',
     ]);
 
+    const reads: string[] = [];
+    const read = ports.snapshots.read.bind(ports.snapshots);
+    ports.snapshots.read = (id) => {
+      reads.push(id);
+      return read(id);
+    };
+    const listed = [
+      '14 ene · Diaria · 3 registros',
+      '13 ene · Diaria · 2 registros',
+      '12 ene · Diaria · 1 registro',
+      '12 ene · Semanal · 1 registro',
+    ];
     await openSettings();
-    await waitFor(() =>
-      expect(copyLines()).toEqual([
-        '14 ene · Diaria · 3 registros',
-        '13 ene · Diaria · 2 registros',
-        '12 ene · Diaria · 1 registro',
-        '12 ene · Semanal · 1 registro',
-      ]),
-    );
+    await waitFor(() => expect(copyLines()).toEqual(listed));
+    expect(reads).toHaveLength(4);
+
+    // Opened again, the same copies are not read again; a new day's is.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    });
+    ports.setNow(day(15));
+    await fileCash('10');
+    await waitFor(async () => expect(await ports.snapshots.list()).toContain('daily-2026-01-15'));
+    await openSettings();
+    await waitFor(() => expect(copyLines()).toEqual(['15 ene · Diaria · 5 registros', ...listed]));
+    expect(reads.slice(4)).toEqual(['daily-2026-01-15']);
   });
 
   it('restores a copy only after "Restaurar", ledger and service entries included', async () => {

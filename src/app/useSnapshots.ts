@@ -80,16 +80,17 @@ export function useAutoBackups(
   restore: (text: string) => Promise<boolean>,
 ) {
   const [summaries, setSummaries] = useState<SnapshotSummary[]>([]);
+  const [known] = useState(() => new Map<string, SnapshotSummary>());
   useEffect(() => {
     if (!shown) return;
     let live = true;
-    void listSnapshotSummaries(ports.snapshots, ports.log).then((list) => {
+    void listSnapshotSummaries(ports.snapshots, ports.log, known).then((list) => {
       if (live) setSummaries(list);
     });
     return () => {
       live = false;
     };
-  }, [shown, taken, ports]);
+  }, [shown, taken, ports, known]);
   const onRestore = useCallback(
     (summary: SnapshotSummary) =>
       confirmSnapshotRestore(
