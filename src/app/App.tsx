@@ -15,6 +15,7 @@ import { useDrive } from './useDrive';
 import { useLedger } from './useLedger';
 import { useLock } from './useLock';
 import { useRelock } from './useRelock';
+import { useAutomaticCopies } from './useSnapshots';
 import { useUiState } from './uiState';
 
 export interface AppProps {
@@ -39,6 +40,11 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const care = useMemo(() => ({ ...backup, ...cloud }), [backup, cloud]);
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
+  // "Copias automáticas": taken after the saves, listed and restored in the settings sheet.
+  const autoBackups = useAutomaticCopies(ports, book, ui.settingsOpen, {
+    restore: backup.onRestoreBackup,
+    onRestored: actions.onCloseSettings,
+  });
 
   return (
     <SafeAreaProvider>
@@ -66,6 +72,7 @@ export default function App({ ports = defaultPorts }: AppProps) {
               data={data}
               ops={ops}
               care={care}
+              autoBackups={autoBackups}
               ports={ports}
               showAlert={ports.dialogs.alert}
             />

@@ -9,6 +9,7 @@ import { handleToggleBiometric } from './biometricToggle';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { useBackup } from './useBackup';
 import type { useDrive } from './useDrive';
+import type { useAutoBackups } from './useSnapshots';
 import type { UiActions, UiState } from './uiState';
 
 interface EntryModalsProps {
@@ -18,12 +19,15 @@ interface EntryModalsProps {
   ops: LedgerHandlers;
   /** The settings sheet's data-care operations. */
   care: ReturnType<typeof useBackup> & ReturnType<typeof useDrive>;
+  /** "Copias automáticas": the kept copies and their restore. */
+  autoBackups: ReturnType<typeof useAutoBackups>;
   ports: Ports;
   showAlert: ShowAlert;
 }
 
 /** The modal layer: the entry forms and the settings sheet. Their form state lives while the app runs. */
-export function EntryModals({ ui, actions, data, ops, care, ports, showAlert }: EntryModalsProps) {
+export function EntryModals(props: EntryModalsProps) {
+  const { ui, actions, data, ops, care, autoBackups, ports, showAlert } = props;
   return (
     <>
       <RegistroDiarioModal
@@ -64,6 +68,8 @@ export function EntryModals({ ui, actions, data, ops, care, ports, showAlert }: 
         onManualBackup={() => void care.onManualBackup()}
         onRestoreBackup={care.onRestoreBackup}
         onVerDiagnostico={care.onVerDiagnostico}
+        autoBackups={autoBackups.summaries}
+        onRestoreAutoBackup={autoBackups.onRestore}
         showAlert={showAlert}
       />
     </>

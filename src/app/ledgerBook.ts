@@ -77,6 +77,8 @@ export interface LedgerBook {
   onAppState(status: AppStateStatus): void;
   /** Resolves once every write issued so far has settled (tests, the fault suites). */
   settled(): Promise<void>;
+  /** The store's texts of a ledger; the lists the last save wrote cost nothing again. */
+  storeTexts(data: AppData): [string, string][];
 }
 
 export interface LedgerBookOptions {
@@ -88,7 +90,8 @@ export interface LedgerBookOptions {
 
 export function createLedgerBook(ports: Ports, options: LedgerBookOptions): LedgerBook {
   const { store, log, clock, dialogs } = ports;
-  const saver = createLedgerSaver(store, log, createLedgerSerializer());
+  const serializer = createLedgerSerializer();
+  const saver = createLedgerSaver(store, log, serializer);
   // This run's side key for changes made while the stored ledger is unread.
   const ownPendingKey = pendingOpsKey(clock.now());
   const listeners = new Set<() => void>();
@@ -293,6 +296,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       log.log('⚡ App activa con datos vacíos. Forzando recarga...');
       void track(load());
     },
+    storeTexts: (data) => serializer.serialize(data),
     async settled() {
       // Work may start more work (a save after a load): wait until it stops growing.
       for (;;) {

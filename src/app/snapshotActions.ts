@@ -9,15 +9,27 @@ import {
   type SnapshotSummary,
 } from '../storage/snapshots';
 
-/** The kept copies for "Copias automáticas", newest first, each with its record count. */
+/**
+ * The kept copies for "Copias automáticas", newest first, each with its record
+ * count. A copy is never written again under its id, so the summaries in
+ * `known` are reused and only new copies are read (a copy of years of records
+ * is megabytes of text to parse).
+ */
 export async function listSnapshotSummaries(
   snapshots: SnapshotPort,
   log: LogPort,
+  known: Map<string, SnapshotSummary> = new Map(),
 ): Promise<SnapshotSummary[]> {
   try {
     const metas = sortSnapshots(await snapshots.list());
     return await Promise.all(
-      metas.map(async (meta) => summarizeSnapshot(meta, await snapshots.read(meta.id))),
+      metas.map(async (meta) => {
+        const seen = known.get(meta.id);
+        if (seen) return seen;
+        const summary = summarizeSnapshot(meta, await snapshots.read(meta.id));
+        if (summary.records !== null) known.set(meta.id, summary);
+        return summary;
+      }),
     );
   } catch (error) {
     log.error(SNAPSHOT_ERROR_PREFIX, error);

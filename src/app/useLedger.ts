@@ -20,6 +20,10 @@ export interface Ledger {
   replaceLedger(next: AppData): Promise<boolean>;
   /** False while the stored ledger could not be read: nothing is written over it then. */
   isStoreRead(): boolean;
+  /** Resolves once every write issued so far has settled. */
+  settled(): Promise<void>;
+  /** The store's texts of a ledger; the lists the last save wrote cost nothing again. */
+  storeTexts(data: AppData): [string, string][];
 }
 
 export interface LedgerOptions {
@@ -46,5 +50,7 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     ask: book.ask,
     replaceLedger: book.replaceLedger,
     isStoreRead: book.isStoreRead,
+    settled: book.settled,
+    storeTexts: book.storeTexts,
   };
 }

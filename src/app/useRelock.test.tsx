@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePorts, createMemoryStore, createScriptedBiometrics } from '../platform/fakes';
 import { flush, renderApp } from '../testing/renderApp';
@@ -65,5 +65,42 @@ describe('locking again after time away', () => {
     await awayFor(ports, after(30));
     expect(biometrics.prompts).toHaveLength(asked);
     expect(screen.getByText('Resumen General')).toBeTruthy();
+  });
+});
+
+describe('the "Bloquear al volver" row', () => {
+  const settingsOf = (ports: ReturnType<typeof createFakePorts>) =>
+    JSON.parse(ports.store.data.get('@settings') ?? '{}');
+  const openSettings = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Configuración' }));
+    });
+    await flush();
+  };
+  const flip = async (name: string, value: boolean) => {
+    await act(async () => fireEvent(screen.getByLabelText(name), 'valueChange', value));
+    await flush();
+  };
+
+  it('shows only while the biometric lock is on and stores the setting, off by default', async () => {
+    const { ports } = await startUnlocked(
+      '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":true}',
+    );
+    await openSettings();
+    expect(
+      screen.getByText('Pide tu huella si la app estuvo 5 minutos en segundo plano.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Bloquear al volver').props.value).toBe(false);
+
+    await flip('Bloquear al volver', true);
+    expect(screen.getByLabelText('Bloquear al volver').props.value).toBe(true);
+    expect(settingsOf(ports).lockOnReturn).toBe(true);
+    await flip('Bloquear al volver', false);
+    // Off is the default and is not written.
+    expect(settingsOf(ports)).not.toHaveProperty('lockOnReturn');
+
+    await flip('Acceso Biométrico', false);
+    expect(screen.queryByText('Bloquear al volver')).toBeNull();
+    expect(screen.queryByLabelText('Bloquear al volver')).toBeNull();
   });
 });

@@ -1,29 +1,40 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppData } from '../core/records';
 import type { Ports } from '../platform/types';
+import { backupTextFromStore } from '../storage/backup';
 import { createSnapshotRunner, type SnapshotRunner } from '../storage/snapshotRunner';
+import type { SnapshotSummary } from '../storage/snapshots';
+import { confirmSnapshotRestore, listSnapshotSummaries } from './snapshotActions';
+import type { Ledger } from './useLedger';
 
 /**
  * "Copias automáticas": after the saves that follow a change of the ledger,
- * the day's snapshot is taken off the tap's frame (a timer, after the save the
- * same change started). The ledger loaded at start is no change: a day on
+ * the day's snapshot is taken off the tap's frame: a timer, then the end of
+ * the ledger's writes under way, so the copy never competes with the save it
+ * follows. The ledger loaded at start is no change: a day on
  * which the app is only opened takes no copy.
  *
  * `backupText` is the file backup's document builder; the copy never writes
- * the ledger's keys and a failure only writes a log line.
+ * the ledger's keys and a failure only writes a log line. Gives how many
+ * copies this run has taken, so a list on screen can read them again.
  */
 export function useSnapshots(
   ports: Pick<Ports, 'snapshots' | 'log' | 'clock'>,
   data: AppData,
   isLoaded: boolean,
   backupText: (data: AppData) => string,
-): void {
+  /** Resolves once the ledger's writes under way have ended: the copy waits for the save. */
+  saved: () => Promise<void> = () => Promise.resolve(),
+): number {
+  const [taken, setTaken] = useState(0);
   const runnerRef = useRef<SnapshotRunner | null>(null);
   const loadedRef = useRef<AppData | null>(null);
   const backupTextRef = useRef(backupText);
+  const savedRef = useRef(saved);
   useEffect(() => {
     backupTextRef.current = backupText;
+    savedRef.current = saved;
   });
 
   useEffect(() => {
@@ -42,6 +53,79 @@ export function useSnapshots(
     const runner = runnerRef.current;
     // Not cleared on the next change: each change's run queues behind the last,
     // and the day's first one is the one that writes.
-    setTimeout(() => void runner.afterSave(data, true), 0);
+    setTimeout(
+      () =>
+        void savedRef
+          .current()
+          .catch(() => undefined)
+          .then(() => runner.afterSave(data, true))
+          .then((outcome) => {
+            if (outcome.kind === 'taken') setTaken((n) => n + 1);
+          }),
+      0,
+    );
   }, [data, isLoaded, ports]);
+  return taken;
+}
+
+/**
+ * The "Copias automáticas" list of the settings sheet: read each time the
+ * sheet opens (and again when a copy is taken while it is open). Restoring
+ * one asks first, then hands the copy's text to `restore`.
+ */
+export function useAutoBackups(
+  ports: Pick<Ports, 'snapshots' | 'log' | 'dialogs'>,
+  shown: boolean,
+  taken: number,
+  restore: (text: string) => Promise<boolean>,
+) {
+  const [summaries, setSummaries] = useState<SnapshotSummary[]>([]);
+  const [known] = useState(() => new Map<string, SnapshotSummary>());
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    void listSnapshotSummaries(ports.snapshots, ports.log, known).then((list) => {
+      if (live) setSummaries(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, taken, ports, known]);
+  const onRestore = useCallback(
+    (summary: SnapshotSummary) =>
+      confirmSnapshotRestore(
+        { snapshots: ports.snapshots, showAlert: ports.dialogs.alert, log: ports.log },
+        summary,
+        restore,
+      ),
+    [ports, restore],
+  );
+  return { summaries, onRestore };
+}
+
+/**
+ * The automatic copies as the app root has them: the day's copy after the
+ * saves (none before the stored ledger is read, and its text from the texts
+ * the save just wrote), and the settings sheet's list. A copy restores through
+ * `restore`, the same as a pasted text; `onRestored` follows a restore that took.
+ */
+export function useAutomaticCopies(
+  ports: Pick<Ports, 'snapshots' | 'log' | 'clock' | 'dialogs'>,
+  book: Pick<Ledger, 'data' | 'isLoaded' | 'isStoreRead' | 'settled' | 'storeTexts'>,
+  sheetShown: boolean,
+  { restore, onRestored }: { restore(text: string): Promise<boolean>; onRestored(): void },
+) {
+  const { storeTexts, settled } = book;
+  const copyText = useCallback((d: AppData) => backupTextFromStore(d, storeTexts(d)), [storeTexts]);
+  const due = book.isLoaded && book.isStoreRead();
+  const taken = useSnapshots(ports, book.data, due, copyText, settled);
+  const restoreCopy = useCallback(
+    async (text: string) => {
+      const ok = await restore(text);
+      if (ok) onRestored();
+      return ok;
+    },
+    [restore, onRestored],
+  );
+  return useAutoBackups(ports, sheetShown, taken, restoreCopy);
 }

@@ -13,6 +13,9 @@ import {
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
 import { goalFromText } from '../reports/dashboardFigures';
+import type { SnapshotSummary } from '../storage/snapshots';
+import { AutoBackupsCard } from '../ui/AutoBackupsCard';
+import { LockOnReturnRow } from '../ui/LockOnReturnRow';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
@@ -34,6 +37,10 @@ export interface SettingsModalProps {
   /** False when the text is no valid backup (the root has said so). */
   onRestoreBackup(text: string): Promise<boolean>;
   onVerDiagnostico(): void;
+  /** "Copias automáticas", newest first. */
+  autoBackups: readonly SnapshotSummary[];
+  /** Asks before anything is replaced, then restores as a pasted text. */
+  onRestoreAutoBackup(summary: SnapshotSummary): void;
   showAlert: ShowAlert;
 }
 
@@ -130,6 +137,11 @@ export function SettingsModal(props: SettingsModalProps) {
               value={settings.biometricEnabled}
               onValueChange={props.onToggleBiometric}
             />
+            <LockOnReturnRow
+              biometricEnabled={settings.biometricEnabled}
+              value={settings.lockOnReturn}
+              onValueChange={(v) => onUpdateSettings({ lockOnReturn: v })}
+            />
             <SwitchRow
               caption="Modo Incógnito"
               description="Oculta saldos en las pantallas."
@@ -178,6 +190,12 @@ export function SettingsModal(props: SettingsModalProps) {
                 label="🔍 DEBUG: Ver Diagnóstico de Saldos"
                 color={COLORS.danger}
                 onPress={props.onVerDiagnostico}
+              />
+            </View>
+            <View style={[styles.card, styles.nextCard]}>
+              <AutoBackupsCard
+                summaries={props.autoBackups}
+                onRestore={props.onRestoreAutoBackup}
               />
             </View>
 
@@ -293,6 +311,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 16, color: COLORS.dark, fontWeight: '600' },
   description: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
   card: { backgroundColor: COLORS.white, padding: 14, marginHorizontal: 12, borderRadius: 10 },
+  nextCard: { marginTop: 8 },
   cardText: { color: COLORS.dark, marginBottom: 10 },
   outlined: {
     borderWidth: 1.5,

@@ -1,6 +1,7 @@
 import { createInitialAppData, type AppData } from '../core/records';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
-import { backupFileName, backupText, planRestore } from './backup';
+import { backupFileName, backupText, backupTextFromStore, planRestore } from './backup';
+import { createLedgerSerializer } from './ledgerJson';
 
 const UTC = (iso: string) => new Date(iso);
 
@@ -110,8 +111,47 @@ describe('planning a restore', () => {
       biometricEnabled: false,
       lockOnReturn: false,
     });
-    // The document never carries the return lock.
-    expect(JSON.parse(backupText(on)).settings).not.toHaveProperty('lockOnReturn');
+  });
+
+  it.each([
+    ['a fresh serializer', (d: AppData) => d],
+    [
+      'a record appended after a save',
+      (d: AppData) => ({ ...d, registrosDiarios: [...d.registrosDiarios, makeRegistro()] }),
+    ],
+    [
+      'a transaction put first after a save',
+      (d: AppData) => ({ ...d, transactions: [makeTransaction({ id: 'n' }), ...d.transactions] }),
+    ],
+    [
+      'the return lock on and a list emptied',
+      (d: AppData) => ({
+        ...d,
+        jornadas: [],
+        settings: { ...d.settings, lockOnReturn: true },
+      }),
+    ],
+  ])('is the same text when built from the store texts, with %s', (_, change) => {
+    const serializer = createLedgerSerializer();
+    const saved = fixture();
+    serializer.serialize(saved);
+    const next = change(saved);
+    expect(backupTextFromStore(next, serializer.serialize(next))).toBe(backupText(next));
+    // Texts the store does not have are written out.
+    expect(backupTextFromStore(next, [])).toBe(backupText(next));
+  });
+
+  it('carries the return lock as the last field of settings only while it is on', () => {
+    const on = { ...fixture(), settings: { ...fixture().settings, lockOnReturn: true } };
+    expect(Object.keys(JSON.parse(backupText(on)).settings)).toEqual([
+      'hideBalances',
+      'weeklyGoal',
+      'biometricEnabled',
+      'vehicleProfile',
+      'lockOnReturn',
+    ]);
+    expect(JSON.parse(backupText(on)).settings.lockOnReturn).toBe(true);
+    expect(JSON.parse(backupText(fixture())).settings).not.toHaveProperty('lockOnReturn');
   });
 
   it('with only wallets replaces the wallets, balances included, and nothing else', () => {
@@ -168,6 +208,7 @@ describe('planning a restore', () => {
     ['a service cost as a text', '{"mantenimientos":[{"id":"m","monto":"9","fecha":0}]}'],
     ['settings as a text', `{"billeteras":[${wallet}],"settings":"x"}`],
     ['a text flag', '{"settings":{"hideBalances":"true"}}'],
+    ['a text return lock', '{"settings":{"lockOnReturn":"true"}}'],
     ['a negative goal', '{"settings":{"weeklyGoal":-1}}'],
     ['a text goal', '{"settings":{"weeklyGoal":"100"}}'],
     ['a null profile', '{"settings":{"vehicleProfile":null}}'],

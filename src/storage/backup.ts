@@ -16,6 +16,8 @@ export interface BackupDocument {
   jornadas: AppData['jornadas'];
   settings: Pick<Settings, 'hideBalances' | 'weeklyGoal' | 'biometricEnabled'> & {
     vehicleProfile: VehicleProfile;
+    /** Only while on, last: a document of a device that never used it reads as before. */
+    lockOnReturn?: true;
   };
   /** Last, so files without it (older backups) read the same. */
   mantenimientos: AppData['mantenimientos'];
@@ -33,6 +35,7 @@ export function buildBackupDocument(data: AppData): BackupDocument {
       weeklyGoal: data.settings.weeklyGoal,
       biometricEnabled: data.settings.biometricEnabled,
       vehicleProfile: data.vehicleProfile,
+      ...(data.settings.lockOnReturn === true ? { lockOnReturn: true as const } : {}),
     },
     mantenimientos: data.mantenimientos,
   };
@@ -41,6 +44,32 @@ export function buildBackupDocument(data: AppData): BackupDocument {
 /** The document's text: compact, dates as ISO-8601 UTC, as in the store. */
 export function backupText(data: AppData): string {
   return JSON.stringify(buildBackupDocument(data));
+}
+
+/** The document's lists, in their order, with the store key each is kept under. */
+const DOCUMENT_LISTS = [
+  ['billeteras', STORAGE_KEYS.BILLETERAS],
+  ['registrosDiarios', STORAGE_KEYS.REGISTROS_DIARIOS],
+  ['cargasCombustible', STORAGE_KEYS.CARGAS],
+  ['transactions', STORAGE_KEYS.TRANSACTIONS],
+  ['jornadas', STORAGE_KEYS.JORNADAS],
+] as const;
+
+/**
+ * The same text as `backupText`, its lists taken from the store's texts of the
+ * same ledger (a list's stored text is its JSON text). A ledger of years then
+ * costs a few string joins instead of a whole new serialisation.
+ */
+export function backupTextFromStore(
+  data: AppData,
+  storeTexts: readonly (readonly [string, string])[],
+): string {
+  const texts = new Map(storeTexts);
+  const list = (key: string, value: readonly unknown[]) => texts.get(key) ?? JSON.stringify(value);
+  const lists = DOCUMENT_LISTS.map(([field, key]) => `"${field}":${list(key, data[field])}`);
+  const settings = JSON.stringify(buildBackupDocument(data).settings);
+  const servicios = list(STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos);
+  return `{${lists.join(',')},"settings":${settings},"mantenimientos":${servicios}}`;
 }
 
 /** "Respaldo_Rodabal_" and the UTC date of `now`: one file per UTC day. */
@@ -123,7 +152,7 @@ function isValidRecord(record: unknown, rule: ListRule): boolean {
 
 function isValidSettings(s: unknown): s is Plain {
   if (!isPlainObject(s)) return false;
-  for (const flag of ['hideBalances', 'biometricEnabled']) {
+  for (const flag of ['hideBalances', 'biometricEnabled', 'lockOnReturn']) {
     if (flag in s && typeof s[flag] !== 'boolean') return false;
   }
   if ('weeklyGoal' in s && !(isFiniteNumber(s.weeklyGoal) && s.weeklyGoal >= 0)) return false;

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     padding: 14,
     marginHorizontal: 12,
-    marginTop: 8,
+    marginBottom: 8,
     borderRadius: 10,
   },
   rowText: { flex: 1, paddingRight: 8 },

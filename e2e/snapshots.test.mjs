@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
+
+const app = serveAppForTests();
+
+// Monday 9 to Sunday 15 March 2026, 10:00 in Buenos Aires (UTC-3). Weeks start on Sunday.
+const DAYS = [9, 10, 11, 12, 13, 14, 15];
+const at = (d) => new Date(`2026-03-${String(d).padStart(2, '0')}T13:00:00.000Z`);
+const dayKey = (d) => `2026-03-${String(d).padStart(2, '0')}`;
+
+const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function acknowledge(page, title) {
+  const dialog = page.getByTestId('dialog').last();
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function fileCash(page, amount) {
+  await button(page, 'Viajes App').click();
+  await page.getByText('Ingreso Rápido 💨').waitFor();
+  await textbox(page, 'Efectivo').fill(amount);
+  await button(page, 'Guardar').click();
+  await acknowledge(page, '✅ Éxito');
+}
+
+/** The copies in the browser store, by id, once `ready` holds of them. */
+async function storedCopies(page, ready) {
+  for (let i = 0; i < 100; i++) {
+    const copies = Object.fromEntries(
+      Object.entries(await readBrowserStore(page))
+        .filter(([k]) => k.startsWith('@snapshot:'))
+        .map(([k, v]) => [k.slice('@snapshot:'.length), v]),
+    );
+    if (ready(copies)) return copies;
+    await delay(50);
+  }
+  throw new Error('the automatic copies never appeared');
+}
+
+const monthIncome = (page) => page.getByLabel('Ingresos Mes').innerText();
+
+async function waitForMonthIncome(page, expected) {
+  for (let i = 0; i < 100; i++) {
+    if ((await monthIncome(page)) === expected) return;
+    await delay(50);
+  }
+  assert.equal(await monthIncome(page), expected);
+}
+
+test('a week of entries keeps a copy a day; one brings a cleared ledger back', async () => {
+  const { page, context } = await app().newPage();
+  await page.clock.install({ time: at(DAYS[0]) });
+  await page.goto(app().baseURL);
+  await page.getByText('Resumen General').waitFor();
+
+  let incomeOn12 = null;
+  for (const [i, d] of DAYS.entries()) {
+    if (i > 0) await page.clock.setSystemTime(at(d));
+    await fileCash(page, String(100 * (i + 1)));
+    await storedCopies(page, (c) => `daily-${dayKey(d)}` in c);
+    if (d === 12) incomeOn12 = await monthIncome(page);
+  }
+
+  const copies = await storedCopies(page, (c) => `daily-${dayKey(15)}` in c);
+  assert.deepEqual(Object.keys(copies).sort(), [
+    ...DAYS.map((d) => `daily-${dayKey(d)}`),
+    // Sunday the 15th starts a new week.
+    `weekly-${dayKey(9)}`,
+    `weekly-${dayKey(15)}`,
+  ]);
+  const on12 = JSON.parse(copies[`daily-${dayKey(12)}`]);
+  assert.equal(on12.registrosDiarios.length, 4);
+  assert.deepEqual(on12.snapshotMantenimientos, []);
+  assert.notEqual(await monthIncome(page), incomeOn12);
+
+  // The ledger is cleared by a pasted document.
+  await button(page, 'Configuración').click();
+  await button(page, '📥 Importar Texto/JSON (Manual)').click();
+  await textbox(page, 'Texto de la copia').fill('{"registrosDiarios":[]}');
+  await page.getByTestId('restaurar-copia').getByRole('button', { name: 'Restaurar' }).click();
+  await acknowledge(page, '✅ Restaurado');
+  await page.getByLabel('Ingresos Mes').getByText('$0.00').waitFor();
+
+  await button(page, 'Configuración').click();
+  await page.getByText('Copias automáticas').waitFor();
+  await page.getByText('12 mar · Diaria · 4 registros').waitFor();
+  await page.screenshot({ path: `${OUTPUT}/snapshots-list.png` });
+  await button(page, 'Restaurar copia diaria del 12 mar').click();
+  const ask = page.getByTestId('dialog').last();
+  await ask.getByText('Restaurar Copia', { exact: true }).waitFor();
+  await ask.getByRole('button', { name: 'Restaurar', exact: true }).click();
+  await acknowledge(page, '✅ Restaurado');
+
+  // The sheet closes, as after a pasted restore.
+  await page.getByText('Copias automáticas').waitFor({ state: 'detached' });
+  await waitForMonthIncome(page, incomeOn12);
+  assert.equal(JSON.parse((await readBrowserStore(page))['@registrosDiarios']).length, 4);
+  await page.screenshot({ path: `${OUTPUT}/snapshots-restored.png` });
+  await context.close();
+});
