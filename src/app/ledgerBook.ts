@@ -77,6 +77,11 @@ export interface LedgerBook {
   onAppState(status: AppStateStatus): void;
   /** Resolves once every write issued so far has settled (tests, the fault suites). */
   settled(): Promise<void>;
+  /**
+   * Another instance holds the ledger now: no change, load or reload runs any
+   * more. Writes already issued still go out; `settled` waits for them.
+   */
+  stop(): void;
 }
 
 export interface LedgerBookOptions {
@@ -112,6 +117,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   let readAlertShown = false;
   let persistQueued = false;
   let savesInFlight = 0;
+  let stopped = false;
   let work: Promise<unknown> = Promise.resolve();
 
   function publish(next: LedgerSnapshot) {
@@ -174,7 +180,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   }
 
   async function load(): Promise<void> {
-    if (loading) return;
+    if (loading || stopped) return;
     loading = true;
     const startedIn = generation;
     const isFirst = !snapshot.isLoaded;
@@ -221,6 +227,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   }
 
   function run(op: LedgerOp) {
+    if (stopped) return;
     const result = runLedgerOp(snapshot.data, op);
     if (result.data !== snapshot.data) {
       if (loading || !storeKnown) journal.push(op);
@@ -247,6 +254,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
         (async () => {
           // What the store holds unread must not be written over by a partial replacement.
           if (!storeKnown) return false;
+          if (stopped) return false;
           saver.forget();
           const ok = await saver.save(next);
           if (!ok) return false;
@@ -292,6 +300,9 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       if (saveFailing || savesInFlight > 0 || persistQueued) return;
       log.log('⚡ App activa con datos vacíos. Forzando recarga...');
       void track(load());
+    },
+    stop() {
+      stopped = true;
     },
     async settled() {
       // Work may start more work (a save after a load): wait until it stops growing.

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { LedgerOp, LedgerResult } from '../core/ledger';
 import type { AppData } from '../core/records';
@@ -20,6 +20,8 @@ export interface Ledger {
   replaceLedger(next: AppData): Promise<boolean>;
   /** False while the stored ledger could not be read: nothing is written over it then. */
   isStoreRead(): boolean;
+  /** Stops every change and waits for the writes already issued (another tab takes over). */
+  letGo(): Promise<void>;
 }
 
 export interface LedgerOptions {
@@ -37,6 +39,10 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     void book.start();
   }, [book]);
   useEffect(() => ports.appState.subscribe(book.onAppState), [book, ports]);
+  const letGo = useCallback(async () => {
+    book.stop();
+    await book.settled();
+  }, [book]);
 
   return {
     data: snapshot.data,
@@ -46,5 +52,6 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     ask: book.ask,
     replaceLedger: book.replaceLedger,
     isStoreRead: book.isStoreRead,
+    letGo,
   };
 }

@@ -117,14 +117,12 @@ const anyOp: fc.Arbitrary<LedgerOp> = fc.oneof(
       recordId,
     )
     .map(([type, id]) => ({ type, id }) as LedgerOp),
-  fc
-    .tuple(walletId, peso)
-    .map(([id, nuevoSaldo]): LedgerOp => ({
-      type: 'adjustBalance',
-      walletId: id,
-      nuevoSaldo,
-      now: NOW,
-    })),
+  fc.tuple(walletId, peso).map(([id, nuevoSaldo]): LedgerOp => ({
+    type: 'adjustBalance',
+    walletId: id,
+    nuevoSaldo,
+    now: NOW,
+  })),
 );
 
 function undo(op: SaveOp, before: AppData, after: AppData): LedgerOp {
