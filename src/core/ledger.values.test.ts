@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 
 import { runLedgerOp, type LedgerOp } from './ledger';
 import { amountOf } from './numbers';
+import { recalcularSaldosDesdeHistorial } from './repair';
 import {
   WALLET_NAMES,
   createInitialAppData,
@@ -16,6 +17,7 @@ import {
   type Mantenimiento,
   type NewRegistroDiario,
   type NewTransaction,
+  type RegistroDiario,
   type Transaction,
 } from './records';
 
@@ -302,5 +304,46 @@ describe('the cases seen in stored ledgers', () => {
     const after = runLedgerOp(data, { type: 'deleteMantenimiento', id: 'm1' }).data;
     expect(after.mantenimientos.map((m) => m.descripcion)).toEqual(['Filtro']);
     expect(after.billeteras[0].saldo).toBe(300);
+  });
+});
+
+describe('the recalculation under values from elsewhere', () => {
+  it('gives every wallet a finite balance and counts each amount once', () => {
+    fc.assert(
+      fc.property(ledger, (data) => {
+        const rebuilt = recalcularSaldosDesdeHistorial(
+          data.billeteras,
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.mantenimientos,
+        );
+        expect(rebuilt.filter((w) => !isBalance(w.saldo))).toEqual([]);
+        // A wallet whose name an earlier one has is given nothing.
+        rebuilt.forEach((w, i) => {
+          if (rebuilt.slice(0, i).some((e) => e.nombre === w.nombre)) expect(w.saldo).toBe(0);
+        });
+      }),
+      { numRuns: 500, seed: 1306 },
+    );
+  });
+
+  it('reads text amounts as numbers', () => {
+    const registro = { efectivo: '50', tarjetas: ' 7.5 ', fecha: NOW, id: 'r' };
+    const rebuilt = recalcularSaldosDesdeHistorial(
+      createInitialAppData().billeteras,
+      [registro as unknown as RegistroDiario],
+      [],
+      [
+        {
+          id: 't',
+          monto: '20',
+          tipo: 'gasto',
+          billeteraId: '1',
+          fecha: NOW,
+        } as unknown as Transaction,
+      ],
+    );
+    expect(rebuilt.map((w) => w.saldo)).toEqual([30, 7.5, 0]);
   });
 });
