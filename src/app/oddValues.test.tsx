@@ -4,9 +4,9 @@
  * summary without its figures. Every tab draws it without a "NaN",
  * "undefined" or "Infinity", and the CSV reads the same.
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, renderApp } from '../testing/renderApp';
+import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
 const FECHA = '2026-01-14T15:00:00.000Z';
 export const ODD_LEDGER: Record<string, unknown> = {
@@ -99,5 +99,26 @@ describe('a ledger with odd values', () => {
     await flush();
     const csv = ports.files.written.at(-1)?.text ?? '';
     expect(csv).not.toMatch(BAD);
+  });
+
+  it('the recalculation and the diagnostic read it cleanly', async () => {
+    const { ports } = await renderApp({ stored, now: new Date(2026, 0, 15, 10, 30) });
+    await pressDialogButton('OK');
+    const press = (name: string) =>
+      act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    await press('Configuración');
+    await press('🔄 Recalcular Saldos');
+    await pressDialogButton('Recalcular');
+    await flush();
+    expect(topDialog()?.getByText('✅ Saldos Recalculados')).toBeTruthy();
+    expectClean('recalculation');
+    const wallets = JSON.parse(ports.store.data.get('@billeteras')!) as { saldo: unknown }[];
+    // Cash: 50 of the text record and 10 of the other; the copy sharing its id is named by no record.
+    expect(wallets.map((w) => w.saldo)).toEqual([60, 25.5, 0, 0]);
+    await pressDialogButton('OK');
+
+    await press('🔍 DEBUG: Ver Diagnóstico de Saldos');
+    expect(topDialog()?.getByText('🔍 Diagnóstico de Saldos')).toBeTruthy();
+    expectClean('diagnostic');
   });
 });
