@@ -5,12 +5,15 @@ import type { SingleInstanceHandlers, SingleInstancePort } from './types';
 const LOCK_NAME = 'rodabal-ledger';
 /** Where a tab that takes over asks the holder to let go. */
 const CHANNEL_NAME = 'rodabal';
+/** How long a tab that starts waits for the lock before it shows the notice. */
+const CLAIM_WAIT_MS = 1500;
 
 type State = 'unknown' | 'holding' | 'waiting' | 'elsewhere';
 
 /**
  * One tab at a time holds the ledger, through the browser's Web Locks. A tab
- * that finds the lock taken does not wait for it: it says so, and on "Usar aquí"
+ * that finds the lock taken waits a moment for it (the page a reload replaces
+ * may still hold it), then says so, and on "Usar aquí"
  * asks the holder (over a BroadcastChannel) to let go. The holder stops drawing
  * and writing, waits for its writes to settle and only then releases the lock,
  * so the new holder reads everything the old one saved. A browser without Web
@@ -58,13 +61,18 @@ export function createWebSingleInstance(
   }
 
   function claim(locks: LockManager) {
+    // A reload finds the lock still held for a moment by the page it replaces:
+    // it waits that long before saying another tab has the ledger.
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), CLAIM_WAIT_MS);
     locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (lock) return hold();
-        set('elsewhere');
-        return undefined;
+      .request(LOCK_NAME, { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
+        return hold();
       })
       .catch((error: unknown) => {
+        clearTimeout(timer);
+        if (giveUp.signal.aborted) return set('elsewhere');
         // A lock manager that refuses (private modes, odd embeddings) must not keep the ledger shut.
         log.error('Error pidiendo el registro:', error);
         set('holding');
