@@ -89,17 +89,15 @@ test('a write refused for lack of space is reported like any failed save', async
   // Writes fail with the browser's quota error once the test says so.
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
-      if (window.__quotaFull)
+    IDBObjectStore.prototype.put = function (value, key) {
+      if (sessionStorage.getItem('quotaFull'))
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+      return put.call(this, value, key);
     };
   });
   await page.goto(app().baseURL);
   await page.getByText('Resumen General').waitFor();
-  await page.evaluate(() => {
-    window.__quotaFull = true;
-  });
+  await page.evaluate(() => sessionStorage.setItem('quotaFull', '1'));
   await page.getByRole('button', { name: 'Viajes App' }).click();
   await page.getByRole('textbox', { name: 'Efectivo', exact: true }).fill('150');
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();

@@ -41,7 +41,7 @@ async function expectClean(page, where) {
   assert.doesNotMatch(text, /Algo salió mal/, where);
 }
 
-test('a ledger without amounts, with text amounts and unknown wallets: every tab and a reload', async () => {
+test('a ledger without amounts, with text amounts and unknown wallets: every tab, the recalculation and a reload', async () => {
   const { page, context } = await app().newPage();
   await page.clock.setFixedTime(NOW);
   await seed(
@@ -87,13 +87,25 @@ test('a ledger without amounts, with text amounts and unknown wallets: every tab
   await expectClean(page, 'historial');
   await page.screenshot({ path: `${OUTPUT}/odd-values-historial.png` });
 
+  // The recalculation rebuilds the balances from those records.
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('button', { name: '🔄 Recalcular Saldos' }).click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Recalcular', exact: true }).click();
+  const done = page.getByTestId('dialog').filter({ hasText: '✅ Saldos Recalculados' });
+  await done.getByText('Efectivo: $50.00', { exact: false }).waitFor();
+  await expectClean(page, 'recalculation');
+  await done.getByRole('button', { name: 'OK', exact: true }).click();
+  await done.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+
   await page.reload();
   await page.getByText('Resumen General').waitFor();
   await expectClean(page, 'dashboard after the reload');
   // The first load wrote the ledger back with its amounts read: nothing is set aside again.
   assert.equal(await page.getByTestId('dialog').count(), 0);
   await page.getByRole('tab', { name: 'Billeteras' }).click();
-  await page.getByLabel('Total General').getByText('$105.00').waitFor();
+  // 50 in cash and 25.5 on cards from the records; the copy sharing an id is named by none.
+  await page.getByLabel('Total General').getByText('$75.50').waitFor();
   await expectClean(page, 'billeteras after the reload');
   await context.close();
 });
