@@ -20,7 +20,7 @@ type State = 'unknown' | 'holding' | 'waiting' | 'elsewhere';
  * Locks runs as the only tab, as before.
  */
 export function createWebSingleInstance(
-  env: { locks?: LockManager; channel?: () => BroadcastChannel } = {
+  env: { locks?: LockManager; channel?: () => BroadcastChannel; claimWaitMs?: number } = {
     locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
     channel:
       typeof BroadcastChannel === 'undefined'
@@ -28,6 +28,7 @@ export function createWebSingleInstance(
         : () => new BroadcastChannel(CHANNEL_NAME),
   },
 ): SingleInstancePort {
+  const claimWaitMs = env.claimWaitMs ?? CLAIM_WAIT_MS;
   let state: State = 'unknown';
   let handlers: SingleInstanceHandlers | null = null;
   let release: (() => void) | null = null;
@@ -64,7 +65,7 @@ export function createWebSingleInstance(
     // A reload finds the lock still held for a moment by the page it replaces:
     // it waits that long before saying another tab has the ledger.
     const giveUp = new AbortController();
-    const timer = setTimeout(() => giveUp.abort(), CLAIM_WAIT_MS);
+    const timer = setTimeout(() => giveUp.abort(), claimWaitMs);
     locks
       .request(LOCK_NAME, { signal: giveUp.signal }, () => {
         clearTimeout(timer);
