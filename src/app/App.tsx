@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
@@ -9,6 +9,7 @@ import { DialogHost } from './DialogHost';
 import { EntryModals } from './EntryModals';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createLedgerHandlers } from './ledgerHandlers';
+import { OtherTabNotice } from './OtherTabNotice';
 import { Shell } from './Shell';
 import { useBackup } from './useBackup';
 import { useDrive } from './useDrive';
@@ -16,6 +17,7 @@ import { useLedger } from './useLedger';
 import { useLock } from './useLock';
 import { useRelock } from './useRelock';
 import { useAutomaticCopies } from './useSnapshots';
+import { usePersistentStorage, useSingleInstance, type SingleInstance } from './useSingleInstance';
 import { useUiState } from './uiState';
 
 export interface AppProps {
@@ -23,8 +25,34 @@ export interface AppProps {
   ports?: Ports;
 }
 
-/** The app root: composes the ledger's owner, the lock, the frame and the modal layer. */
+/**
+ * The app root: the frame over the ledger while this instance holds it, a
+ * notice while another tab does.
+ */
 export default function App({ ports = defaultPorts }: AppProps) {
+  const instance = useSingleInstance(ports);
+  usePersistentStorage(ports);
+  const { queue } = ports.dialogs;
+
+  return (
+    <SafeAreaProvider>
+      <BackCloseContext.Provider value={ports.backClose}>
+        {instance.holding ? (
+          <LedgerApp ports={ports} letGoRef={instance.letGoRef} />
+        ) : (
+          <>
+            {instance.holding === false ? <OtherTabNotice onUseHere={instance.takeOver} /> : null}
+            {/* Questions wait for the tab to hold the ledger again. */}
+            {queue ? <DialogHost queue={queue} noticesOnly /> : null}
+          </>
+        )}
+      </BackCloseContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The ledger's owner, the lock, the frame and the modal layer: mounted only while holding. */
+function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance['letGoRef'] }) {
   const lock = useLock(ports);
   const book = useLedger(ports, { onLockRequested: lock.authenticate });
   const { ui, actions } = useUiState();
@@ -45,41 +73,45 @@ export default function App({ ports = defaultPorts }: AppProps) {
     restore: backup.onRestoreBackup,
     onRestored: actions.onCloseSettings,
   });
+  const { letGo } = book;
+  useEffect(() => {
+    letGoRef.current = letGo;
+  }, [letGoRef, letGo]);
+  const { queue } = ports.dialogs;
 
   return (
-    <SafeAreaProvider>
-      <BackCloseContext.Provider value={ports.backClose}>
-        {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
-        <ErrorBoundary log={ports.log}>
-          <Shell
-            activeTab={ui.activeTab}
-            onSelectTab={actions.selectTab}
-            hideBalances={data.settings.hideBalances}
-            onToggleHideBalances={ops.toggleHideBalances}
-            onOpenSettings={actions.onOpenSettings}
-            locked={lock.locked}
-            onUnlock={() => void lock.authenticate()}
-          >
-            {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
-            {book.isLoaded ? (
-              <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} ports={ports} />
-            ) : null}
-          </Shell>
-          {lock.locked ? null : (
-            <EntryModals
-              ui={ui}
-              actions={actions}
-              data={data}
-              ops={ops}
-              care={care}
-              autoBackups={autoBackups}
-              ports={ports}
-              showAlert={ports.dialogs.alert}
-            />
-          )}
-        </ErrorBoundary>
-        {ports.dialogs.queue ? <DialogHost queue={ports.dialogs.queue} /> : null}
-      </BackCloseContext.Provider>
-    </SafeAreaProvider>
+    <>
+      {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
+      <ErrorBoundary log={ports.log}>
+        <Shell
+          activeTab={ui.activeTab}
+          onSelectTab={actions.selectTab}
+          hideBalances={data.settings.hideBalances}
+          onToggleHideBalances={ops.toggleHideBalances}
+          onOpenSettings={actions.onOpenSettings}
+          locked={lock.locked}
+          onUnlock={() => void lock.authenticate()}
+        >
+          {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
+          {book.isLoaded ? (
+            <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} ports={ports} />
+          ) : null}
+        </Shell>
+        {lock.locked ? null : (
+          <EntryModals
+            ui={ui}
+            actions={actions}
+            data={data}
+            ops={ops}
+            care={care}
+            autoBackups={autoBackups}
+            ports={ports}
+            showAlert={ports.dialogs.alert}
+          />
+        )}
+      </ErrorBoundary>
+      {/* While locked a question (which may name a wallet and an amount) waits for the unlock. */}
+      {queue ? <DialogHost queue={queue} noticesOnly={lock.locked} /> : null}
+    </>
   );
 }

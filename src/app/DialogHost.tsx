@@ -5,9 +5,25 @@ import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
-/** Draws the queued dialogs above everything, the latest on top, as the phones' alerts do. */
-export function DialogHost({ queue }: { queue: DialogQueue }) {
-  const dialogs = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+/** A dialog none of whose buttons does anything but close it. */
+function isNotice(dialog: QueuedDialog): boolean {
+  return !dialog.buttons?.some((b) => b.onPress);
+}
+
+/**
+ * Draws the queued dialogs above everything, the latest on top, as the phones'
+ * alerts do. With `noticesOnly` (locked, or another tab holds the ledger) the
+ * questions stay queued, undrawn, and only plain notices show.
+ */
+export function DialogHost({
+  queue,
+  noticesOnly = false,
+}: {
+  queue: DialogQueue;
+  noticesOnly?: boolean;
+}) {
+  const queued = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  const dialogs = noticesOnly ? queued.filter(isNotice) : queued;
   if (dialogs.length === 0) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>

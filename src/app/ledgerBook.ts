@@ -79,6 +79,11 @@ export interface LedgerBook {
   settled(): Promise<void>;
   /** The store's texts of a ledger; the lists the last save wrote cost nothing again. */
   storeTexts(data: AppData): [string, string][];
+  /**
+   * Another instance holds the ledger now: no change, load or reload runs any
+   * more. Writes already issued still go out; `settled` waits for them.
+   */
+  stop(): void;
 }
 
 export interface LedgerBookOptions {
@@ -115,6 +120,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   let readAlertShown = false;
   let persistQueued = false;
   let savesInFlight = 0;
+  let stopped = false;
   let work: Promise<unknown> = Promise.resolve();
 
   function publish(next: LedgerSnapshot) {
@@ -177,7 +183,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   }
 
   async function load(): Promise<void> {
-    if (loading) return;
+    if (loading || stopped) return;
     loading = true;
     const startedIn = generation;
     const isFirst = !snapshot.isLoaded;
@@ -224,6 +230,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   }
 
   function run(op: LedgerOp) {
+    if (stopped) return;
     const result = runLedgerOp(snapshot.data, op);
     if (result.data !== snapshot.data) {
       if (loading || !storeKnown) journal.push(op);
@@ -250,6 +257,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
         (async () => {
           // What the store holds unread must not be written over by a partial replacement.
           if (!storeKnown) return false;
+          if (stopped) return false;
           saver.forget();
           const ok = await saver.save(next);
           if (!ok) return false;
@@ -297,6 +305,9 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       void track(load());
     },
     storeTexts: (data) => serializer.serialize(data),
+    stop() {
+      stopped = true;
+    },
     async settled() {
       // Work may start more work (a save after a load): wait until it stops growing.
       for (;;) {

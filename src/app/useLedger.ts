@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { LedgerOp, LedgerResult } from '../core/ledger';
 import type { AppData } from '../core/records';
@@ -24,6 +24,8 @@ export interface Ledger {
   settled(): Promise<void>;
   /** The store's texts of a ledger; the lists the last save wrote cost nothing again. */
   storeTexts(data: AppData): [string, string][];
+  /** Stops every change and waits for the writes already issued (another tab takes over). */
+  letGo(): Promise<void>;
 }
 
 export interface LedgerOptions {
@@ -41,6 +43,10 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     void book.start();
   }, [book]);
   useEffect(() => ports.appState.subscribe(book.onAppState), [book, ports]);
+  const letGo = useCallback(async () => {
+    book.stop();
+    await book.settled();
+  }, [book]);
 
   return {
     data: snapshot.data,
@@ -52,5 +58,6 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     isStoreRead: book.isStoreRead,
     settled: book.settled,
     storeTexts: book.storeTexts,
+    letGo,
   };
 }

@@ -2,10 +2,13 @@
  * Ledger operations: pure functions over AppData. Every movement of money is
  * applied twice, as a record in its list and as a change of a wallet's saldo;
  * deleting a record applies the inverse change. A wallet that is not found is
- * left alone while the record is still filed or removed.
+ * left alone while the record is still filed or removed. Amounts are read as
+ * numbers (a numeric text as its number, nothing as 0), and a delete removes
+ * only the first record with the id, the one whose amounts it gives back.
  */
 import type { DialogSpec } from './dialog';
 import { freshId } from './ids';
+import { amountOf, readNumber } from './numbers';
 import {
   AJUSTE_DESCRIPCION,
   WALLET_NAMES,
@@ -40,34 +43,71 @@ function info(title: string, message: string): DialogSpec<LedgerAction> {
   return { title, message };
 }
 
-type WalletDelta = (wallet: Billetera) => number;
-
-function moveWallets(wallets: readonly Billetera[], delta: WalletDelta): readonly Billetera[] {
-  let changed = false;
-  const next = wallets.map((w) => {
-    const d = delta(w);
-    if (d === 0) return w;
-    changed = true;
-    return { ...w, saldo: w.saldo + d };
-  });
-  return changed ? next : wallets;
+/** A change of one wallet: the first wallet that matches gets `amount`. */
+interface Movement {
+  match(wallet: Billetera): boolean;
+  amount: number;
 }
+
+function isBalance(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The wallets with the given saldos set by position and every other saldo read
+ * as a number, so no balance stays text, null or NaN once balances change.
+ */
+function settleWallets(
+  wallets: readonly Billetera[],
+  saldos: ReadonlyMap<number, number>,
+): readonly Billetera[] {
+  return wallets.map((w, i) => {
+    const saldo = saldos.get(i);
+    if (saldo !== undefined) return { ...w, saldo };
+    return isBalance(w.saldo) ? w : { ...w, saldo: amountOf(w.saldo) };
+  });
+}
+
+/**
+ * Applies each movement to the first wallet it matches: two wallets that share
+ * an id or a name are never both moved by one record.
+ */
+function moveWallets(
+  wallets: readonly Billetera[],
+  movements: readonly Movement[],
+): readonly Billetera[] {
+  const saldos = new Map<number, number>();
+  for (const m of movements) {
+    if (m.amount === 0) continue;
+    const i = wallets.findIndex(m.match);
+    if (i === -1) continue;
+    saldos.set(i, (saldos.get(i) ?? amountOf(wallets[i].saldo)) + m.amount);
+  }
+  return saldos.size === 0 ? wallets : settleWallets(wallets, saldos);
+}
+
+/** The list without the record at `index`, which stays in place otherwise. */
+function withoutAt<T>(list: readonly T[], index: number): readonly T[] {
+  return [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+const named = (nombre: string) => (w: Billetera) => w.nombre === nombre;
+const withId = (id: unknown) => (w: Billetera) => w.id === id;
 
 /** Cash, cards and virtual amounts of a daily record, by wallet name, times a sign. */
-function registroDelta(
+function registroMovements(
   r: Pick<RegistroDiario, 'efectivo' | 'tarjetas' | 'billeterasVirtuales'>,
   sign: 1 | -1,
-): WalletDelta {
-  return (w) => {
-    if (w.nombre === WALLET_NAMES.efectivo) return sign * r.efectivo;
-    if (w.nombre === WALLET_NAMES.tarjetas) return sign * r.tarjetas;
-    if (w.nombre === WALLET_NAMES.virtual) return sign * r.billeterasVirtuales;
-    return 0;
-  };
+): Movement[] {
+  return [
+    { match: named(WALLET_NAMES.efectivo), amount: sign * amountOf(r.efectivo) },
+    { match: named(WALLET_NAMES.tarjetas), amount: sign * amountOf(r.tarjetas) },
+    { match: named(WALLET_NAMES.virtual), amount: sign * amountOf(r.billeterasVirtuales) },
+  ];
 }
 
-function byIdDelta(walletId: string, amount: number): WalletDelta {
-  return (w) => (w.id === walletId ? amount : 0);
+function byId(walletId: unknown, amount: unknown): Movement[] {
+  return [{ match: withId(walletId), amount: amountOf(amount) }];
 }
 
 /**
@@ -75,23 +115,23 @@ function byIdDelta(walletId: string, amount: number): WalletDelta {
  * Transfers go wallet by wallet: the source loses, otherwise the destination
  * gains, so save-then-delete is neutral even when destination equals source.
  */
-function transactionDelta(
+function transactionMovements(
   t: Pick<Transaction, 'tipo' | 'monto' | 'billeteraId' | 'destinoId'>,
   sign: 1 | -1,
-): WalletDelta {
+): Movement[] {
+  const monto = amountOf(t.monto);
   switch (t.tipo) {
     case 'ingreso':
-      return byIdDelta(t.billeteraId, sign * t.monto);
+      return byId(t.billeteraId, sign * monto);
     case 'gasto':
-      return byIdDelta(t.billeteraId, -sign * t.monto);
+      return byId(t.billeteraId, -sign * monto);
     case 'transferencia':
-      return (w) => {
-        if (w.id === t.billeteraId) return -sign * t.monto;
-        if (w.id === t.destinoId) return sign * t.monto;
-        return 0;
-      };
+      return [
+        { match: withId(t.billeteraId), amount: -sign * monto },
+        ...(t.destinoId === t.billeteraId ? [] : byId(t.destinoId, sign * monto)),
+      ];
     default:
-      return () => 0;
+      return [];
   }
 }
 
@@ -105,20 +145,21 @@ export function saveRegistroDiario(
     data: {
       ...data,
       registrosDiarios: [...data.registrosDiarios, record],
-      billeteras: moveWallets(data.billeteras, registroDelta(record, 1)),
+      billeteras: moveWallets(data.billeteras, registroMovements(record, 1)),
     },
     dialog: info('✅ Éxito', 'Registro guardado'),
   };
 }
 
 export function deleteRegistroDiario(data: AppData, id: string): LedgerResult {
-  const record = data.registrosDiarios.find((r) => r.id === id);
-  if (!record) return { data };
+  const index = data.registrosDiarios.findIndex((r) => r.id === id);
+  if (index === -1) return { data };
+  const record = data.registrosDiarios[index];
   return {
     data: {
       ...data,
-      billeteras: moveWallets(data.billeteras, registroDelta(record, -1)),
-      registrosDiarios: data.registrosDiarios.filter((r) => r.id !== id),
+      billeteras: moveWallets(data.billeteras, registroMovements(record, -1)),
+      registrosDiarios: withoutAt(data.registrosDiarios, index),
     },
     dialog: info('Eliminado', 'Registro eliminado'),
   };
@@ -134,20 +175,21 @@ export function saveCargaCombustible(
     data: {
       ...data,
       cargasCombustible: [...data.cargasCombustible, record],
-      billeteras: moveWallets(data.billeteras, byIdDelta(record.billeteraId, -record.total)),
+      billeteras: moveWallets(data.billeteras, byId(record.billeteraId, -amountOf(record.total))),
     },
     dialog: info('✅ Éxito', 'Carga guardada'),
   };
 }
 
 export function deleteCargaCombustible(data: AppData, id: string): LedgerResult {
-  const record = data.cargasCombustible.find((c) => c.id === id);
-  if (!record) return { data };
+  const index = data.cargasCombustible.findIndex((c) => c.id === id);
+  if (index === -1) return { data };
+  const record = data.cargasCombustible[index];
   return {
     data: {
       ...data,
-      billeteras: moveWallets(data.billeteras, byIdDelta(record.billeteraId, record.total)),
-      cargasCombustible: data.cargasCombustible.filter((c) => c.id !== id),
+      billeteras: moveWallets(data.billeteras, byId(record.billeteraId, record.total)),
+      cargasCombustible: withoutAt(data.cargasCombustible, index),
     },
     dialog: info('Eliminado', 'Carga eliminada'),
   };
@@ -164,20 +206,21 @@ export function saveTransaction(
     data: {
       ...data,
       transactions: [...data.transactions, record],
-      billeteras: moveWallets(data.billeteras, transactionDelta(record, 1)),
+      billeteras: moveWallets(data.billeteras, transactionMovements(record, 1)),
     },
     dialog: info('✅ Éxito', 'Transacción guardada'),
   };
 }
 
 export function deleteTransaction(data: AppData, id: string): LedgerResult {
-  const record = data.transactions.find((t) => t.id === id);
-  if (!record) return { data };
+  const index = data.transactions.findIndex((t) => t.id === id);
+  if (index === -1) return { data };
+  const record = data.transactions[index];
   return {
     data: {
       ...data,
-      billeteras: moveWallets(data.billeteras, transactionDelta(record, -1)),
-      transactions: data.transactions.filter((t) => t.id !== id),
+      billeteras: moveWallets(data.billeteras, transactionMovements(record, -1)),
+      transactions: withoutAt(data.transactions, index),
     },
     dialog: info('Eliminado', 'Transacción eliminada'),
   };
@@ -185,7 +228,10 @@ export function deleteTransaction(data: AppData, id: string): LedgerResult {
 
 /**
  * Sets a wallet to the money really held and files the signed difference as an
- * "ajuste" at the front. A correction of less than one peso is ignored.
+ * "ajuste" at the front. A correction of less than one peso is ignored, except
+ * that a balance that is not a number (text, missing) is always set, so such a
+ * wallet can still be corrected; its difference is taken from the old balance
+ * read as a number.
  */
 export function adjustBalance(
   data: AppData,
@@ -193,10 +239,15 @@ export function adjustBalance(
   nuevoSaldo: number,
   ctx: LedgerContext,
 ): LedgerResult {
-  const wallet = data.billeteras.find((w) => w.id === walletId);
-  if (!wallet) return { data };
-  const diferencia = nuevoSaldo - wallet.saldo;
-  if (!(Math.abs(diferencia) >= 1)) return { data };
+  const index = data.billeteras.findIndex(withId(walletId));
+  const saldo = readNumber(nuevoSaldo);
+  if (index === -1 || saldo === null) return { data };
+  const anterior = data.billeteras[index].saldo;
+  const diferencia = saldo - amountOf(anterior);
+  const files = Math.abs(diferencia) >= 1;
+  if (!files && isBalance(anterior)) return { data };
+  const billeteras = settleWallets(data.billeteras, new Map([[index, saldo]]));
+  if (!files) return { data: { ...data, billeteras } };
   const ajuste: Transaction = {
     id: freshId(ctx.now, data.transactions),
     fecha: ctx.now,
@@ -205,20 +256,14 @@ export function adjustBalance(
     descripcion: AJUSTE_DESCRIPCION,
     billeteraId: walletId,
   };
-  return {
-    data: {
-      ...data,
-      transactions: [ajuste, ...data.transactions],
-      billeteras: data.billeteras.map((w) => (w.id === walletId ? { ...w, saldo: nuevoSaldo } : w)),
-    },
-  };
+  return { data: { ...data, transactions: [ajuste, ...data.transactions], billeteras } };
 }
 
 export function addMantenimiento(data: AppData, entry: Mantenimiento): LedgerResult {
   return {
     data: {
       ...data,
-      billeteras: moveWallets(data.billeteras, byIdDelta(entry.billeteraId, -entry.monto)),
+      billeteras: moveWallets(data.billeteras, byId(entry.billeteraId, -amountOf(entry.monto))),
       mantenimientos: [entry, ...data.mantenimientos],
     },
     dialog: info('✅ Éxito', 'Mantenimiento registrado y saldo descontado.'),
@@ -242,13 +287,14 @@ export function requestDeleteMantenimiento(data: AppData, id: string): LedgerRes
 }
 
 export function deleteMantenimiento(data: AppData, id: string): LedgerResult {
-  const entry = data.mantenimientos.find((m) => m.id === id);
-  if (!entry) return { data };
+  const index = data.mantenimientos.findIndex((m) => m.id === id);
+  if (index === -1) return { data };
+  const entry = data.mantenimientos[index];
   return {
     data: {
       ...data,
-      billeteras: moveWallets(data.billeteras, byIdDelta(entry.billeteraId, entry.monto)),
-      mantenimientos: data.mantenimientos.filter((m) => m.id !== id),
+      billeteras: moveWallets(data.billeteras, byId(entry.billeteraId, entry.monto)),
+      mantenimientos: withoutAt(data.mantenimientos, index),
     },
   };
 }
@@ -278,8 +324,9 @@ export function requestDeleteJornada(data: AppData, id: string): LedgerResult {
 }
 
 export function deleteJornada(data: AppData, id: string): LedgerResult {
-  if (!data.jornadas.some((j) => j.id === id)) return { data };
-  return { data: { ...data, jornadas: data.jornadas.filter((j) => j.id !== id) } };
+  const index = data.jornadas.findIndex((j) => j.id === id);
+  if (index === -1) return { data };
+  return { data: { ...data, jornadas: withoutAt(data.jornadas, index) } };
 }
 
 export function updateVehicleProfile(data: AppData, profile: VehicleProfile): LedgerResult {

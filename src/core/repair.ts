@@ -10,6 +10,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from './records';
+import { amountOf } from './numbers';
 import { WALLET_NAMES } from './records';
 
 const NAME_BY_ID: ReadonlyMap<unknown, string> = new Map([
@@ -23,9 +24,8 @@ export function getBilleteraNombreById(id: unknown): string | undefined {
   return NAME_BY_ID.get(id);
 }
 
-function amount(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
+/** An amount as stored or restored: a number, a numeric text, or 0 where there is none. */
+const amount = amountOf;
 
 /** "$" omitted: two decimals, ties away from zero, no grouping. */
 function twoDecimals(v: number): string {
@@ -40,7 +40,8 @@ function money(v: number): string {
  * Every wallet's balance rebuilt from 0 out of the daily records, fuel loads,
  * transactions (adjustments included, signed) and service entries. Money is
  * matched by wallet name: daily records name their wallets, the other entries
- * carry ids that map to the three fixed names.
+ * carry ids that map to the three fixed names. Amounts are read as numbers
+ * (a numeric text as its number, nothing as 0).
  */
 export function recalcularSaldosDesdeHistorial(
   billeteras: readonly Billetera[],
@@ -82,8 +83,12 @@ export function recalcularSaldosDesdeHistorial(
   }
   for (const m of mantenimientos) add(getBilleteraNombreById(m.billeteraId), -amount(m.monto));
 
+  // Two wallets sharing a name (an old restore) would each get the name's money,
+  // counting it twice: the first of them gets it, the others 0.
+  const given = new Set<string>();
   return billeteras.map((w) => {
-    const total = totals.get(w.nombre);
+    const total = given.has(w.nombre) ? 0 : totals.get(w.nombre);
+    given.add(w.nombre);
     return { ...w, saldo: total && Number.isFinite(total) ? total : 0 };
   });
 }

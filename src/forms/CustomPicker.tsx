@@ -54,9 +54,9 @@ export function CustomPicker({
         >
           <Text style={styles.title}>{`Seleccionar ${label}`}</Text>
           <ScrollView>
-            {items.map((item) => (
+            {items.map((item, i) => (
               <Pressable
-                key={item.value}
+                key={`${item.value}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 onPress={() => {

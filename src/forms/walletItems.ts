@@ -3,5 +3,5 @@ import type { PickerItem } from './CustomPicker';
 
 /** Wallet choices: "💵 Efectivo" labels, ids as values. */
 export function walletItems(billeteras: readonly Billetera[]): PickerItem[] {
-  return billeteras.map((b) => ({ label: `${b.icono} ${b.nombre}`, value: b.id }));
+  return billeteras.map((b) => ({ label: `${b.icono ?? ''} ${b.nombre}`, value: b.id }));
 }

@@ -18,6 +18,10 @@ import type {
   LocationPort,
   LocationUpdateOptions,
   PermissionStatus,
+  PersistenceAnswer,
+  SingleInstanceHandlers,
+  SingleInstancePort,
+  StoragePersistencePort,
   Ports,
   SavedFile,
   ShareOptions,
@@ -249,7 +253,46 @@ export function createScriptedGoogleSignIn(token = 'ya29.token-de-prueba'): Scri
   return self;
 }
 
+export interface FakeSingleInstance extends SingleInstancePort {
+  /** Whether the ledger is free when the app starts. */
+  freeAtStart: boolean;
+  /** Another instance takes the ledger over: this one lets go once its writes have settled. */
+  loseToOther(): Promise<void>;
+  readonly holding: boolean;
+}
+
+export function createFakeSingleInstance(freeAtStart = true): FakeSingleInstance {
+  let handlers: SingleInstanceHandlers | null = null;
+  let holding = false;
+  const set = (next: boolean) => {
+    holding = next;
+    handlers?.onChange(next);
+  };
+  const self: FakeSingleInstance = {
+    freeAtStart,
+    get holding() {
+      return holding;
+    },
+    start(h) {
+      handlers = h;
+      set(self.freeAtStart && !holding ? true : holding);
+      return () => void (handlers = null);
+    },
+    takeOver() {
+      if (!holding) set(true);
+    },
+    async loseToOther() {
+      if (!holding) return;
+      set(false);
+      await handlers?.beforeRelease();
+    },
+  };
+  return self;
+}
+
 export interface FakePorts extends Ports {
+  persistence: StoragePersistencePort & { answer: PersistenceAnswer; requests: number };
+  singleInstance: FakeSingleInstance;
   location: FakeLocation;
   store: MemoryStore;
   snapshots: MemorySnapshots;
@@ -313,6 +356,7 @@ export function createFakePorts(
     biometrics?: ScriptedBiometrics;
     location?: FakeLocation;
     snapshots?: MemorySnapshots;
+    singleInstance?: FakeSingleInstance;
     now?: Date;
   } = {},
 ): FakePorts {
@@ -380,6 +424,15 @@ export function createFakePorts(
     clock: { now: () => new Date(now.getTime()) },
     backClose: createFakeBackClose(),
     location: overrides.location ?? createFakeLocation(),
+    persistence: {
+      answer: 'granted',
+      requests: 0,
+      async request() {
+        ports.persistence.requests += 1;
+        return ports.persistence.answer;
+      },
+    },
+    singleInstance: overrides.singleInstance ?? createFakeSingleInstance(),
     setAppState: (s) => appStateListeners.forEach((l) => l(s)),
     setNow: (d) => {
       now = d;

@@ -9,9 +9,11 @@ import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
 import { location } from './location';
 import { log } from './log';
+import { singleInstance } from './singleInstance';
 import { share } from './share';
 import { snapshots } from './snapshots';
 import { splash } from './splash';
+import { storagePersistence } from './storagePersistence';
 import { store, storeName } from './store';
 import type { Ports } from './types';
 
@@ -34,6 +36,8 @@ export const defaultPorts: Ports = {
   clock: { now: () => new Date() },
   backClose,
   location,
+  persistence: storagePersistence,
+  singleInstance,
 };
 
 export type { Ports } from './types';

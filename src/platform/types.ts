@@ -186,6 +186,32 @@ export interface LocationPort {
   defineTask(taskName: string, handler: (delivery: LocationDelivery) => Promise<void>): void;
 }
 
+/** The browser's answer to keeping the app's storage from eviction. */
+export type PersistenceAnswer = 'granted' | 'denied' | 'unavailable';
+
+export interface StoragePersistencePort {
+  /** Asks once that the stored ledger be kept; never rejects. */
+  request(): Promise<PersistenceAnswer>;
+}
+
+export interface SingleInstanceHandlers {
+  /** Whether this instance holds the ledger now: only the holder reads, draws and writes it. */
+  onChange(holding: boolean): void;
+  /** Resolves once every write this instance issued has settled, before it lets go. */
+  beforeRelease(): Promise<void>;
+}
+
+/**
+ * One instance of the app at a time holds the ledger (browser tabs): two that
+ * both saved would write over each other's entries.
+ */
+export interface SingleInstancePort {
+  /** Claims the ledger when free; returns the way to stop taking part. */
+  start(handlers: SingleInstanceHandlers): () => void;
+  /** Asks the instance holding the ledger to let go, and holds it once that one has. */
+  takeOver(): void;
+}
+
 export interface Ports {
   store: KeyValueStore;
   dialogs: DialogPort;
@@ -205,4 +231,6 @@ export interface Ports {
   clock: ClockPort;
   backClose: BackClosePort;
   location: LocationPort;
+  persistence: StoragePersistencePort;
+  singleInstance: SingleInstancePort;
 }

@@ -1,4 +1,5 @@
 /** The spreadsheet report: ";"-separated, decimal comma, UTF-8 with BOM, newest first. */
+import { amountOf } from '../core/numbers';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import { plainDecimal } from './format';
 
@@ -26,9 +27,9 @@ function amount(n: number): string {
   return plainDecimal(n).replace('.', ',');
 }
 
-/** A number inside a detail text: plain digits with a decimal point. */
+/** A number inside a detail text: plain digits with a decimal point; a missing one is 0. */
 function detailNumber(n: unknown): string {
-  return typeof n === 'number' ? plainDecimal(n) : String(n);
+  return plainDecimal(amountOf(n));
 }
 
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -73,7 +74,7 @@ function rowsOf(
       tipo: jornada,
       categoria: quoted(r.app),
       detalle: `Efec: ${detailNumber(r.efectivo)} | Tarj: ${detailNumber(r.tarjetas)} | Virt: ${detailNumber(r.billeterasVirtuales)}`,
-      ingreso: r.total,
+      ingreso: amountOf(r.total),
       gasto: 0,
     });
   }
@@ -85,7 +86,7 @@ function rowsOf(
       categoria: quoted(c.estacion),
       detalle: `${detailNumber(c.litros)}L @ $${detailNumber(c.precioPorLitro)}`,
       ingreso: 0,
-      gasto: c.total,
+      gasto: amountOf(c.total),
     });
   }
   const general = quoted('General');
@@ -95,10 +96,11 @@ function rowsOf(
   for (const t of transactions) {
     const time = timeOf(t.fecha);
     const detalle = t.descripcion ?? '';
+    const monto = amountOf(t.monto);
     if (t.tipo === 'ingreso')
-      rows.push({ time, categoria: general, detalle, tipo: extra, ingreso: t.monto, gasto: 0 });
+      rows.push({ time, categoria: general, detalle, tipo: extra, ingreso: monto, gasto: 0 });
     else if (t.tipo === 'gasto')
-      rows.push({ time, categoria: general, detalle, tipo: gasto, ingreso: 0, gasto: t.monto });
+      rows.push({ time, categoria: general, detalle, tipo: gasto, ingreso: 0, gasto: monto });
     else if (t.tipo === 'transferencia')
       rows.push({ time, categoria: general, detalle, tipo: transferencia, ingreso: 0, gasto: 0 });
     else rows.push({ time, categoria: general, detalle, tipo: gasto, ingreso: 0, gasto: 0 });
@@ -120,8 +122,10 @@ export function buildCsvReport(
   const d = new Date(0);
   for (const r of rows) {
     d.setTime(r.time);
-    const fecha = `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
-    const hora = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+    // A record whose date cannot be read keeps its line, with the date cells empty.
+    const known = Number.isFinite(r.time);
+    const fecha = known ? `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}` : '';
+    const hora = known ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
     lines.push(
       `${fecha};${hora};${r.tipo};${r.categoria};${textField(r.detalle)};${amount(r.ingreso)};${amount(r.gasto)};${amount(r.ingreso - r.gasto)}`,
     );

@@ -60,7 +60,7 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
         <View style={styles.sheet} testID="billetera-detalle">
           <View style={[styles.header, { backgroundColor: headerColor }]}>
             <Text style={styles.headerTitle} accessibilityRole="header">
-              {`${billetera.icono} ${billetera.nombre}`}
+              {`${billetera.icono ?? ''} ${billetera.nombre}`}
             </Text>
             <Pressable
               accessibilityRole="button"

@@ -91,9 +91,10 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
           <Text style={styles.totalLabel}>Total General</Text>
           <Text style={styles.totalValue}>{formatearMoneda(total)}</Text>
         </View>
-        {billeteras.map((item) => (
+        {/* Two wallets may share an id (an old restore): the position keeps the keys apart. */}
+        {billeteras.map((item, i) => (
           <WalletCard
-            key={item.id}
+            key={`${item.id}-${i}`}
             billetera={item}
             onDetalle={() => setDetalleId(item.id)}
             onAjustar={() => openAjuste(item)}
@@ -185,16 +186,17 @@ const ACTIONS: readonly { kind: Kind; label: string; color: string }[] = [
  */
 function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletCardProps) {
   const saldo = formatearMoneda(b.saldo);
+  const icono = b.icono ?? '';
   return (
     <View style={[styles.card, { borderLeftColor: b.color }]} testID={`billetera-${b.id}`}>
       <View style={styles.cardTop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${b.icono} ${b.nombre}, ${saldo}, 🔍 Ver detalle`}
+          accessibilityLabel={`${icono} ${b.nombre}, ${saldo}, 🔍 Ver detalle`}
           onPress={onDetalle}
           style={styles.cardMain}
         >
-          <Text style={styles.icono}>{b.icono}</Text>
+          <Text style={styles.icono}>{icono}</Text>
           <View style={styles.cardNames}>
             <Text style={styles.nombre}>{b.nombre}</Text>
             <Text style={styles.hint}>🔍 Ver detalle</Text>

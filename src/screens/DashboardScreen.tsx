@@ -247,9 +247,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Billeteras</Text>
         <View style={styles.wallets}>
-          {props.billeteras.map((b) => (
+          {props.billeteras.map((b, i) => (
             <Pressable
-              key={b.id}
+              key={`${b.id}-${i}`}
               accessibilityRole="button"
               onPress={() => props.handleOpenModal('ingreso', b.id)}
               style={[styles.wallet, { borderLeftColor: b.color }]}

@@ -1,4 +1,5 @@
 /** The history's months and the entries of one month, newest first. */
+import { amountOf } from '../core/numbers';
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearMoneda } from '../reports/format';
@@ -99,10 +100,10 @@ export function historialRow(item: HistorialItem): HistorialRow {
   ): HistorialRow => ({ edgeColor, isWide: false, title, amountText, amountColor, extra });
   switch (item.type) {
     case 'registro':
-      return row(COLORS.success, `🚗 ${item.app}`, `+${formatearMoneda(item.total)}`, []);
+      return row(COLORS.success, `🚗 ${item.app ?? ''}`, `+${formatearMoneda(item.total)}`, []);
     case 'carga':
-      return row(COLORS.danger, `⛽ ${item.estacion}`, `-${formatearMoneda(item.total)}`, [
-        `${item.litros}L`,
+      return row(COLORS.danger, `⛽ ${item.estacion ?? ''}`, `-${formatearMoneda(item.total)}`, [
+        `${amountOf(item.litros)}L`,
         `${formatearMoneda(item.precioPorLitro)}/L`,
       ]);
     case 'transaction': {
@@ -117,14 +118,14 @@ export function historialRow(item: HistorialItem): HistorialRow {
       return row(color, '➖ Gasto', `${sign}${formatearMoneda(amount)}`, extra);
     }
     case 'jornada': {
-      const neta = item.summary?.gananciaNeta ?? 0;
+      const neta = amountOf(item.summary?.gananciaNeta);
       return {
         edgeColor: JORNADA_COLOR,
         isWide: true,
         title: '🏁 Resumen de Jornada',
         amountText: formatearMoneda(neta),
         amountColor: neta >= 0 ? COLORS.success : COLORS.danger,
-        extra: [`${item.totalKm} km en ${horasDeJornada(item)} hs`],
+        extra: [`${amountOf(item.totalKm)} km en ${horasDeJornada(item)} hs`],
       };
     }
   }

@@ -5,6 +5,9 @@
  * read as its number and a missing required amount as 0, so a balance never
  * becomes text, NaN or null; a record that still does not fit is set aside.
  */
+import { readNumber } from '../core/numbers';
+
+export { readNumber } from '../core/numbers';
 
 type FieldKind =
   | 'text' // a required text
@@ -72,16 +75,6 @@ export type Plain = Record<string, unknown>;
 
 export function isPlainObject(v: unknown): v is Plain {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A finite number from a number or a numeric text; null for anything else. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

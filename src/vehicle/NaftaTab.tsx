@@ -1,6 +1,7 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
 
+import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
@@ -82,10 +83,10 @@ export function NaftaTab({
       renderItem={({ item }) => (
         <View style={[vs.entry, { borderLeftColor: COLORS.danger }]}>
           <View style={vs.entryLine}>
-            <Text style={vs.entryTitle}>{item.estacion}</Text>
+            <Text style={vs.entryTitle}>{item.estacion ?? ''}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Eliminar carga ${item.estacion} ${formatearMoneda(item.total)}`}
+              accessibilityLabel={`Eliminar carga ${item.estacion ?? ''} ${formatearMoneda(item.total)}`}
               onPress={() => handleDeleteCargaCombustible(item.id)}
               hitSlop={8}
             >
@@ -97,7 +98,7 @@ export function NaftaTab({
               {formatearMoneda(item.total)}
             </Text>
             <Text style={{ color: COLORS.gray }}>
-              {item.litros}L ({precio(item)}/L)
+              {readNumber(item.litros) ?? 0}L ({precio(item)}/L)
             </Text>
           </View>
           <Text style={vs.entryDate}>{formatearFechaHora(item.fecha)}</Text>

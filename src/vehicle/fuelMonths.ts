@@ -1,4 +1,5 @@
 /** The fuel tab's months: keys, labels, the selection rule and the month's figures. */
+import { amountOf } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
 import { createMonthIndexer, monthKeyFromNumber } from '../reports/localDays';
 import { getMonthName, isSameMonth, monthKeyOf } from '../reports/monthly';
@@ -42,8 +43,9 @@ export function monthFuel(cargas: readonly CargaCombustible[], key: string): Mon
   let gastado = 0;
   let litros = 0;
   for (const c of inMonth) {
-    gastado += c.total;
-    litros += c.litros;
+    // A load restored without litres (or with them as text) adds what it holds.
+    gastado += amountOf(c.total);
+    litros += amountOf(c.litros);
   }
   return { cargas: inMonth, gastado, litros };
 }
