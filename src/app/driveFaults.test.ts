@@ -6,6 +6,7 @@
  */
 import { createInitialAppData, type AppData } from '../core/records';
 import { createFakePorts, createMemoryStore, type FakePorts } from '../platform/fakes';
+import { backupText } from '../storage/backup';
 import { DRIVE_INVALID_ANSWER, DRIVE_TIMEOUT_MESSAGE } from '../storage/drive';
 import { serializeAppData } from '../storage/ledgerStore';
 import { startFakeDrive, type FakeDrive, type ScriptedAnswer } from '../testing/fakeDrive';
@@ -102,7 +103,8 @@ const ROWS: Row[] = [
   ...FAULTS.map(([name, answer, message]): Row => [
     name,
     'download',
-    answer,
+    // A backup that arrives after the deadline must not be restored.
+    'delayMs' in answer ? { ...answer, body: backupText(ledgerWith(9)) } : answer,
     [['Error Restaurando', message], AVISO],
   ]),
   // A download that is no backup reaches the restore, which refuses it.

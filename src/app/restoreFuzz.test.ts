@@ -272,7 +272,7 @@ const document: fc.Arbitrary<Doc> = fc
       }
       case 'numberAsText': {
         const amounts = nodes(doc).filter(
-          ({ parent, key }) => typeof (parent as Plain)[key] === 'number' && key !== 'weeklyGoal',
+          ({ parent, key }) => typeof (parent as Plain)[key] === 'number',
         );
         if (amounts.length === 0) return { kind, text };
         const { parent, key } = pick(amounts, n[0]);
