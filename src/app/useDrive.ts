@@ -69,6 +69,7 @@ function driveDeps(ports: DrivePorts): DriveDeps {
     baseUrl: ports.drive.baseUrl,
     getAccessToken: () => ports.googleSignIn.getAccessToken(),
     log: ports.log,
+    timeoutMs: ports.drive.timeoutMs,
   };
 }
 

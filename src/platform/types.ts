@@ -126,13 +126,15 @@ export interface ClipboardPort {
 /** The part of fetch the Drive backup uses. */
 export type HttpFetch = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 export interface DrivePort {
   /** Scheme and host of the Drive REST interface. */
   baseUrl: string;
   fetch: HttpFetch;
+  /** How long one request and its answer may take; 30 s when not given. */
+  timeoutMs?: number;
 }
 
 /**

@@ -212,7 +212,33 @@ describe('planning a restore', () => {
     ['a negative goal', '{"settings":{"weeklyGoal":-1}}'],
     ['a text goal', '{"settings":{"weeklyGoal":"100"}}'],
     ['a null profile', '{"settings":{"vehicleProfile":null}}'],
+    // Spread into a copy, the key would become the record's prototype: its color
+    // would show in memory and be missing from the store.
+    [
+      'a record with a __proto__ key',
+      '{"billeteras":[{"id":"1","nombre":"E","saldo":1,"__proto__":{"color":"#000"}}]}',
+    ],
+    ['a profile with a __proto__ key', '{"settings":{"vehicleProfile":{"__proto__":{}}}}'],
+    // JSON.stringify would overflow its stack writing these.
+    [
+      'a record nested 20,000 levels',
+      registro(`,"notas":${'['.repeat(20_000)}${']'.repeat(20_000)}`),
+    ],
+    [
+      'a profile nested 40 levels',
+      `{"settings":{"vehicleProfile":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}}`,
+    ],
   ])('refuses %s', (_, text) => {
     expect(planRestore(text, fixture()).kind).toBe('invalid');
+  });
+
+  it('keeps a "constructor" field as a plain field', () => {
+    const plan = planRestore(
+      `{"billeteras":[{"id":"1","nombre":"E","saldo":1,"constructor":{"prototype":{"x":1}}}]}`,
+      fixture(),
+    );
+    expect(plan.kind === 'valid' && Object.getPrototypeOf(plan.data.billeteras[0])).toBe(
+      Object.prototype,
+    );
   });
 });

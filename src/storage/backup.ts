@@ -160,6 +160,31 @@ function isValidSettings(s: unknown): s is Plain {
   return true;
 }
 
+/**
+ * Deeper than a ledger ever goes (a shift's summary is four levels down). A
+ * deeper text would overflow the recursion of JSON.stringify in the save.
+ */
+const MAX_DEPTH = 32;
+
+/**
+ * Whether a parsed document can be copied and written safely: nothing nested
+ * more than `MAX_DEPTH` levels, and no "__proto__" key. JSON.parse keeps such a
+ * key as a plain field, but the app's object spreads are compiled to
+ * Object.assign, which would make it the record's prototype: its fields would
+ * then show in memory without being stored. Walked without recursion.
+ */
+function problemOfTree(value: unknown): string | null {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= MAX_DEPTH) return 'anidado demasiado hondo';
+    if (Object.hasOwn(v, '__proto__')) return 'trae una clave __proto__';
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return null;
+}
+
 export type RestorePlan =
   | {
       kind: 'valid';
@@ -182,7 +207,17 @@ export function planRestore(text: string, current: AppData): RestorePlan {
     return { kind: 'invalid', reason: 'no es JSON' };
   }
   if (!isPlainObject(doc)) return { kind: 'invalid', reason: 'no es un objeto' };
+  const problem = problemOfTree(doc);
+  if (problem) return { kind: 'invalid', reason: problem };
+  try {
+    return planDocument(doc, current);
+  } catch (error) {
+    // A document nothing above foresaw is refused, never half applied.
+    return { kind: 'invalid', reason: `no se pudo leer: ${String(error)}` };
+  }
+}
 
+function planDocument(doc: Plain, current: AppData): RestorePlan {
   const texts = new Map<string, string>();
   for (const rule of LISTS) {
     const value = doc[rule.field];

@@ -8,6 +8,10 @@ import type { HttpFetch, LogPort } from '../platform/types';
 
 export const DRIVE_FILE_NAME = 'rodabal_backup.json';
 export const DEFAULT_DRIVE_BASE_URL = 'https://www.googleapis.com';
+/** A request whose answer has not fully arrived by then is abandoned. */
+export const DRIVE_TIMEOUT_MS = 30_000;
+export const DRIVE_TIMEOUT_MESSAGE = 'Drive no respondió a tiempo.';
+export const DRIVE_INVALID_ANSWER = 'Respuesta inválida de Drive';
 const BOUNDARY = 'foo_bar_baz';
 
 export type { HttpFetch } from '../platform/types';
@@ -18,6 +22,8 @@ export interface DriveDeps {
   baseUrl?: string;
   getAccessToken(): Promise<string>;
   log: LogPort;
+  /** How long one request and its answer may take; `DRIVE_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
 }
 
 export type UploadResult = { kind: 'uploaded' } | { kind: 'failed'; message: string };
@@ -70,11 +76,47 @@ function errorMessage(error: unknown): string {
 
 class DriveError extends Error {}
 
+interface Answer {
+  ok: boolean;
+  status: number;
+  text: string;
+}
+
+/**
+ * One request and its whole answer, abandoned (and aborted) once the deadline
+ * passes: a connection that stalls ends in a message instead of a wait without end.
+ */
+async function send(
+  deps: DriveDeps,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Answer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new DriveError(DRIVE_TIMEOUT_MESSAGE));
+    }, deps.timeoutMs ?? DRIVE_TIMEOUT_MS);
+  });
+  const exchange = (async () => {
+    const response = await deps.fetch(url, { ...init, signal: controller.signal });
+    return { ok: response.ok, status: response.status, text: await response.text() };
+  })();
+  // Once the deadline has won, the aborted exchange's own failure is of no interest.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Uploads the document as a new file; a refusal carries Drive's message. */
 export async function uploadBackupToDrive(text: string, deps: DriveDeps): Promise<UploadResult> {
   try {
     const token = await deps.getAccessToken();
-    const response = await deps.fetch(`${base(deps)}/upload/drive/v3/files?uploadType=multipart`, {
+    const response = await send(deps, `${base(deps)}/upload/drive/v3/files?uploadType=multipart`, {
       method: 'POST',
       headers: {
         Authorization: `Bearer ${token}`,
@@ -82,9 +124,9 @@ export async function uploadBackupToDrive(text: string, deps: DriveDeps): Promis
       },
       body: multipartBody(text),
     });
-    const raw = await response.text();
+    const raw = response.text;
     const body = parseJson(raw);
-    if (response.ok && body === undefined) throw new DriveError('Respuesta inválida de Drive');
+    if (response.ok && body === undefined) throw new DriveError(DRIVE_INVALID_ANSWER);
     deps.log.log('Upload Result:', body ?? raw);
     if (response.ok) return { kind: 'uploaded' };
     deps.log.log('Drive API Error:', body ?? raw);
@@ -103,14 +145,16 @@ export async function restoreBackupFromDrive(deps: DriveDeps): Promise<DriveDown
   try {
     const token = await deps.getAccessToken();
     const headers = { Authorization: `Bearer ${token}` };
-    const listing = await deps.fetch(`${base(deps)}/drive/v3/files?${listingQuery()}`, {
+    const listing = await send(deps, `${base(deps)}/drive/v3/files?${listingQuery()}`, {
       method: 'GET',
       headers,
     });
-    const listingBody = parseJson(await listing.text());
+    const listingBody = parseJson(listing.text);
     if (!listing.ok) {
       throw new DriveError(driveMessage(listingBody, `Drive respondió ${listing.status}`));
     }
+    // A garbled answer is a failure to say so, not a Drive without backups.
+    if (listingBody === undefined) throw new DriveError(DRIVE_INVALID_ANSWER);
     const files =
       typeof listingBody === 'object' && listingBody !== null && 'files' in listingBody
         ? (listingBody as { files: unknown }).files
@@ -122,11 +166,12 @@ export async function restoreBackupFromDrive(deps: DriveDeps): Promise<DriveDown
         : undefined;
     if (typeof id !== 'string' || !id) return { kind: 'notFound' };
 
-    const download = await deps.fetch(
+    const download = await send(
+      deps,
       `${base(deps)}/drive/v3/files/${encodeURIComponent(id)}?alt=media`,
       { method: 'GET', headers },
     );
-    const text = await download.text();
+    const text = download.text;
     if (!download.ok) {
       throw new DriveError(driveMessage(parseJson(text), `Drive respondió ${download.status}`));
     }

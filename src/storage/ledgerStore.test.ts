@@ -113,6 +113,19 @@ describe('the stored JSON form', () => {
 });
 
 describe('loadData', () => {
+  it('reads a stored "__proto__" field as a plain field, never as the prototype', () => {
+    const parsed = applyStoredTexts(
+      createInitialAppData(),
+      new Map([
+        ['@billeteras', '[{"id":"1","nombre":"E","saldo":1,"__proto__":{"color":"#000"}}]'],
+      ]),
+    );
+    const [wallet] = parsed.data.billeteras;
+    expect(Object.getPrototypeOf(wallet)).toBe(Object.prototype);
+    // What memory shows is what the store holds.
+    expect(wallet.color).toBeUndefined();
+  });
+
   it('applies a partial settings object over the current values', () => {
     const parsed = applyStoredTexts(
       createInitialAppData(),

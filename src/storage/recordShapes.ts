@@ -226,7 +226,8 @@ export function checkParsedRecord(kind: RecordKind, record: unknown): number | s
 /** Checks a record without changing it: its checked copy, or why it must be set aside. */
 export function checkRecord(kind: RecordKind, raw: unknown): Checked {
   if (!isPlainObject(raw)) return { kind: 'setAside', reason: 'no es un registro' };
-  const record: Plain = { ...raw };
+  // Not a spread: compiled to Object.assign, a "__proto__" field would become the prototype.
+  const record: Plain = Object.fromEntries(Object.entries(raw));
   const outcome = checkParsedRecord(kind, record);
   if (typeof outcome === 'string') return { kind: 'setAside', reason: outcome };
   return { kind: outcome === MENDED ? 'mended' : 'kept', record };

@@ -15,10 +15,8 @@ export interface StoredDriveFile {
   createdTime: string;
 }
 
-export interface ScriptedAnswer {
-  status: number;
-  body: string;
-}
+/** An answer given instead of the real one, late when `delayMs` is set; or the socket dropped unanswered. */
+export type ScriptedAnswer = { status: number; body: string; delayMs?: number } | { drop: true };
 
 export interface FakeDrive {
   baseUrl: string;
@@ -51,6 +49,15 @@ function documentOf(body: string): string | null {
 
 export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<FakeDrive> {
   const scripted: Record<string, ScriptedAnswer[]> = {};
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number) =>
+    new Promise<void>((ok) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        ok();
+      }, ms);
+      timers.add(timer);
+    });
   let counter = 0;
   let clock = Date.UTC(2026, 2, 1);
   const drive: Omit<FakeDrive, 'baseUrl' | 'close'> = {
@@ -73,6 +80,12 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
       res.writeHead(status, { 'Content-Type': type });
       res.end(text);
     };
+    const reply = async (answer: ScriptedAnswer) => {
+      if ('drop' in answer) return void req.socket.destroy();
+      if (answer.delayMs) await later(answer.delayMs);
+      // The client may have given up meanwhile.
+      if (!res.destroyed) send(answer.status, answer.body);
+    };
     if (req.headers.authorization !== `Bearer ${drive.token}`) violation('Authorization');
 
     let kind: 'upload' | 'list' | 'download' | null = null;
@@ -92,7 +105,7 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
       }
       const text = documentOf(body);
       if (text === null) violation('multipart body');
-      if (answer) return send(answer.status, answer.body);
+      if (answer) return reply(answer);
       const file = {
         id: `file${++counter}`,
         name: 'rodabal_backup.json',
@@ -106,7 +119,7 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
     if (kind === 'list') {
       // URL parsers put %27 for the apostrophes the app leaves as they are.
       if (query.replace(/%27/g, "'") !== listingQuery()) violation(`query ${query}`);
-      if (answer) return send(answer.status, answer.body);
+      if (answer) return reply(answer);
       const newest = [...drive.files].sort((a, b) => b.createdTime.localeCompare(a.createdTime));
       return send(
         200,
@@ -114,7 +127,7 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
       );
     }
     if (query !== 'alt=media') violation(`query ${query}`);
-    if (answer) return send(answer.status, answer.body);
+    if (answer) return reply(answer);
     const id = decodeURIComponent(path.slice('/drive/v3/files/'.length));
     const file = drive.files.find((f) => f.id === id);
     if (!file) return send(404, '{"error":{"code":404,"message":"File not found: ' + id + '"}}');
@@ -127,6 +140,7 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
     baseUrl: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((ok) => {
+        timers.forEach(clearTimeout);
         server.close(() => ok());
         server.closeAllConnections();
       }),

@@ -7,7 +7,9 @@ import { request } from 'node:http';
 import type { HttpFetch } from '../platform/types';
 
 export const nodeFetch: HttpFetch = (url, init) =>
-  new Promise((resolve, reject) => {
+  new Promise((resolve, rejectWith) => {
+    // node's errors come from outside the test's realm; a platform fetch rejects with an Error of the app's.
+    const reject = (error: Error) => rejectWith(new Error(error.message));
     const req = request(
       url,
       { method: init.method, headers: init.headers, agent: false },
@@ -23,6 +25,8 @@ export const nodeFetch: HttpFetch = (url, init) =>
       },
     );
     req.on('error', reject);
+    // An aborted request ends its socket, as a platform fetch does.
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('Aborted')));
     if (init.body !== undefined) req.write(init.body);
     req.end();
   });
