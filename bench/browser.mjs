@@ -161,20 +161,55 @@ async function timedPress(page, locator, name, text, selector) {
   return { frame: b.marks[`${name}:frame`] - at, write: write.end - at };
 }
 
+/**
+ * The bytes of a cold load in a fresh browser context: the page's own fetches and
+ * those of the offline worker's install (the icons, the manifest), which ends once
+ * the worker is ready. Apart from the timed runs, which it would slow.
+ */
+async function coldLoadBytes(app, ledger) {
+  const { context, page } = await app.newPage();
+  await page.addInitScript(instrument, moneda(ledger.data.billeteras[0].saldo));
+  await seedStore(page, app.baseURL, ledger.texts);
+  const responses = [];
+  // The context's responses include the offline worker's own fetches.
+  context.on('response', (r) => responses.push(r));
+  await page.goto(app.baseURL);
+  await waitForMark(page, 'start:frame');
+  await storeIdle(page);
+  const cached = await page.evaluate(async () => {
+    await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((_, fail) => setTimeout(() => fail(new Error('no offline worker')), 60_000)),
+    ]);
+    const urls = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+  // Response events can trail the worker's install by a moment.
+  const deadline = Date.now() + 10_000;
+  while (!cached.every((url) => responses.some((r) => r.url() === url))) {
+    if (Date.now() > deadline)
+      throw new Error('the worker cached files whose responses never came');
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+  const bytes = await fetchedBytes(responses.slice());
+  await context.close();
+  return bytes;
+}
+
 /** One cold start in a fresh browser context, then a quick entry and the eye. */
-async function coldRun(app, ledger, fetched) {
+async function coldRun(app, ledger) {
   const { context, page } = await app.newPage();
   const efectivo = ledger.data.billeteras[0].saldo;
   await page.addInitScript(instrument, moneda(efectivo));
   await seedStore(page, app.baseURL, ledger.texts);
-  const responses = [];
-  // The context's responses include the offline worker's own fetches.
-  if (fetched) context.on('response', (r) => responses.push(r));
   await page.goto(app.baseURL);
   await waitForMark(page, 'start:frame');
   const start = (await marks(page)).marks['start:frame'];
   await storeIdle(page);
-  const coldLoad = responses.slice();
 
   await page.getByRole('button', { name: 'Viajes App' }).click();
   await page.getByText('Ingreso Rápido 💨').waitFor();
@@ -202,7 +237,6 @@ async function coldRun(app, ledger, fetched) {
   await storeIdle(page);
   const b = await marks(page);
   const after = b.longTasks.filter((t) => t.start >= b.marks.start);
-  const bytes = fetched ? await fetchedBytes(coldLoad) : null;
   await context.close();
   return {
     start,
@@ -216,11 +250,14 @@ async function coldRun(app, ledger, fetched) {
       0,
       ...b.longTasks.filter((t) => t.start < b.marks.start).map((t) => t.duration),
     ),
-    bytes,
   };
 }
 
-/** Sums the responses of a cold load by kind, gzipped here when the server sent them plain. */
+/**
+ * Sums the responses of a cold load by kind, gzipped here when the server sent them plain.
+ * The worker's fetches give no body here: those count the bytes received; a file the
+ * browser's cache answered counts nothing.
+ */
 async function fetchedBytes(responses) {
   const kinds = {};
   let total = 0;
@@ -233,13 +270,14 @@ async function fetchedBytes(responses) {
     } catch {
       continue;
     }
+    const received = Math.max(0, (await r.request().sizes()).responseBodySize);
     const encoded = r.headers()['content-encoding'];
     if (encoded) byServer += 1;
-    const size = encoded ? (await r.request().sizes()).responseBodySize : gzipSync(body).length;
+    const size = encoded || body.length === 0 ? received : gzipSync(body).length;
     const kind = r.request().resourceType();
     kinds[kind] = (kinds[kind] ?? 0) + size;
     total += size;
-    plain += body.length;
+    plain += encoded ? body.length : Math.max(body.length, received);
   }
   return { total, plain, kinds, byServer, count: responses.length };
 }
@@ -264,9 +302,10 @@ try {
   const emptyRuns = [];
   const full = [];
   for (let i = 0; i < RUNS; i++) {
-    emptyRuns.push(await coldRun(app, empty, i === 0));
-    full.push(await coldRun(app, ledger, false));
+    emptyRuns.push(await coldRun(app, empty));
+    full.push(await coldRun(app, ledger));
   }
+  const bytes = await coldLoadBytes(app, empty);
   const chars = ledger.texts.reduce((n, [, t]) => n + t.length, 0);
   console.log(
     `== Chromium ${version}: web export, median of ${RUNS} cold runs (ms from navigation or press) ==`,
@@ -296,7 +335,6 @@ try {
       `${label.padEnd(44)}${fmt(e).padStart(9)}${fmt(f).padStart(9)}${ratio.padStart(8)}`,
     );
   }
-  const bytes = /** @type {NonNullable<typeof emptyRuns[0]['bytes']>} */ (emptyRuns[0].bytes);
   const kinds = Object.entries(bytes.kinds)
     .sort((a, b) => b[1] - a[1])
     .map(([k, v]) => `${k} ${kb(v)}`)

@@ -116,15 +116,12 @@ test('the page head links the manifest and icons, and says in Spanish that JavaS
 });
 
 test('hashed files are cached for a year; the page, manifest and worker are revalidated', async () => {
-  const font = readdirSync('dist/assets/node_modules/@expo/vector-icons/build/vendor', {
-    recursive: true,
-  }).find((f) => String(f).endsWith('.ttf'));
+  const font = readdirSync('dist/assets', { recursive: true }).find((f) =>
+    String(f).endsWith('.ttf'),
+  );
   const cases = [
     [`_expo/static/js/web/${bundleName()}`, 'public, max-age=31536000, immutable'],
-    [
-      `assets/node_modules/@expo/vector-icons/build/vendor/${font}`,
-      'public, max-age=31536000, immutable',
-    ],
+    [`assets/${font}`, 'public, max-age=31536000, immutable'],
     ['', 'no-cache'],
     ['index.html', 'no-cache'],
     ['manifest.webmanifest', 'no-cache'],

@@ -1,5 +1,6 @@
 // Draws the app's icons and splash image (a green steering wheel on the header's
-// dark blue) with ImageMagick: `node scripts/icons.mjs`. The PNGs are committed,
+// dark blue) with ImageMagick: `node scripts/icons.mjs`. The web's files are then
+// recompressed losslessly with optipng (`apt-get install optipng`): a browser fetches them. The PNGs are committed,
 // so a clone needs none of this; run it again only when the drawing changes.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -45,8 +46,11 @@ function wheel(r) {
   ];
 }
 
-/** Writes one PNG: `background` is a colour or 'none'; `radius` is a share of the canvas. */
-function draw(path, { background, radius, size = SIZE }) {
+/**
+ * Writes one PNG: `background` is a colour or 'none'; `radius` is a share of the canvas.
+ * `web` files are recompressed (a palette where the colours fit one, the same pixels).
+ */
+function draw(path, { background, radius, size = SIZE, web = false }) {
   execFileSync('convert', [
     '-size',
     `${SIZE}x${SIZE}`,
@@ -60,6 +64,7 @@ function draw(path, { background, radius, size = SIZE }) {
     'png:exclude-chunks=date,time',
     `PNG32:${path}`,
   ]);
+  if (web) execFileSync('optipng', ['-quiet', '-o7', '-strip', 'all', path]);
 }
 
 mkdirSync('assets', { recursive: true });
@@ -69,11 +74,11 @@ mkdirSync('public/icons', { recursive: true });
 draw('assets/icon.png', { background: DARK, radius: 0.36 });
 draw('assets/adaptive-icon.png', { background: 'none', radius: 0.26 });
 draw('assets/splash-icon.png', { background: 'none', radius: 0.46 });
-draw('assets/favicon.png', { background: DARK, radius: 0.44, size: 196 });
+draw('assets/favicon.png', { background: DARK, radius: 0.44, size: 196, web: true });
 
 // Web app. Maskable icons keep the drawing inside the central circle of 80 %.
 for (const size of [192, 512]) {
-  draw(`public/icons/icon-${size}.png`, { background: DARK, radius: 0.4, size });
-  draw(`public/icons/maskable-${size}.png`, { background: DARK, radius: 0.3, size });
+  draw(`public/icons/icon-${size}.png`, { background: DARK, radius: 0.4, size, web: true });
+  draw(`public/icons/maskable-${size}.png`, { background: DARK, radius: 0.3, size, web: true });
 }
-draw('public/apple-touch-icon.png', { background: DARK, radius: 0.38, size: 180 });
+draw('public/apple-touch-icon.png', { background: DARK, radius: 0.38, size: 180, web: true });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../ui/Icon';
 import { COLORS, SHELL_COLORS } from '../ui/theme';
 import { TABS, type TabKey } from './tabs';
 
@@ -39,7 +39,7 @@ export function Shell(props: ShellProps) {
             onPress={props.onOpenSettings}
             style={styles.headerButton}
           >
-            <Ionicons name="settings-sharp" size={24} color={HEADER_ICON} />
+            <Icon name="settings-sharp" size={24} color={HEADER_ICON} />
           </Pressable>
         )}
         <View style={styles.brand}>
@@ -59,7 +59,7 @@ export function Shell(props: ShellProps) {
             onPress={props.onToggleHideBalances}
             style={styles.headerButton}
           >
-            <Ionicons name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={HEADER_ICON} />
+            <Icon name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={HEADER_ICON} />
           </Pressable>
         )}
       </View>
@@ -93,7 +93,7 @@ export function Shell(props: ShellProps) {
                   }}
                   style={[styles.tab, isActive && styles.tabActive]}
                 >
-                  <Ionicons name={tab.icon} size={tab.size} color={color} />
+                  <Icon name={tab.icon} size={tab.size} color={color} />
                   <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
                     {tab.label}
                   </Text>

@@ -1,11 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../ui/Icon';
 
 /** The tabs of the frame, in the order drawn. A new tab is one entry here and one case in ActiveScreen. */
 export type TabKey = 'dashboard' | 'billeteras' | 'combustible' | 'historial';
-
-// One icon set for the whole frame: the web build ships only its font and glyph map.
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface TabEntry {
   key: TabKey;

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The calendar alone: the package's root also brings its agenda, timeline and lists with
+// their date and list libraries, which the app never draws.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { COLORS } from '../ui/theme';
 import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';

@@ -1,4 +1,6 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's locale table is xdate's own (the package re-exports it as LocaleConfig);
+// importing it from there keeps the rest of the package out of the bundle.
+import LocaleConfig from 'xdate';
 
 /** Gives the calendar its Spanish names under "es" and makes them the default. */
 export function setupCalendarLocale() {

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from '../core/records';
+import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
@@ -218,7 +218,7 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
               onPress={onClose}
               style={styles.dialogClose}
             >
-              <Ionicons name="close-circle" size={26} color={COLORS.gray} />
+              <Icon name="close-circle" size={26} color={COLORS.gray} />
             </Pressable>
           </View>
           <Text style={styles.dialogFecha}>{formatearFechaHora(fecha)}</Text>

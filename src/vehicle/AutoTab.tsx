@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VehicleProfile } from '../core/records';
+import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { profileDraft } from './service';
@@ -41,7 +41,7 @@ export function AutoTab({
     <ScrollView contentContainerStyle={vs.content}>
       <View style={vs.card}>
         <View style={styles.head}>
-          <MaterialCommunityIcons name="car" size={28} color={COLORS.dark} />
+          <CommunityIcon name="car" size={28} color={COLORS.dark} />
           <Text style={[vs.title, { marginLeft: 8 }]}>Perfil del Vehículo</Text>
         </View>
         {rows.map(([label, value]) => (

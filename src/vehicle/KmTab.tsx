@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Jornada } from '../core/records';
+import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
 import { calculateShiftRates } from '../reports/shiftRates';
@@ -66,7 +66,7 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
             Iniciada: {shift.shiftStart ? formatearFechaHora(shift.shiftStart) : '-'}
           </Text>
         </View>
-        <MaterialCommunityIcons
+        <CommunityIcon
           name="satellite-variant"
           size={30}
           color={hasGps ? COLORS.success : COLORS.lightGray}
@@ -133,7 +133,7 @@ function IdleCard({ shift }: { shift: ShiftControls }) {
   return (
     <View style={vs.card}>
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="racing-helmet" size={44} color={COLORS.gray} />
+        <CommunityIcon name="racing-helmet" size={44} color={COLORS.gray} />
         <Text style={vs.title}>Sin Jornada Activa</Text>
         <Text style={vs.text}>Registra tu kilometraje del tablero para empezar a trabajar.</Text>
       </View>

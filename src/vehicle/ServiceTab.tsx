@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type { Billetera, Mantenimiento } from '../core/records';
+import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
@@ -75,7 +75,7 @@ export function ServiceTab({
         }
         ListEmptyComponent={
           <View style={{ alignItems: 'center' }}>
-            <MaterialCommunityIcons name="tools" size={44} color={COLORS.lightGray} />
+            <CommunityIcon name="tools" size={44} color={COLORS.lightGray} />
             <Text style={vs.empty}>Sin registros</Text>
           </View>
         }
