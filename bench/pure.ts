@@ -157,10 +157,17 @@ function recordingStore() {
   };
 }
 
-/** The app's saver as the load leaves it: it knows the texts just read. */
-function saverAfterLoad(store: KeyValueStore, texts: readonly [string, string][]): LedgerSaver {
-  const saver = createLedgerSaver(store, log, createLedgerSerializer());
-  saver.knowStored(new Map(texts));
+/** The app's saver as the load leaves it: it knows the texts just read and the lists they hold. */
+function saverAfterLoad(
+  store: KeyValueStore,
+  texts: readonly [string, string][],
+  data: AppData,
+): LedgerSaver {
+  const serializer = createLedgerSerializer();
+  const saver = createLedgerSaver(store, log, serializer);
+  const read = new Map(texts);
+  saver.knowStored(read);
+  serializer.prime(data, read);
   return saver;
 }
 
@@ -220,14 +227,14 @@ function saveChain(
   const base = loaded(ledger.texts);
   const after = next(base, 0);
   let states: AppData[] = [];
-  let saver = saverAfterLoad(store, ledger.texts);
+  let saver = saverAfterLoad(store, ledger.texts, base);
   return {
     subject: {
       maxCount,
       prepare: (count) => {
         states = [base];
         for (let i = 0; i < count; i++) states.push(next(states[i], i));
-        saver = saverAfterLoad(store, ledger.texts);
+        saver = saverAfterLoad(store, ledger.texts, base);
         void saver.save(base);
       },
       step: (i) => {
@@ -266,7 +273,7 @@ export const CASES: BenchCase[] = [
           maxCount: 16,
           prepare: (count) => {
             copies = Array.from({ length: count }, () => loaded(texts));
-            savers = copies.map(() => saverAfterLoad(store, texts));
+            savers = copies.map((copy) => saverAfterLoad(store, texts, copy));
           },
           step: (i) => {
             begin();

@@ -210,6 +210,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       journal = [];
       journalTried = 0;
       saver.knowStored(outcome.storedTexts);
+      serializer.prime(outcome.data, outcome.storedTexts);
       keysToRemove = [...outcome.pendingKeys, ...(ownKeyWritten ? [ownPendingKey] : [])];
       publish({ data: next, isLoaded: true });
       if (outcome.biometricRequested) options.onLockRequested();

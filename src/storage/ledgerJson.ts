@@ -49,6 +49,12 @@ function sharesSuffix(list: readonly unknown[], suffix: readonly unknown[]): boo
 export interface LedgerSerializer {
   /** The eight key/text pairs of a save, in the order they are written. */
   serialize(data: AppData): [string, string][];
+  /**
+   * The store was just read: each list is known to be what its text holds, so a
+   * save reuses that text instead of writing the list out again (the save right
+   * after a load of years of records would otherwise stringify all of them).
+   */
+  prime(data: AppData, texts: ReadonlyMap<string, string>): void;
 }
 
 export function createLedgerSerializer(): LedgerSerializer {
@@ -87,6 +93,12 @@ export function createLedgerSerializer(): LedgerSerializer {
   }
 
   return {
+    prime(data, texts) {
+      for (const [key, list] of listsOf(data)) {
+        const text = texts.get(key);
+        if (text !== undefined) lastText.set(key, { list, text });
+      }
+    },
     serialize(data) {
       return [
         [STORAGE_KEYS.BILLETERAS, listText(STORAGE_KEYS.BILLETERAS, data.billeteras)],
@@ -103,6 +115,17 @@ export function createLedgerSerializer(): LedgerSerializer {
       ];
     },
   };
+}
+
+function listsOf(data: AppData): [string, readonly unknown[]][] {
+  return [
+    [STORAGE_KEYS.BILLETERAS, data.billeteras],
+    [STORAGE_KEYS.REGISTROS_DIARIOS, data.registrosDiarios],
+    [STORAGE_KEYS.CARGAS, data.cargasCombustible],
+    [STORAGE_KEYS.TRANSACTIONS, data.transactions],
+    [STORAGE_KEYS.JORNADAS, data.jornadas],
+    [STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos],
+  ];
 }
 
 /** The eight key/text pairs of a save, written out in full. */

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { runLedgerOp, type LedgerOp } from '../core/ledger';
 import { createInitialAppData, type AppData } from '../core/records';
 import { createMemoryStore } from '../platform/fakes';
-import { createLedgerSaver, serializeAppData } from './ledgerStore';
+import { createLedgerSaver, createLedgerSerializer, serializeAppData } from './ledgerStore';
 
 const log = { log: () => undefined, error: () => undefined };
 const T0 = Date.UTC(2026, 0, 1, 12);
@@ -100,5 +100,41 @@ describe('the saver writes only what changed', () => {
     const next = runLedgerOp(data, { type: 'updateSettings', input: { hideBalances: true } }).data;
     await saver.save(next);
     expect(store.writes.map((w) => w.pairs.map(([k]) => k))).toEqual([['@settings']]);
+  });
+});
+
+describe('a serializer primed with the texts just read', () => {
+  it('reuses them, and what it writes after a change still reads back as the ledger', async () => {
+    const data = runLedgerOp(createInitialAppData(), {
+      type: 'saveTransaction',
+      input: {
+        monto: 5,
+        descripcion: 'Peaje',
+        billeteraId: '1',
+        destinoId: null,
+        tipo: 'gasto',
+        fecha: new Date(T0),
+      },
+      now: new Date(T0),
+    }).data;
+    // A text the app did not write itself: same values, other spacing.
+    const stored = new Map(serializeAppData(data));
+    stored.set('@transactions', JSON.stringify(data.transactions, null, 2));
+    const store = createMemoryStore(Object.fromEntries(stored));
+    const serializer = createLedgerSerializer();
+    const saver = createLedgerSaver(store, log, serializer);
+    saver.knowStored(stored);
+    serializer.prime(data, stored);
+    await saver.save(data);
+    expect(store.writes).toEqual([]);
+    const next = runLedgerOp(data, {
+      type: 'saveTransaction',
+      input: { ...data.transactions[0], monto: 7 },
+      now: new Date(T0 + 1000),
+    }).data;
+    await saver.save(next);
+    const written = store.data.get('@transactions')!;
+    expect(written.startsWith(stored.get('@transactions')!.slice(0, -1))).toBe(true);
+    expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(next.transactions)));
   });
 });
