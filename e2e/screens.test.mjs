@@ -133,11 +133,11 @@ test('a month entered through the forms, read back in a wallet and in the histor
   await checkControls(
     page,
     page.getByRole('button', {
-      name: /Ver detalle$|^✏️ Ajustar|^(➕ Ingreso|➖ Gasto|🔄 Transferir) /,
+      name: /, 🔍 Ver detalle, |^✏️ Ajustar|^(➕ Ingreso|➖ Gasto|🔄 Transferir) /,
     }),
   );
 
-  await page.getByRole('button', { name: /^💵 Efectivo, .*Ver detalle$/ }).click();
+  await page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }).click();
   const detail = page.getByTestId('billetera-detalle');
   await detail.getByText('Movimientos de 2026-03').waitFor();
   const lines = detail.getByTestId('movimiento');

@@ -26,7 +26,13 @@ export function DialogHost({
   const dialogs = noticesOnly ? queued.filter(isNotice) : queued;
   if (dialogs.length === 0) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={dialogs[dialogs.length - 1]?.title}
+    >
       {dialogs.map((d) => (
         <DialogCard key={d.key} dialog={d} queue={queue} />
       ))}
@@ -92,7 +98,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
   message: { fontSize: 15, color: '#34495e', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.secondary },
   cancelText: { color: COLORS.gray },
   destructiveText: { color: COLORS.danger },

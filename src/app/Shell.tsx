@@ -29,7 +29,7 @@ export function Shell(props: ShellProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <StatusBar barStyle="light-content" backgroundColor={HEADER} />
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         {locked ? (
           <View style={styles.headerButton} />
         ) : (
@@ -46,7 +46,7 @@ export function Shell(props: ShellProps) {
           <View style={styles.logo}>
             <Text style={styles.logoText}>🚗</Text>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Rodabal
           </Text>
         </View>
@@ -64,7 +64,7 @@ export function Shell(props: ShellProps) {
         )}
       </View>
       {locked ? (
-        <View style={styles.locked}>
+        <View style={styles.locked} role="main">
           <Text style={styles.lockedIcon}>🔒</Text>
           <Text style={styles.lockedTitle}>Rodabal</Text>
           <Pressable
@@ -78,7 +78,7 @@ export function Shell(props: ShellProps) {
         </View>
       ) : (
         <>
-          <View style={styles.tabBar} accessibilityRole="tablist">
+          <View style={styles.tabBar} role="tablist" aria-label="Secciones">
             {TABS.map((tab) => {
               const isActive = tab.key === activeTab;
               const color = isActive ? COLORS.light : TAB_INACTIVE;
@@ -101,7 +101,9 @@ export function Shell(props: ShellProps) {
               );
             })}
           </View>
-          <View style={styles.content}>{props.children}</View>
+          <View style={styles.content} role="main">
+            {props.children}
+          </View>
         </>
       )}
     </SafeAreaView>
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: {
     backgroundColor: COLORS.light,

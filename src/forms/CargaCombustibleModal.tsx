@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Modal, ScrollView, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import { ESTACIONES_DISPONIBLES, type Billetera, type NewCargaCombustible } from '../core/records';
@@ -32,6 +32,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   const [billeteraId, setBilleteraId] = useState('');
   const [fecha, setFecha] = useState(() => now());
   const [saving, setSaving] = useState(false);
+  const litrosRef = useRef<TextInput>(null);
 
   const reset = useCallback(() => {
     setEstacion('YPF');
@@ -49,6 +50,8 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   const precio = precioPorLitroTexto(total, litros);
 
   async function handleSubmit() {
+    // Enter in "Litros" and the button reach here alike: one save at a time.
+    if (saving) return;
     const check = checkCarga({ total, litros, billeteraId }, billeteras);
     if (!check.ok) {
       props.showAlert({ title: 'Error', message: check.message });
@@ -76,6 +79,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
       visible={modalVisible}
       animationType="slide"
       onRequestClose={() => undefined}
+      aria-label="⛽ Registrar Carga"
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
@@ -103,15 +107,21 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
                     onChangeText={setTotal}
                     placeholder="0.00"
                     keyboardType="numeric"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => litrosRef.current?.focus()}
                   />
                 </View>
                 <View style={globalStyles.half}>
                   <TextField
+                    ref={litrosRef}
                     caption="Litros"
                     value={litros}
                     onChangeText={setLitros}
                     placeholder="0.0"
                     keyboardType="numeric"
+                    returnKeyType="done"
+                    onSubmitEditing={() => void handleSubmit()}
                   />
                 </View>
               </View>

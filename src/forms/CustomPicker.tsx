@@ -50,6 +50,7 @@ export function CustomPicker({
           width="80%"
           maxHeight="60%"
           testID="picker-sheet"
+          label={`Seleccionar ${label}`}
           onCancel={() => setOpen(false)}
         >
           <Text style={styles.title}>{`Seleccionar ${label}`}</Text>

@@ -18,15 +18,16 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
       <Text style={globalStyles.label}>Fecha</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Fecha: ${textoFecha(date)}`}
+        accessibilityLabel={`Fecha: ${textoFecha(date)}, Cambiar`}
         onPress={() => setOpen(true)}
         style={[globalStyles.input, styles.field]}
       >
-        <Text style={styles.text}>{`📅 ${textoFecha(date)}`}</Text>
+        {/* The trailing space parts the date from "Cambiar" where the two are read as one text. */}
+        <Text style={styles.text}>{`📅 ${textoFecha(date)} `}</Text>
         <Text style={styles.change}>Cambiar</Text>
       </Pressable>
       {open ? (
-        <Sheet animationType="fade" width="90%" onCancel={() => setOpen(false)}>
+        <Sheet animationType="fade" width="90%" label="Fecha" onCancel={() => setOpen(false)}>
           <Calendar
             testID="calendario"
             current={selected}

@@ -41,6 +41,8 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
   const { total } = registroAmounts(texts);
 
   async function handleSubmit() {
+    // Enter in the last field and the button reach here alike: one save at a time.
+    if (saving) return;
     const check = checkRegistro(texts, billeteras);
     if (!check.ok) {
       showAlert({ title: 'Error', message: check.message });
@@ -115,6 +117,7 @@ export function RegistroRapido(props: FormProps) {
           value={f.virtuales}
           onChange={f.setVirtuales}
           returnKeyType="done"
+          onSubmitEditing={() => void f.handleSubmit()}
         />
       </View>
       <View style={styles.totalBox}>
@@ -157,7 +160,7 @@ export function RegistroCompleto(props: FormProps) {
             keyboardType="decimal-pad"
             returnKeyType={i < 2 ? 'next' : 'done'}
             submitBehavior={i < 2 ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={() => refs[i + 1]?.current?.focus()}
+            onSubmitEditing={() => (i < 2 ? refs[i + 1].current?.focus() : void f.handleSubmit())}
           />
         </View>
       ))}
@@ -210,10 +213,11 @@ export function RegistroDiarioModal({
       visible={modalVisible}
       animationType="slide"
       onRequestClose={() => undefined}
+      aria-label={tab === 'rapido' ? 'Ingreso Rápido 💨' : 'Registro Completo 📊'}
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard} testID="registro-diario-card">
-          <View style={styles.segments}>
+          <View style={styles.segments} role="tablist">
             {(
               [
                 ['rapido', '💨 Rápido'],
@@ -254,7 +258,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginBottom: 12,
   },
-  segment: { flex: 1, paddingVertical: 10, alignItems: 'center', borderRadius: 8 },
+  segment: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
   segmentActive: { backgroundColor: COLORS.secondary },
   segmentText: { color: COLORS.gray, fontWeight: '600' },
   segmentTextActive: { color: COLORS.white },

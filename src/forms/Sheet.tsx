@@ -9,15 +9,31 @@ interface SheetProps {
   width: DimensionValue;
   maxHeight?: DimensionValue;
   testID?: string;
+  /** What a screen reader announces for the sheet. */
+  label: string;
   onCancel(): void;
   children: ReactNode;
 }
 
 /** A centred card over the dimmed screen with a "Cancelar" under its content. */
-export function Sheet({ animationType, width, maxHeight, testID, onCancel, children }: SheetProps) {
+export function Sheet({
+  animationType,
+  width,
+  maxHeight,
+  testID,
+  label,
+  onCancel,
+  children,
+}: SheetProps) {
   useBackClose(true, onCancel);
   return (
-    <Modal transparent visible animationType={animationType} onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType={animationType}
+      onRequestClose={onCancel}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width, maxHeight }]} testID={testID}>
           {children}
@@ -43,6 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14 },
-  cancel: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+  cancel: { marginTop: 8, paddingVertical: 12, minHeight: 44, alignItems: 'center' },
   cancelText: { color: COLORS.danger, fontWeight: 'bold', fontSize: 16 },
 });

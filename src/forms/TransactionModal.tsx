@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Modal, ScrollView, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import { type Billetera, type NewTransaction } from '../core/records';
@@ -36,6 +36,7 @@ export function TransactionModal(props: TransactionModalProps) {
   const [destinoId, setDestinoId] = useState('');
   const [fecha, setFecha] = useState(() => now());
   const [saving, setSaving] = useState(false);
+  const descripcionRef = useRef<TextInput>(null);
 
   const reset = useCallback(() => {
     setMonto('');
@@ -75,6 +76,8 @@ export function TransactionModal(props: TransactionModalProps) {
   }
 
   function handleSubmit() {
+    // Enter in "Descripción" and the button reach here alike: one save at a time.
+    if (saving) return;
     const check = checkTransaction({ monto, tipo: modalType!, billeteraId, destinoId }, billeteras);
     if (!check.ok) {
       showAlert({ title: 'Error', message: check.message });
@@ -97,7 +100,13 @@ export function TransactionModal(props: TransactionModalProps) {
 
   const items = walletItems(billeteras);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={TITLES[modalType] ?? 'Transferencia'}
+    >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -109,6 +118,9 @@ export function TransactionModal(props: TransactionModalProps) {
               onChangeText={setMonto}
               placeholder="0.00"
               keyboardType="numeric"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => descripcionRef.current?.focus()}
             />
             <CustomPicker
               label={isTransfer ? 'Desde Billetera' : 'Billetera'}
@@ -126,10 +138,13 @@ export function TransactionModal(props: TransactionModalProps) {
               />
             ) : null}
             <TextField
+              ref={descripcionRef}
               caption="Descripción"
               value={descripcion}
               onChangeText={setDescripcion}
               placeholder="Opcional"
+              returnKeyType="done"
+              onSubmitEditing={handleSubmit}
             />
             <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
           </ScrollView>

@@ -32,6 +32,7 @@ export const globalStyles = StyleSheet.create({
     backgroundColor: COLORS.white,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 16,
     color: COLORS.dark,
   },

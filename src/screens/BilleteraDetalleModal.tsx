@@ -55,7 +55,13 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
   const headerColor = billetera.color || COLORS.primary;
   const netoColor = totals.neto >= 0 ? COLORS.success : COLORS.danger;
   return (
-    <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      aria-label={`${billetera.icono} ${billetera.nombre}`}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="billetera-detalle">
           <View style={[styles.header, { backgroundColor: headerColor }]}>

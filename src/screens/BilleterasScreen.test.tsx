@@ -21,7 +21,7 @@ async function openWallets(stored: Record<string, unknown> = {}) {
 
 const openDetail = (nombre: string) =>
   fireEvent.press(
-    screen.getByRole('button', { name: new RegExp(`^.. ${nombre}, .*Ver detalle$`) }),
+    screen.getByRole('button', { name: new RegExp(`^.. ${nombre}, 🔍 Ver detalle, `) }),
   );
 const detail = () => within(screen.getByTestId('billetera-detalle'));
 const figure = (label: string) => detail().getByLabelText(label);

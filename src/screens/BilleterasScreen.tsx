@@ -121,6 +121,7 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
         visible={isAjusteOpen && ajuste !== null}
         animationType="fade"
         onRequestClose={closeAjuste}
+        aria-label="✏️ Ajustar Saldo Real"
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="ajuste-dialog">
@@ -140,6 +141,8 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
               placeholderTextColor={COLORS.lightGray}
               autoFocus
               selectTextOnFocus
+              returnKeyType="done"
+              onSubmitEditing={handleConfirmAdjust}
             />
             <View style={styles.dialogButtons}>
               <Pressable
@@ -192,7 +195,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
       <View style={styles.cardTop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${icono} ${b.nombre}, ${saldo}, 🔍 Ver detalle`}
+          accessibilityLabel={`${icono} ${b.nombre}, 🔍 Ver detalle, ${saldo}`}
           onPress={onDetalle}
           style={styles.cardMain}
         >

@@ -172,6 +172,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="✏️"
             onPress={props.onOpenSettings}
+            style={styles.pencilTarget}
           >
             <Text style={styles.pencil}>✏️</Text>
           </Pressable>
@@ -204,7 +205,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Definir objetivo de ingresos ➔"
+            accessibilityLabel="Definir objetivo de ingresos ➔, Toca aquí para establecer tu meta"
             onPress={props.onOpenSettings}
             style={styles.goalInvite}
           >
@@ -328,12 +329,20 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   date: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark },
-  gear: { padding: 6 },
+  // A 44-point target around the drawn icon, its margin keeping the row's layout.
+  gear: { minWidth: 44, minHeight: 44, margin: -3, alignItems: 'center', justifyContent: 'center' },
   gearText: { fontSize: 22 },
   card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   pencil: { fontSize: 18 },
+  pencilTarget: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   figures: { flexDirection: 'row', flexWrap: 'wrap' },
   figure: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
   figureValue: { fontSize: 16, fontWeight: 'bold' },

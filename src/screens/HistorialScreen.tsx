@@ -205,7 +205,13 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
   const neta = s.gananciaNeta ?? 0;
   const fecha = j.fecha instanceof Date ? j.fecha : new Date(j.fecha);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="🏁 Detalle Jornada"
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="jornada-detalle">
           <View style={styles.dialogHeader}>

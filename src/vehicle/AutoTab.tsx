@@ -5,6 +5,7 @@ import type { VehicleProfile } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
+import { useFieldChain } from '../forms/useFieldChain';
 import { profileDraft } from './service';
 import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
 
@@ -36,6 +37,12 @@ export function AutoTab({
   ];
   const set = (key: keyof VehicleProfile) => (value: string) =>
     setDraft((d) => (d ? { ...d, [key]: value } : d));
+  function saveDraft() {
+    if (!draft) return;
+    onUpdateVehicleProfile(draft);
+    setDraft(null);
+  }
+  const chain = useFieldChain(4, saveDraft);
 
   return (
     <ScrollView contentContainerStyle={vs.content}>
@@ -65,22 +72,26 @@ export function AutoTab({
             caption="Marca (Ej. Fiat)"
             value={draft.brand ?? ''}
             onChangeText={set('brand')}
+            {...chain[0]}
           />
           <TextField
             caption="Modelo (Ej. Cronos)"
             value={draft.model ?? ''}
             onChangeText={set('model')}
+            {...chain[1]}
           />
           <TextField
             caption="Año"
             keyboardType="numeric"
             value={draft.year ?? ''}
             onChangeText={set('year')}
+            {...chain[2]}
           />
           <TextField
             caption="Motor (Ej. 1.6)"
             value={draft.engineDisplacement ?? ''}
             onChangeText={set('engineDisplacement')}
+            {...chain[3]}
           />
           <Text style={vs.caption}>Tipo Combustible</Text>
           <View style={styles.chips}>
@@ -114,10 +125,7 @@ export function AutoTab({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="GUARDAR PERFIL"
-              onPress={() => {
-                onUpdateVehicleProfile(draft);
-                setDraft(null);
-              }}
+              onPress={saveDraft}
               style={[ss.button, ss.green]}
             >
               <Text style={ss.buttonText}>GUARDAR PERFIL</Text>

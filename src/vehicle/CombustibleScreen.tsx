@@ -55,7 +55,12 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
   return (
     <View style={styles.root}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          role="tablist"
+        >
           {SUB_TABS.map((t) => {
             const isSelected = t.key === subTab;
             return (
@@ -115,8 +120,9 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
   chip: {
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: COLORS.lightGray,
     backgroundColor: COLORS.white,

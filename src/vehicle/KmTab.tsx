@@ -107,6 +107,8 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
             keyboardType="numeric"
             value={shift.endKmText}
             onChangeText={shift.setEndKmText}
+            returnKeyType="done"
+            onSubmitEditing={shift.handleFinishShift}
             style={vs.input}
           />
           <Button
@@ -145,6 +147,8 @@ function IdleCard({ shift }: { shift: ShiftControls }) {
         placeholderTextColor={COLORS.lightGray}
         value={shift.startKmText}
         onChangeText={shift.setStartKmText}
+        returnKeyType="done"
+        onSubmitEditing={shift.handleStartShift}
         style={vs.input}
       />
       <Button

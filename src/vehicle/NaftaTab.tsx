@@ -40,7 +40,12 @@ export function NaftaTab({
       contentContainerStyle={vs.content}
       ListHeaderComponent={
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            role="tablist"
+          >
             {months.map((key) => {
               const isSelected = key === month;
               return (
@@ -112,8 +117,9 @@ const styles = StyleSheet.create({
   chips: { marginBottom: 10 },
   chip: {
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: COLORS.primary,
     backgroundColor: COLORS.white,

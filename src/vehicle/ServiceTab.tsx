@@ -6,6 +6,7 @@ import type { Billetera, Mantenimiento } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
+import { useFieldChain } from '../forms/useFieldChain';
 import { formatearFechaHora, formatearMoneda } from '../reports/format';
 import { buildMantenimiento, type ServiceTexts } from './service';
 import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
@@ -56,6 +57,7 @@ export function ServiceTab({
 
   const set = (key: keyof ServiceTexts) => (value: string) =>
     setTexts((t) => ({ ...t, [key]: value }));
+  const chain = useFieldChain(3, handleSaveService);
 
   return (
     <>
@@ -109,6 +111,7 @@ export function ServiceTab({
             placeholder="Detalle..."
             value={texts.descripcion}
             onChangeText={set('descripcion')}
+            {...chain[0]}
           />
           <TextField
             caption="Costo"
@@ -116,6 +119,7 @@ export function ServiceTab({
             keyboardType="numeric"
             value={texts.costo}
             onChangeText={set('costo')}
+            {...chain[1]}
           />
           <TextField
             caption="Kilometraje Actual"
@@ -123,6 +127,7 @@ export function ServiceTab({
             keyboardType="numeric"
             value={texts.km}
             onChangeText={set('km')}
+            {...chain[2]}
           />
           <View style={ss.buttons}>
             <Pressable
