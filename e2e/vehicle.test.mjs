@@ -89,7 +89,7 @@ test('a whole shift measured by the GPS along a route, then found as the last sh
   assert.equal(store.CURRENT_SHIFT_STATE, undefined);
   assert.equal(store['@current_jornada_km'], undefined);
 
-  await page.getByRole('button', { name: 'Última Jornada, ver detalle' }).click();
+  await page.getByRole('button', { name: /Toque para ver detalle 🔍$/ }).click();
   await page.getByText('📄 Detalle Jornada').waitFor();
   await page.getByText('6 km', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();

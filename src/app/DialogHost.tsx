@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
 import { COLORS } from '../ui/theme';
@@ -26,17 +27,16 @@ export function DialogHost({
   const dialogs = noticesOnly ? queued.filter(isNotice) : queued;
   if (dialogs.length === 0) return null;
   return (
-    <Modal
-      transparent
+    <Layer
       visible
       animationType="fade"
       onRequestClose={() => undefined}
-      aria-label={dialogs[dialogs.length - 1]?.title}
+      label={dialogs[dialogs.length - 1]?.title ?? ''}
     >
       {dialogs.map((d) => (
         <DialogCard key={d.key} dialog={d} queue={queue} />
       ))}
-    </Modal>
+    </Layer>
   );
 }
 

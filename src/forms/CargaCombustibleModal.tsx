@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
 import { ESTACIONES_DISPONIBLES, type Billetera, type NewCargaCombustible } from '../core/records';
@@ -74,12 +75,11 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   }
 
   return (
-    <Modal
-      transparent
+    <Layer
       visible={modalVisible}
       animationType="slide"
       onRequestClose={() => undefined}
-      aria-label="⛽ Registrar Carga"
+      label="⛽ Registrar Carga"
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
@@ -136,6 +136,6 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
           ) : null}
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }

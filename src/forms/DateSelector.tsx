@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { COLORS } from '../ui/theme';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';
 import { globalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
@@ -30,6 +31,7 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
         <Sheet animationType="fade" width="90%" label="Fecha" onCancel={() => setOpen(false)}>
           <Calendar
             testID="calendario"
+            customHeader={CalendarMonthHeader}
             current={selected}
             markedDates={
               selected

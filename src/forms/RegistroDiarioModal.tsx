@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
 import {
@@ -208,12 +209,11 @@ export function RegistroDiarioModal({
     showAlert,
   };
   return (
-    <Modal
-      transparent
+    <Layer
       visible={modalVisible}
       animationType="slide"
       onRequestClose={() => undefined}
-      aria-label={tab === 'rapido' ? 'Ingreso Rápido 💨' : 'Registro Completo 📊'}
+      label={tab === 'rapido' ? 'Ingreso Rápido 💨' : 'Registro Completo 📊'}
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard} testID="registro-diario-card">
@@ -247,7 +247,7 @@ export function RegistroDiarioModal({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
@@ -27,13 +28,7 @@ export function Sheet({
 }: SheetProps) {
   useBackClose(true, onCancel);
   return (
-    <Modal
-      transparent
-      visible
-      animationType={animationType}
-      onRequestClose={onCancel}
-      aria-label={label}
-    >
+    <Layer visible animationType={animationType} onRequestClose={onCancel} label={label}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { width, maxHeight }]} testID={testID}>
           {children}
@@ -47,7 +42,7 @@ export function Sheet({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

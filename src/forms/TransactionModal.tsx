@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
 import { type Billetera, type NewTransaction } from '../core/records';
@@ -100,12 +101,11 @@ export function TransactionModal(props: TransactionModalProps) {
 
   const items = walletItems(billeteras);
   return (
-    <Modal
-      transparent
+    <Layer
       visible
       animationType="slide"
       onRequestClose={() => undefined}
-      aria-label={TITLES[modalType] ?? 'Transferencia'}
+      label={TITLES[modalType] ?? 'Transferencia'}
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
@@ -150,6 +150,6 @@ export function TransactionModal(props: TransactionModalProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type {
   Billetera,
@@ -55,12 +56,11 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
   const headerColor = billetera.color || COLORS.primary;
   const netoColor = totals.neto >= 0 ? COLORS.success : COLORS.danger;
   return (
-    <Modal
-      transparent
+    <Layer
       visible={props.visible}
       animationType="slide"
       onRequestClose={props.onClose}
-      aria-label={`${billetera.icono} ${billetera.nombre}`}
+      label={`${billetera.icono} ${billetera.nombre}`}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="billetera-detalle">
@@ -118,7 +118,7 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
           />
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
 import type {
@@ -116,12 +117,11 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
         now={props.now}
       />
 
-      <Modal
-        transparent
+      <Layer
         visible={isAjusteOpen && ajuste !== null}
         animationType="fade"
         onRequestClose={closeAjuste}
-        aria-label="✏️ Ajustar Saldo Real"
+        label="✏️ Ajustar Saldo Real"
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="ajuste-dialog">
@@ -164,7 +164,7 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
             </View>
           </View>
         </View>
-      </Modal>
+      </Layer>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import type {
   CargaCombustible,
@@ -171,12 +172,7 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
       testID="historial-row"
     >
       {onOpen ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${row.title}, ${row.amountText}, ${fecha}`}
-          onPress={onOpen}
-          style={styles.rowBody}
-        >
+        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowBody}>
           {body}
         </Pressable>
       ) : (
@@ -205,13 +201,7 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
   const neta = s.gananciaNeta ?? 0;
   const fecha = j.fecha instanceof Date ? j.fecha : new Date(j.fecha);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="🏁 Detalle Jornada"
-    >
+    <Layer visible animationType="fade" onRequestClose={onClose} label="🏁 Detalle Jornada">
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="jornada-detalle">
           <View style={styles.dialogHeader}>
@@ -262,7 +252,7 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -102,7 +102,7 @@ export function AutoTab({
                   key={f}
                   accessibilityRole="radio"
                   accessibilityLabel={f.toUpperCase()}
-                  accessibilityState={{ checked: isSelected }}
+                  aria-checked={isSelected}
                   onPress={() => setDraft({ ...draft, fuelType: f })}
                   style={[styles.chip, isSelected && styles.chipSelected]}
                 >

@@ -9,7 +9,7 @@ import { LOCATION_TASK_NAME } from './tracker';
 const START = new Date(2026, 2, 10, 8, 0);
 const hours = (h: number) => new Date(START.getTime() + h * 3600000);
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 function storedTexts(stored: Record<string, unknown>) {
   return Object.fromEntries(
@@ -415,7 +415,7 @@ describe('the summary', () => {
   it('opens the last shift in the detail sheet', async () => {
     await openVehicle({ '@jornadas': [savedJornada()] });
     expect(screen.getByText('KM: 119000 → 119800')).toBeTruthy();
-    fireEvent.press(button('Última Jornada, ver detalle'));
+    fireEvent.press(button(/Toque para ver detalle 🔍$/));
     expect(screen.getByText('📄 Detalle Jornada')).toBeTruthy();
     expect(screen.getByText('8.0 hs')).toBeTruthy();
     expect(screen.getByText('800 km')).toBeTruthy();

@@ -256,12 +256,7 @@ export function KmTab({
         {last ? (
           <>
             <Text style={vs.caption}>Última Jornada</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Última Jornada, ver detalle"
-              onPress={() => setDetail(last)}
-              style={vs.card}
-            >
+            <Pressable accessibilityRole="button" onPress={() => setDetail(last)} style={vs.card}>
               <Text style={vs.entryTitle}>{formatearFechaHora(last.fecha)}</Text>
               <Text style={vs.text}>
                 KM: {last.kmInicio} → {last.kmFin}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Layer } from '../ui/Layer';
 
 import { COLORS } from '../ui/theme';
 
@@ -16,13 +17,7 @@ export function VehicleSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={onRequestClose}
-      aria-label={title}
-    >
+    <Layer visible animationType="slide" onRequestClose={onRequestClose} label={title}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
@@ -31,7 +26,7 @@ export function VehicleSheet({
           {scrolls ? <ScrollView>{children}</ScrollView> : children}
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

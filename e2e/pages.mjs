@@ -1,0 +1,401 @@
+// Steps the accessibility, layout and keyboard tests share: a lived-in ledger,
+// a walk through every screen, sheet and dialog, and the checks made on each.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import { seed } from './harness.mjs';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+// Friday 13 March 2026, 10:00 in Buenos Aires (UTC-3 all year).
+export const NOW = new Date('2026-03-13T13:00:00.000Z');
+
+const day = (d, h = 13) => new Date(Date.UTC(2026, 2, d, h)).toISOString();
+
+/** A month of a driver's work, with balances large enough to test how amounts fit. */
+export const LIVED_IN = {
+  '@billeteras': JSON.stringify([
+    { id: '1', nombre: 'Efectivo', saldo: 1234567.89, color: '#2ecc71', icono: '💵' },
+    { id: '2', nombre: 'Tarjetas/Plataforma', saldo: 98765432.1, color: '#3498db', icono: '💳' },
+    { id: '3', nombre: 'Billeteras Virtuales', saldo: -4500, color: '#f1c40f', icono: '📲' },
+  ]),
+  '@registrosDiarios': JSON.stringify(
+    [
+      ['Didi', 42000, 18500, 0, 2],
+      ['Uber', 31500, 26000, 4000, 5],
+      ['Cabify', 12000, 0, 9500, 9],
+      ['Didi', 38250.5, 21000, 0, 12],
+    ].map(([app, efectivo, tarjetas, billeterasVirtuales, d], i) => ({
+      app,
+      efectivo,
+      tarjetas,
+      billeterasVirtuales,
+      total: efectivo + tarjetas + billeterasVirtuales,
+      fecha: day(d),
+      id: `r${i}`,
+    })),
+  ),
+  '@cargasCombustible': JSON.stringify([
+    {
+      estacion: 'YPF',
+      total: 45000,
+      litros: 37.5,
+      precioPorLitro: 1200,
+      billeteraId: '1',
+      fecha: day(4),
+      id: 'c1',
+    },
+    {
+      estacion: 'Shell',
+      total: 52000,
+      litros: 40,
+      precioPorLitro: 1300,
+      billeteraId: '2',
+      fecha: day(11),
+      id: 'c2',
+    },
+  ]),
+  '@transactions': JSON.stringify([
+    {
+      id: 't1',
+      monto: 15000,
+      descripcion: 'Lavado',
+      billeteraId: '1',
+      destinoId: null,
+      tipo: 'gasto',
+      fecha: day(6),
+    },
+    {
+      id: 't2',
+      monto: 20000,
+      descripcion: '',
+      billeteraId: '1',
+      destinoId: '3',
+      tipo: 'transferencia',
+      fecha: day(10),
+    },
+  ]),
+  '@jornadas': JSON.stringify([
+    {
+      id: 'j1',
+      fecha: day(12, 11),
+      fechaFin: day(12, 21),
+      kmInicio: 120000,
+      kmFin: 120184,
+      totalKm: 184,
+      finalizada: true,
+      summary: {
+        duracionHoras: 10,
+        totalKm: 184,
+        ingresos: 59250.5,
+        gastos: 0,
+        gananciaNeta: 59250.5,
+        rentabilidadPorKm: 322,
+        kmApps: 150,
+        kmMuertos: 34,
+      },
+    },
+  ]),
+  '@mantenimientos': JSON.stringify([
+    {
+      id: 'm1',
+      descripcion: 'Aceite y Filtro',
+      km: 119500,
+      monto: 68000,
+      billeteraId: '1',
+      fecha: day(3),
+    },
+  ]),
+  '@vehicleProfile': JSON.stringify({
+    brand: 'fiat',
+    model: 'cronos',
+    year: '2021',
+    engineDisplacement: '1.3',
+    fuelType: 'nafta',
+    transmission: 'manual',
+  }),
+  '@settings': JSON.stringify({ hideBalances: false, weeklyGoal: 250000, biometricEnabled: false }),
+};
+
+/** The app on the dashboard at NOW, holding the lived-in ledger unless told otherwise. */
+export async function openLivedIn(
+  app,
+  { viewport = { width: 390, height: 844 }, texts = LIVED_IN } = {},
+) {
+  const { page, context } = await app.newPage({ viewport });
+  await page.clock.setFixedTime(NOW);
+  await seed(page, texts);
+  await page.goto(app.baseURL);
+  await page.getByText('Resumen General').waitFor();
+  return { page, context };
+}
+
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/** Waits until a sheet has come to rest: react-native-web names it a dialog only then. */
+export async function sheet(page, name) {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Closes the topmost sheet or dialog as a driver would with the keyboard. */
+async function escape(page, name) {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Every screen, sheet and dialog, in an order that needs no going back: each
+ * visit opens its view from where the previous one left the app and leaves
+ * the app where the next one starts.
+ */
+export const VIEWS = [
+  { name: 'dashboard', open: async () => {} },
+  {
+    name: 'ingreso-rapido',
+    open: async (page) => {
+      await button(page, 'Viajes App').click();
+      await sheet(page, 'Ingreso Rápido 💨');
+    },
+  },
+  {
+    name: 'selector-app',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'App: Didi' }).click();
+      await sheet(page, 'Seleccionar App');
+    },
+    close: (page) => escape(page, 'Seleccionar App'),
+  },
+  {
+    name: 'calendario',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Fecha: / }).click();
+      await sheet(page, 'Fecha');
+    },
+    close: (page) => escape(page, 'Fecha'),
+  },
+  {
+    name: 'registro-completo',
+    open: async (page) => {
+      await tab(page, '📊 Completo').click();
+      await page.getByText('Registro Completo 📊').waitFor();
+    },
+  },
+  {
+    name: 'mensaje',
+    open: async (page) => {
+      await button(page, 'Guardar').click();
+      await sheet(page, 'Error');
+    },
+    close: async (page) => {
+      await escape(page, 'Error');
+      await tab(page, '💨 Rápido').click();
+      await escape(page, 'Ingreso Rápido 💨');
+    },
+  },
+  {
+    name: 'carga-combustible',
+    open: async (page) => {
+      await button(page, 'Combustible').click();
+      await sheet(page, '⛽ Registrar Carga');
+    },
+    close: (page) => escape(page, '⛽ Registrar Carga'),
+  },
+  {
+    name: 'gasto',
+    open: async (page) => {
+      await button(page, 'Gasto').click();
+      await sheet(page, 'Registrar Gasto');
+    },
+    close: (page) => escape(page, 'Registrar Gasto'),
+  },
+  {
+    name: 'configuracion',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Configuración' }).first().click();
+      await sheet(page, 'Configuración');
+    },
+    close: (page) => escape(page, 'Configuración'),
+  },
+  {
+    name: 'billeteras',
+    open: async (page) => {
+      await tab(page, 'Billeteras').click();
+      await page.getByText('💰 Billeteras').waitFor();
+    },
+  },
+  {
+    name: 'billetera-detalle',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }).click();
+      await sheet(page, '💵 Efectivo');
+    },
+    close: (page) => escape(page, '💵 Efectivo'),
+  },
+  {
+    name: 'ajuste',
+    open: async (page) => {
+      await button(page, '✏️ Ajustar Tarjetas/Plataforma').click();
+      await sheet(page, '✏️ Ajustar Saldo Real');
+    },
+    close: (page) => escape(page, '✏️ Ajustar Saldo Real'),
+  },
+  {
+    name: 'transferencia',
+    open: async (page) => {
+      await button(page, '🔄 Transferir Efectivo').click();
+      await sheet(page, 'Transferencia');
+    },
+    close: (page) => escape(page, 'Transferencia'),
+  },
+  {
+    name: 'vehiculo-km',
+    open: async (page) => {
+      await tab(page, 'Vehículo').click();
+      await page.getByText('Sin Jornada Activa').waitFor();
+    },
+  },
+  {
+    name: 'vehiculo-nafta',
+    open: async (page) => {
+      await tab(page, '⛽ Nafta').click();
+      await button(page, '➕ Registrar Carga').waitFor();
+    },
+  },
+  {
+    name: 'vehiculo-service',
+    open: async (page) => {
+      await tab(page, '🛠️ Service').click();
+      await page.getByText('Aceite y Filtro').waitFor();
+    },
+  },
+  {
+    name: 'nuevo-mantenimiento',
+    open: async (page) => {
+      await button(page, '🛠️ Registrar Service').click();
+      await sheet(page, 'Nuevo Mantenimiento');
+    },
+    close: async (page) => {
+      await button(page, 'Cancelar').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'vehiculo-auto',
+    open: async (page) => {
+      await tab(page, '🚗 Mi Auto').click();
+      await page.getByText('Perfil del Vehículo').waitFor();
+    },
+  },
+  {
+    name: 'editar-vehiculo',
+    open: async (page) => {
+      await button(page, '✏️ Editar Perfil').click();
+      await sheet(page, 'Editar Vehículo');
+    },
+    close: async (page) => {
+      await button(page, 'Cancelar').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'vehiculo-calc',
+    open: async (page) => {
+      await tab(page, '🧮 Calc').click();
+      await page.getByText('🧮 Calculadora').waitFor();
+    },
+  },
+  {
+    name: 'historial',
+    open: async (page) => {
+      await tab(page, 'Historial').click();
+      await page.getByText('📊 Historial por Mes').waitFor();
+    },
+  },
+  {
+    name: 'detalle-jornada',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^🏁/ }).first().click();
+      await sheet(page, '🏁 Detalle Jornada');
+    },
+    close: (page) => escape(page, '🏁 Detalle Jornada'),
+  },
+];
+
+/** Walks VIEWS, calling check(name) with each view open. */
+export async function visitEveryView(page, check) {
+  for (const view of VIEWS) {
+    await view.open(page);
+    await check(view.name);
+    if (view.close) await view.close(page);
+  }
+}
+
+/**
+ * axe's critical and serious findings on the page, as [rule, [targets]]. Colour
+ * contrast is left out: the palette's colours are the app's own.
+ */
+export async function seriousFindings(page) {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: AXE });
+  const result = await page.evaluate(() =>
+    globalThis.axe.run(document, { rules: { 'color-contrast': { enabled: false } } }),
+  );
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]);
+}
+
+/** What sticks out past the right edge of the viewport, and what a finger can barely hit. */
+export function measureLayout(page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const describe = (el) =>
+      `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40)} (${el.tagName.toLowerCase()})`;
+    // A horizontal scroller's content may run past the edge: it is meant to be scrolled.
+    const clipped = (el) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX !== 'visible' && p.getBoundingClientRect().right <= width + 0.5)
+          return true;
+      }
+      return false;
+    };
+    const overflowing = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.right > width + 0.5 && !clipped(el))
+        overflowing.push(`${describe(el)} ends at ${Math.round(r.right)}`);
+    }
+    const small = [];
+    const controls = document.querySelectorAll(
+      '[role=button],[role=tab],[role=switch],[role=radio],[role=checkbox],input,textarea',
+    );
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) continue;
+      // Calendar days are drawn in a seven-column grid that a narrow phone cannot widen.
+      if (el.closest('[data-testid=calendario]')) continue;
+      if (r.width < 43.5 || r.height < 43.5)
+        small.push(`${describe(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return {
+      scrollWidth: document.scrollingElement.scrollWidth,
+      width,
+      overflowing,
+      small,
+    };
+  });
+}
+
+/** The page scrolls not sideways, nothing passes its right edge, every control is 44 × 44. */
+export async function assertFits(page, name) {
+  const m = await measureLayout(page);
+  assert.ok(
+    m.scrollWidth <= m.width,
+    `${name}: the page scrolls sideways (${m.scrollWidth} > ${m.width})`,
+  );
+  assert.deepEqual(m.overflowing, [], `${name}: past the right edge`);
+  assert.deepEqual(m.small, [], `${name}: targets under 44 × 44`);
+}
