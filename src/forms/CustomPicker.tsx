@@ -90,7 +90,13 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     color: COLORS.dark,
   },
-  option: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: COLORS.light },
+  option: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.light,
+  },
   optionText: { textAlign: 'center', fontSize: 16, color: COLORS.dark },
   optionChosen: { fontWeight: 'bold', color: COLORS.primary },
 });

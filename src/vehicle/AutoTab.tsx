@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row' },
   chip: {
     flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     marginRight: 6,
     borderRadius: 8,

@@ -93,7 +93,7 @@ export function NaftaTab({
               accessibilityRole="button"
               accessibilityLabel={`Eliminar carga ${item.estacion ?? ''} ${formatearMoneda(item.total)}`}
               onPress={() => handleDeleteCargaCombustible(item.id)}
-              hitSlop={8}
+              style={vs.iconTarget}
             >
               <Text>🗑️</Text>
             </Pressable>

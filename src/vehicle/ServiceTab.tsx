@@ -89,7 +89,7 @@ export function ServiceTab({
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar service ${item.descripcion}`}
                 onPress={() => onDeleteMantenimiento(item.id)}
-                hitSlop={8}
+                style={vs.iconTarget}
               >
                 <Text>🗑️</Text>
               </Pressable>

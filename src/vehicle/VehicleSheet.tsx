@@ -70,7 +70,15 @@ export const vehicleStyles = StyleSheet.create({
     borderLeftWidth: 4,
   },
   entryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  entryTitle: { fontWeight: 'bold', color: COLORS.dark, fontSize: 15 },
+  entryTitle: { fontWeight: 'bold', color: COLORS.dark, fontSize: 15, flexShrink: 1 },
+  // A 44-point target around a small drawn icon; the negative margin keeps the line's height.
+  iconTarget: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   entryDate: { color: COLORS.gray, fontSize: 12, marginTop: 4 },
   empty: { textAlign: 'center', color: COLORS.gray, marginTop: 20 },
 });
