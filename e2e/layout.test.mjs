@@ -21,6 +21,7 @@ for (const [width, height] of [
       const found = [
         ...(m.scrollWidth > m.width ? [`the page scrolls sideways to ${m.scrollWidth}`] : []),
         ...m.overflowing.map((o) => `past the edge: ${o}`),
+        ...m.cut,
         ...m.small.map((s) => `small target: ${s}`),
       ];
       if (found.length) faults[name] = found;

@@ -217,7 +217,17 @@ export const VIEWS = [
       await page.getByRole('button', { name: 'Configuración' }).first().click();
       await sheet(page, 'Configuración');
     },
-    close: (page) => escape(page, 'Configuración'),
+  },
+  {
+    name: 'restaurar-copia',
+    open: async (page) => {
+      await page.getByRole('button', { name: '📥 Importar Texto/JSON (Manual)' }).click();
+      await sheet(page, 'Restaurar Copia');
+    },
+    close: async (page) => {
+      await escape(page, 'Restaurar Copia');
+      await escape(page, 'Configuración');
+    },
   },
   {
     name: 'billeteras',
@@ -368,6 +378,30 @@ export function measureLayout(page) {
       if (r.width > 0 && r.right > width + 0.5 && !clipped(el))
         overflowing.push(`${describe(el)} ends at ${Math.round(r.right)}`);
     }
+    // Text cut off inside its own box, and words broken across lines for want of room.
+    const cut = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const box = node.parentElement;
+      if (!box || box.getBoundingClientRect().width === 0) continue;
+      if (box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== 'visible')
+        cut.push(`"${box.textContent.slice(0, 40)}" is cut off`);
+      const control = box.closest('[role=button],[role=tab]');
+      if (control && node.data.trim()) {
+        const c = control.getBoundingClientRect();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects())
+          if (r.left < c.left - 1 || r.right > c.right + 1)
+            cut.push(`"${node.data.slice(0, 40)}" spills out of its button`);
+      }
+      for (const match of node.data.matchAll(/\S+/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) cut.push(`"${match[0]}" is broken across lines`);
+      }
+    }
     const small = [];
     const controls = document.querySelectorAll(
       '[role=button],[role=tab],[role=switch],[role=radio],[role=checkbox],input,textarea',
@@ -376,14 +410,18 @@ export function measureLayout(page) {
       const r = el.getBoundingClientRect();
       if (r.width === 0) continue;
       // Calendar days are drawn in a seven-column grid that a narrow phone cannot widen.
-      if (el.closest('[data-testid=calendario]')) continue;
-      if (r.width < 43.5 || r.height < 43.5)
-        small.push(`${describe(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+      if (el.closest('[data-testid^="calendario.day_"]')) continue;
+      // A switch is moved from anywhere on its row.
+      const row = el.closest('[data-testid=switch-row]');
+      const target = (row ?? el).getBoundingClientRect();
+      if (target.width < 43.5 || target.height < 43.5)
+        small.push(`${describe(el)} ${Math.round(target.width)}×${Math.round(target.height)}`);
     }
     return {
       scrollWidth: document.scrollingElement.scrollWidth,
       width,
       overflowing,
+      cut,
       small,
     };
   });
@@ -397,5 +435,6 @@ export async function assertFits(page, name) {
     `${name}: the page scrolls sideways (${m.scrollWidth} > ${m.width})`,
   );
   assert.deepEqual(m.overflowing, [], `${name}: past the right edge`);
+  assert.deepEqual(m.cut, [], `${name}: text that does not fit`);
   assert.deepEqual(m.small, [], `${name}: targets under 44 × 44`);
 }

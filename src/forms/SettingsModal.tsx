@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
@@ -16,6 +7,7 @@ import { goalFromText } from '../reports/dashboardFigures';
 import type { SnapshotSummary } from '../storage/snapshots';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { LockOnReturnRow } from '../ui/LockOnReturnRow';
+import { Layer } from '../ui/Layer';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
@@ -79,19 +71,28 @@ function SwitchRow(props: {
   value: boolean;
   onValueChange(v: boolean): void;
 }) {
+  // The whole row is the switch's target: a tap on its texts moves it too. The
+  // switch claims its own touches, so a tap on it moves it once.
   return (
-    <View style={styles.row}>
+    <Pressable
+      focusable={false}
+      onPress={() => props.onValueChange(!props.value)}
+      style={styles.row}
+      testID="switch-row"
+    >
       <View style={styles.rowText}>
         <Text style={styles.caption}>{props.caption}</Text>
         <Text style={styles.description}>{props.description}</Text>
       </View>
-      <Switch
-        accessibilityLabel={props.caption}
-        value={props.value}
-        onValueChange={props.onValueChange}
-        trackColor={TRACK}
-      />
-    </View>
+      <View onStartShouldSetResponder={() => true}>
+        <Switch
+          accessibilityLabel={props.caption}
+          value={props.value}
+          onValueChange={props.onValueChange}
+          trackColor={TRACK}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -120,18 +121,19 @@ export function SettingsModal(props: SettingsModalProps) {
   }
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Configuración"
-    >
+    <Layer visible={visible} animationType="slide" onRequestClose={onClose} label="Configuración">
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
-            <Text style={styles.title}>Configuración</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose}>
+            <Text style={styles.title} accessibilityRole="header">
+              Configuración
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={onClose}
+              style={styles.closeTarget}
+            >
               <Text style={styles.close}>Cerrar</Text>
             </Pressable>
           </View>
@@ -227,15 +229,17 @@ export function SettingsModal(props: SettingsModalProps) {
         </View>
       </View>
 
-      <Modal
-        transparent
+      <Layer
         visible={visible && restoreOpen}
         animationType="slide"
         onRequestClose={closeRestore}
+        label="Restaurar Copia"
       >
         <View style={styles.backdrop}>
           <View style={[styles.sheet, styles.restoreSheet]} testID="restaurar-copia">
-            <Text style={styles.title}>Restaurar Copia</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              Restaurar Copia
+            </Text>
             <Text style={styles.hint}>Pega aquí el texto de tu copia de seguridad.</Text>
             <ScrollView style={styles.pasteArea}>
               <TextInput
@@ -270,8 +274,8 @@ export function SettingsModal(props: SettingsModalProps) {
             </View>
           </View>
         </View>
-      </Modal>
-    </Modal>
+      </Layer>
+    </Layer>
   );
 }
 
@@ -296,6 +300,14 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
   close: { color: COLORS.secondary, fontSize: 16, fontWeight: '600' },
+  // A 44-point target around "Cerrar", its margin keeping the header's height.
+  closeTarget: {
+    minHeight: 44,
+    minWidth: 44,
+    margin: -13,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   section: {
     color: COLORS.gray,
     fontSize: 12,
@@ -323,17 +335,20 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 8,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     marginTop: 8,
     alignItems: 'center',
   },
   outlinedText: { fontSize: 15, fontWeight: '600' },
-  link: { paddingVertical: 8 },
+  link: { paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   linkText: { fontSize: 13 },
   bold: { fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.lightGray, marginTop: 14 },
   small: { color: COLORS.gray, fontSize: 12, marginTop: 10 },
   goal: {
     width: 110,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: COLORS.lightGray,
     borderRadius: 8,
@@ -351,7 +366,14 @@ const styles = StyleSheet.create({
   },
   pasteInput: { minHeight: 200, padding: 10, fontFamily: 'monospace', fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  button: {
+    flex: 1,
+    paddingVertical: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 8,
+    alignItems: 'center',
+  },
   cancelButton: { borderWidth: 1, borderColor: COLORS.gray },
   cancelText: { color: COLORS.gray, fontWeight: '600' },
   restoreButton: { backgroundColor: PURPLE },

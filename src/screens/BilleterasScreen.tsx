@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FitText } from '../ui/FitText';
 import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
@@ -201,10 +202,10 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
         >
           <Text style={styles.icono}>{icono}</Text>
           <View style={styles.cardNames}>
-            <Text style={styles.nombre}>{b.nombre}</Text>
+            <FitText style={styles.nombre}>{b.nombre}</FitText>
             <Text style={styles.hint}>🔍 Ver detalle</Text>
           </View>
-          <Text style={[styles.saldo, { color: saldoColor(b.saldo) }]}>{saldo}</Text>
+          <FitText style={[styles.saldo, { color: saldoColor(b.saldo) }]}>{saldo}</FitText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -254,23 +255,32 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14, minHeight: 64 },
+  // On a narrow phone the balance moves under the name rather than squeezing it.
+  cardMain: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: 14,
+    minHeight: 64,
+  },
   icono: { fontSize: 28, marginRight: 10 },
-  cardNames: { flex: 1 },
+  cardNames: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, marginRight: 8 },
   nombre: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark },
   hint: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
-  saldo: { fontSize: 18, fontWeight: 'bold' },
+  saldo: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, maxWidth: '100%' },
   ajustar: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
   ajustarText: { fontSize: 12, color: COLORS.info },
   actions: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 12, gap: 8 },
   action: {
     flex: 1,
     minHeight: 44,
+    paddingHorizontal: 4,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13 },
+  actionText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
   backdrop: {
     flex: 1,
     backgroundColor: COLORS.overlay,

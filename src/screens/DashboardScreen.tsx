@@ -18,6 +18,7 @@ import {
 } from '../reports/dashboardFigures';
 import { calcularEstadisticasEn } from '../reports/periodStats';
 import { CurrencyText } from '../ui/CurrencyText';
+import { FitText } from '../ui/FitText';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';
 
@@ -256,9 +257,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
               style={[styles.wallet, { borderLeftColor: b.color }]}
             >
               <Text style={styles.walletIcon}>{b.icono}</Text>
-              <Text style={styles.walletName} numberOfLines={1}>
-                {b.nombre}
-              </Text>
+              <FitText style={styles.walletName}>{b.nombre}</FitText>
               <CurrencyText
                 amount={b.saldo}
                 hideValue={hideBalances}
@@ -314,7 +313,7 @@ function QuickAction({
       style={[styles.action, { backgroundColor: color }]}
     >
       <Text style={styles.actionIcon}>{icon}</Text>
-      <Text style={styles.actionLabel}>{label}</Text>
+      <FitText style={styles.actionLabel}>{label}</FitText>
     </Pressable>
   );
 }
@@ -365,6 +364,7 @@ const styles = StyleSheet.create({
   action: {
     width: '23%',
     aspectRatio: 1,
+    paddingHorizontal: 2,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   walletIcon: { fontSize: 20 },
-  walletName: { color: COLORS.dark, fontWeight: '600', marginTop: 2 },
+  walletName: { color: COLORS.dark, fontWeight: '600', fontSize: 14, marginTop: 2 },
   walletBalance: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginTop: 4 },
   export: { backgroundColor: COLORS.secondary, borderRadius: 8, padding: 14, alignItems: 'center' },
   exportText: { color: COLORS.white, fontWeight: 'bold' },
