@@ -78,28 +78,30 @@ export function Shell(props: ShellProps) {
         </View>
       ) : (
         <>
-          <View style={styles.tabBar} role="tablist" aria-label="Secciones">
-            {TABS.map((tab) => {
-              const isActive = tab.key === activeTab;
-              const color = isActive ? COLORS.light : TAB_INACTIVE;
-              return (
-                <Pressable
-                  key={tab.key}
-                  accessibilityRole="tab"
-                  accessibilityLabel={tab.label}
-                  aria-selected={isActive}
-                  onPress={() => {
-                    if (!isActive) props.onSelectTab(tab.key);
-                  }}
-                  style={[styles.tab, isActive && styles.tabActive]}
-                >
-                  <Icon name={tab.icon} size={tab.size} color={color} />
-                  <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
-                    {tab.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+          <View role="navigation">
+            <View style={styles.tabBar} role="tablist" aria-label="Secciones">
+              {TABS.map((tab) => {
+                const isActive = tab.key === activeTab;
+                const color = isActive ? COLORS.light : TAB_INACTIVE;
+                return (
+                  <Pressable
+                    key={tab.key}
+                    accessibilityRole="tab"
+                    accessibilityLabel={tab.label}
+                    aria-selected={isActive}
+                    onPress={() => {
+                      if (!isActive) props.onSelectTab(tab.key);
+                    }}
+                    style={[styles.tab, isActive && styles.tabActive]}
+                  >
+                    <Icon name={tab.icon} size={tab.size} color={color} />
+                    <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
+                      {tab.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
           <View style={styles.content} role="main">
             {props.children}

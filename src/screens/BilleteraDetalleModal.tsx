@@ -79,6 +79,8 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
             </Pressable>
           </View>
           <FlatList
+            // The list scrolls from the keyboard too, once focused.
+            tabIndex={0}
             data={movimientos}
             keyExtractor={(m, i) => `${m.tipo}-${m.id}-${i}`}
             renderItem={({ item }) => <MovimientoLine movimiento={item} />}

@@ -175,7 +175,14 @@ function LegendItem({ color, text, isDot }: { color: string; text: string; isDot
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 10 },
+  // Narrow side padding: six month columns stay 44 points wide on a 320-point phone.
+  root: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    marginBottom: 10,
+  },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   title: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
   axis: { fontSize: 11, color: COLORS.gray },
