@@ -217,10 +217,13 @@ export const VIEWS = [
       await page.getByRole('button', { name: 'Configuración' }).first().click();
       await sheet(page, 'Configuración');
     },
+    close: (page) => escape(page, 'Configuración'),
   },
   {
     name: 'restaurar-copia',
     open: async (page) => {
+      await page.getByRole('button', { name: 'Configuración' }).first().click();
+      await sheet(page, 'Configuración');
       await page.getByRole('button', { name: '📥 Importar Texto/JSON (Manual)' }).click();
       await sheet(page, 'Restaurar Copia');
     },
