@@ -34,6 +34,8 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   const [fecha, setFecha] = useState(() => now());
   const [saving, setSaving] = useState(false);
   const litrosRef = useRef<TextInput>(null);
+  // Enter in "Litros" and the button reach the save alike: one save at a time.
+  const busy = useRef(false);
 
   const reset = useCallback(() => {
     setEstacion('YPF');
@@ -51,13 +53,13 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   const precio = precioPorLitroTexto(total, litros);
 
   async function handleSubmit() {
-    // Enter in "Litros" and the button reach here alike: one save at a time.
-    if (saving) return;
+    if (busy.current) return;
     const check = checkCarga({ total, litros, billeteraId }, billeteras);
     if (!check.ok) {
       props.showAlert({ title: 'Error', message: check.message });
       return;
     }
+    busy.current = true;
     setSaving(true);
     try {
       await props.handleSaveCargaCombustible({
@@ -70,6 +72,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
       });
       reset();
     } finally {
+      busy.current = false;
       setSaving(false);
     }
   }

@@ -38,18 +38,21 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
   const [app, setApp] = useState<string>('Didi');
   const [fecha, setFecha] = useState(() => now());
   const [saving, setSaving] = useState(false);
+  // Enter in the last field and the button reach the save alike, maybe twice before
+  // the button greys: one save at a time.
+  const busy = useRef(false);
   const texts = { efectivo, tarjetas, virtuales };
   const { total } = registroAmounts(texts);
 
   async function handleSubmit() {
-    // Enter in the last field and the button reach here alike: one save at a time.
-    if (saving) return;
+    if (busy.current) return;
     const check = checkRegistro(texts, billeteras);
     if (!check.ok) {
       showAlert({ title: 'Error', message: check.message });
       return;
     }
     const a = check.value;
+    busy.current = true;
     setSaving(true);
     try {
       await onGuardar({
@@ -61,6 +64,7 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
         fecha,
       });
     } finally {
+      busy.current = false;
       setSaving(false);
     }
   }

@@ -38,6 +38,8 @@ export function TransactionModal(props: TransactionModalProps) {
   const [fecha, setFecha] = useState(() => now());
   const [saving, setSaving] = useState(false);
   const descripcionRef = useRef<TextInput>(null);
+  // Enter in "Descripción" and the button reach the save alike: one save at a time.
+  const busy = useRef(false);
 
   const reset = useCallback(() => {
     setMonto('');
@@ -60,6 +62,8 @@ export function TransactionModal(props: TransactionModalProps) {
   }
 
   async function save(amount: number) {
+    if (busy.current) return;
+    busy.current = true;
     setSaving(true);
     try {
       await props.handleSaveTransaction({
@@ -72,13 +76,13 @@ export function TransactionModal(props: TransactionModalProps) {
       });
       reset();
     } finally {
+      busy.current = false;
       setSaving(false);
     }
   }
 
   function handleSubmit() {
-    // Enter in "Descripción" and the button reach here alike: one save at a time.
-    if (saving) return;
+    if (busy.current) return;
     const check = checkTransaction({ monto, tipo: modalType!, billeteraId, destinoId }, billeteras);
     if (!check.ok) {
       showAlert({ title: 'Error', message: check.message });

@@ -458,3 +458,45 @@ describe('the dialog host', () => {
     await waitFor(() => expect(topDialog()).toBeNull());
   });
 });
+
+describe("Enter in a form's last field", () => {
+  /** The return key pressed twice on a field, before the app has drawn again. */
+  async function submitTwice(label: string) {
+    const [field] = screen.getAllByLabelText(label).filter((el) => el.props.onSubmitEditing);
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'submitEditing');
+    });
+    await flush();
+  }
+
+  it.each([
+    [
+      'the quick entry',
+      'Viajes App',
+      'Billeteras Virtuales',
+      '@registrosDiarios',
+      'Registro guardado',
+    ],
+    ['the fuel load', 'Combustible', 'Litros', '@cargasCombustible', 'Carga guardada'],
+    ['an expense', 'Gasto', 'Descripción', '@transactions', 'Transacción guardada'],
+  ])('saves %s once, however fast it is pressed', async (_form, opener, last, key, saved) => {
+    const { ports } = await open(opener);
+    if (opener === 'Viajes App') type('Efectivo', '150');
+    if (opener === 'Combustible') type('Total ($)', '200');
+    if (opener === 'Gasto') type('Monto ($)', '300');
+    type(last, opener === 'Combustible' ? '4' : opener === 'Gasto' ? 'Peaje' : '5');
+    await submitTwice(last);
+    expect(topDialog()?.getByText(saved)).toBeTruthy();
+    expect(stored(ports, key)).toHaveLength(1);
+  });
+
+  it('checks the entry as "Guardar" does: nothing typed, nothing saved', async () => {
+    const { ports } = await open('Combustible');
+    await submitTwice('Litros');
+    expect(
+      topDialog()?.getByText('Por favor completa los campos numéricos correctamente.'),
+    ).toBeTruthy();
+    expect(stored(ports, '@cargasCombustible')).toEqual([]);
+  });
+});
