@@ -113,7 +113,7 @@ test("the wallet detail draws the wallet's balance over the month", async () => 
   await fuelLoad(page, '800');
 
   await page.getByRole('tab', { name: 'Billeteras' }).click();
-  await page.getByRole('button', { name: /^💵 Efectivo, .*Ver detalle$/ }).click();
+  await page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }).click();
   const detail = page.getByTestId('billetera-detalle');
   const chart = detail.getByRole('img', { name: 'Saldo en el mes: de $0 a $2.200' });
   await chart.waitFor();

@@ -6,6 +6,7 @@ import { openLivedIn, sheet } from './pages.mjs';
 
 const app = serveAppForTests();
 
+/** @type {Record<string, string>} */
 const EMPTY = {};
 const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
 
@@ -35,7 +36,8 @@ const FORMS = [
       ['Billeteras Virtuales', '5'],
     ],
     saved: 'Registro guardado',
-    stored: ['@registrosDiarios', (list) => list.length === 1 && list[0].total === 175],
+    key: '@registrosDiarios',
+    stored: (list) => list.length === 1 && list[0].total === 175,
   },
   {
     form: 'the complete entry',
@@ -49,7 +51,8 @@ const FORMS = [
       ['📲 Billeteras Virtuales ($)', '30'],
     ],
     saved: 'Registro guardado',
-    stored: ['@registrosDiarios', (list) => list.length === 1 && list[0].total === 130],
+    key: '@registrosDiarios',
+    stored: (list) => list.length === 1 && list[0].total === 130,
   },
   {
     form: 'the fuel load',
@@ -60,7 +63,8 @@ const FORMS = [
       ['Litros', '4'],
     ],
     saved: 'Carga guardada',
-    stored: ['@cargasCombustible', (list) => list.length === 1 && list[0].precioPorLitro === 50],
+    key: '@cargasCombustible',
+    stored: (list) => list.length === 1 && list[0].precioPorLitro === 50,
   },
   {
     form: 'an expense',
@@ -71,11 +75,12 @@ const FORMS = [
       ['Descripción', 'Peaje'],
     ],
     saved: 'Transacción guardada',
-    stored: ['@transactions', (list) => list.length === 1 && list[0].descripcion === 'Peaje'],
+    key: '@transactions',
+    stored: (list) => list.length === 1 && list[0].descripcion === 'Peaje',
   },
 ];
 
-for (const { form, open, click, fields, saved, stored } of FORMS) {
+for (const { form, open, click, fields, saved, key, stored } of FORMS) {
   test(`Enter moves through ${form}'s fields and saves from the last, like "Guardar"`, async () => {
     const { page, context } = await openLivedIn(app(), { texts: EMPTY });
     await open(page);
@@ -84,7 +89,7 @@ for (const { form, open, click, fields, saved, stored } of FORMS) {
       await typeAndEnter(page, field, text, fields[i + 1]?.[0]);
     const dialog = page.getByTestId('dialog');
     await dialog.getByText(saved, { exact: true }).waitFor();
-    const [key, check] = stored;
+    const check = stored;
     for (let i = 0; i < 50 && !check(JSON.parse((await readBrowserStore(page))[key] ?? '[]')); i++)
       await page.waitForTimeout(50);
     assert.ok(

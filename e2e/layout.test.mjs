@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { OUTPUT, serveAppForTests } from './harness.mjs';
-import { measureLayout, openLivedIn, visitEveryView } from './pages.mjs';
+import { measureLayout, openLivedIn, sheet, visitEveryView } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -30,3 +30,29 @@ for (const [width, height] of [
     await context.close();
   });
 }
+
+test('a switch moves once from a tap on its row, once from a tap on itself, once from Space', async () => {
+  const { page, context } = await openLivedIn(app());
+  await page.getByRole('button', { name: 'Configuración' }).first().click();
+  await sheet(page, 'Configuración');
+  const incognito = page.getByRole('switch', { name: 'Modo Incógnito' });
+  const expectChecked = (checked) =>
+    page.waitForFunction(
+      ([c]) =>
+        /** @type {HTMLInputElement | null} */ (
+          document.querySelector('[aria-label="Modo Incógnito"]')
+        )?.checked === c,
+      [checked],
+    );
+  await incognito.click();
+  await expectChecked(true);
+  await page.getByText('Oculta saldos en las pantallas.').click();
+  await expectChecked(false);
+  await incognito.focus();
+  await page.keyboard.press('Space');
+  await expectChecked(true);
+  // Each move reached the setting: balances hidden behind the sheet.
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Mostrar saldos' }).waitFor();
+  await context.close();
+});

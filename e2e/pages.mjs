@@ -20,12 +20,12 @@ export const LIVED_IN = {
     { id: '3', nombre: 'Billeteras Virtuales', saldo: -4500, color: '#f1c40f', icono: '📲' },
   ]),
   '@registrosDiarios': JSON.stringify(
-    [
+    /** @type {[string, number, number, number, number][]} */ ([
       ['Didi', 42000, 18500, 0, 2],
       ['Uber', 31500, 26000, 4000, 5],
       ['Cabify', 12000, 0, 9500, 9],
       ['Didi', 38250.5, 21000, 0, 12],
-    ].map(([app, efectivo, tarjetas, billeterasVirtuales, d], i) => ({
+    ]).map(([app, efectivo, tarjetas, billeterasVirtuales, d], i) => ({
       app,
       efectivo,
       tarjetas,
@@ -117,7 +117,11 @@ export const LIVED_IN = {
   '@settings': JSON.stringify({ hideBalances: false, weeklyGoal: 250000, biometricEnabled: false }),
 };
 
-/** The app on the dashboard at NOW, holding the lived-in ledger unless told otherwise. */
+/**
+ * The app on the dashboard at NOW, holding the lived-in ledger unless told otherwise.
+ * @param {{ newPage(options?: object): Promise<{ page: import('playwright-core').Page, context: import('playwright-core').BrowserContext }>, baseURL: string }} app
+ * @param {{ viewport?: { width: number, height: number }, texts?: Record<string, string>, contextOptions?: object }} [options]
+ */
 export async function openLivedIn(
   app,
   { viewport = { width: 390, height: 844 }, texts = LIVED_IN } = {},
@@ -376,7 +380,7 @@ export function measureLayout(page) {
       return false;
     };
     const overflowing = [];
-    for (const el of document.body.querySelectorAll('*')) {
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.right > width + 0.5 && !clipped(el))
         overflowing.push(`${describe(el)} ends at ${Math.round(r.right)}`);
@@ -385,23 +389,24 @@ export function measureLayout(page) {
     const cut = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+      const node = /** @type {Text} */ (next);
       const box = node.parentElement;
       if (!box || box.getBoundingClientRect().width === 0) continue;
       if (box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== 'visible')
-        cut.push(`"${box.textContent.slice(0, 40)}" is cut off`);
+        cut.push(`"${(box.textContent ?? '').slice(0, 40)}" is cut off`);
       const control = box.closest('[role=button],[role=tab]');
       if (control && node.data.trim()) {
         const c = control.getBoundingClientRect();
         range.selectNodeContents(node);
-        for (const r of range.getClientRects())
+        for (const r of Array.from(range.getClientRects()))
           if (r.left < c.left - 1 || r.right > c.right + 1)
             cut.push(`"${node.data.slice(0, 40)}" spills out of its button`);
       }
       for (const match of node.data.matchAll(/\S+/g)) {
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        range.setStart(node, match.index ?? 0);
+        range.setEnd(node, (match.index ?? 0) + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
         if (lines.size > 1) cut.push(`"${match[0]}" is broken across lines`);
       }
     }
@@ -409,7 +414,7 @@ export function measureLayout(page) {
     const controls = document.querySelectorAll(
       '[role=button],[role=tab],[role=switch],[role=radio],[role=checkbox],input,textarea',
     );
-    for (const el of controls) {
+    for (const el of Array.from(controls)) {
       const r = el.getBoundingClientRect();
       if (r.width === 0) continue;
       // Calendar days are drawn in a seven-column grid that a narrow phone cannot widen.
@@ -421,7 +426,7 @@ export function measureLayout(page) {
         small.push(`${describe(el)} ${Math.round(target.width)}×${Math.round(target.height)}`);
     }
     return {
-      scrollWidth: document.scrollingElement.scrollWidth,
+      scrollWidth: document.documentElement.scrollWidth,
       width,
       overflowing,
       cut,

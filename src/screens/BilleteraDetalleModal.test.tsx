@@ -27,7 +27,7 @@ async function openCashDetail(hideBalances: boolean) {
   await renderApp({ now: NOW, stored: texts });
   fireEvent.press(screen.getByRole('tab', { name: 'Billeteras' }));
   await screen.findByText('💰 Billeteras');
-  fireEvent.press(screen.getByRole('button', { name: /^.. Efectivo, .*Ver detalle$/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^.. Efectivo, 🔍 Ver detalle, / }));
   return within(screen.getByTestId('billetera-detalle'));
 }
 
