@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 
@@ -27,7 +26,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
           onPress={() => addMonth?.(-1)}
           style={styles.arrow}
         >
-          <Ionicons name="chevron-back" size={22} color={COLORS.primary} />
+          <Text style={styles.arrowText}>‹</Text>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" testID={testID && `${testID}.title`}>
           {title}
@@ -38,7 +37,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
           onPress={() => addMonth?.(1)}
           style={styles.arrow}
         >
-          <Ionicons name="chevron-forward" size={22} color={COLORS.primary} />
+          <Text style={styles.arrowText}>›</Text>
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -55,6 +54,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: 30, lineHeight: 32, color: COLORS.primary },
   title: { fontSize: 16, fontWeight: '300', color: COLORS.dark, flexShrink: 1 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
   dayName: { width: 32, textAlign: 'center', fontSize: 13, color: COLORS.gray },
