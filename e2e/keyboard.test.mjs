@@ -16,7 +16,14 @@ async function typeAndEnter(page, field, text, next) {
     (n) => document.activeElement?.getAttribute('aria-label') === n,
     field,
   );
-  if (text) await page.keyboard.type(text, { delay: 10 });
+  if (text) {
+    await page.keyboard.type(text, { delay: 20 });
+    // Each key has reached the field before Enter is pressed.
+    await page.waitForFunction(
+      (t) => /** @type {HTMLInputElement} */ (document.activeElement).value === t,
+      text,
+    );
+  }
   await page.keyboard.press('Enter');
   if (next)
     await page.waitForFunction(

@@ -62,7 +62,7 @@ test('a ledger without amounts, with text amounts and unknown wallets: every tab
   // "100" is read as its number, the missing and null balances as 0.
   await page.getByLabel('Total General').getByText('$105.00').waitFor();
   await expectClean(page, 'billeteras');
-  await page.getByRole('button', { name: /Efectivo, .*Ver detalle$/ }).click();
+  await page.getByRole('button', { name: /Efectivo, 🔍 Ver detalle, / }).click();
   const detail = page.getByTestId('billetera-detalle');
   await detail.waitFor();
   await expectClean(page, 'wallet detail');

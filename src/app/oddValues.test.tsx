@@ -76,7 +76,7 @@ describe('a ledger with odd values', () => {
     expectClean('billeteras');
     for (const nombre of ['Efectivo', 'Tarjetas/Plataforma', 'Billeteras Virtuales']) {
       fireEvent.press(
-        screen.getByRole('button', { name: new RegExp(`^.. ${nombre}, .*Ver detalle$`) }),
+        screen.getByRole('button', { name: new RegExp(`^.. ${nombre}, 🔍 Ver detalle, `) }),
       );
       const detail = within(screen.getByTestId('billetera-detalle'));
       expectClean(`detalle ${nombre}`);

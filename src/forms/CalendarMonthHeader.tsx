@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LocaleConfig } from 'react-native-calendars';
+// xdate's own locale table, which the calendar reads: the rest of its package stays out.
+import LocaleConfig from 'xdate';
 
 import { COLORS } from '../ui/theme';
 
