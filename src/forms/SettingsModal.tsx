@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
@@ -8,12 +8,12 @@ import type { SnapshotSummary } from '../storage/snapshots';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { LockOnReturnRow } from '../ui/LockOnReturnRow';
 import { Layer } from '../ui/Layer';
+import { SwitchRow, switchRowStyles } from '../ui/SwitchRow';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
 const PURPLE = '#9b59b6';
 const ORANGE = '#e67e22';
-const TRACK = { true: '#2ecc71', false: '#767577' } as const;
 
 export interface SettingsModalProps {
   visible: boolean;
@@ -61,37 +61,6 @@ function Action({ label, color, onPress, outlined, bold }: LinkProps) {
       >
         {label}
       </Text>
-    </Pressable>
-  );
-}
-
-function SwitchRow(props: {
-  caption: string;
-  description: string;
-  value: boolean;
-  onValueChange(v: boolean): void;
-}) {
-  // The whole row is the switch's target: a tap on its texts moves it too. The
-  // switch claims its own touches, so a tap on it moves it once.
-  return (
-    <Pressable
-      focusable={false}
-      onPress={() => props.onValueChange(!props.value)}
-      style={styles.row}
-      testID="switch-row"
-    >
-      <View style={styles.rowText}>
-        <Text style={styles.caption}>{props.caption}</Text>
-        <Text style={styles.description}>{props.description}</Text>
-      </View>
-      <View onStartShouldSetResponder={() => true}>
-        <Switch
-          accessibilityLabel={props.caption}
-          value={props.value}
-          onValueChange={props.onValueChange}
-          trackColor={TRACK}
-        />
-      </View>
     </Pressable>
   );
 }
@@ -208,10 +177,12 @@ export function SettingsModal(props: SettingsModalProps) {
             </View>
 
             <Text style={styles.section}>METAS DE INGRESOS</Text>
-            <View style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={styles.caption}>Objetivo Semanal ($)</Text>
-                <Text style={styles.description}>Tu meta de facturación bruta por semana.</Text>
+            <View style={switchRowStyles.row}>
+              <View style={switchRowStyles.rowText}>
+                <Text style={switchRowStyles.caption}>Objetivo Semanal ($)</Text>
+                <Text style={switchRowStyles.description}>
+                  Tu meta de facturación bruta por semana.
+                </Text>
               </View>
               <TextInput
                 accessibilityLabel="Objetivo Semanal ($)"
@@ -316,18 +287,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     textTransform: 'uppercase',
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    padding: 14,
-    marginHorizontal: 12,
-    marginBottom: 8,
-    borderRadius: 10,
-  },
-  rowText: { flex: 1, paddingRight: 8 },
-  caption: { fontSize: 16, color: COLORS.dark, fontWeight: '600' },
-  description: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
   card: { backgroundColor: COLORS.white, padding: 14, marginHorizontal: 12, borderRadius: 10 },
   nextCard: { marginTop: 8 },
   cardText: { color: COLORS.dark, marginBottom: 10 },

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { COLORS } from './theme';
+
+const TRACK = { true: '#2ecc71', false: '#767577' } as const;
+
+/** A settings row: caption, description and its switch; the whole row is the target. */
+export function SwitchRow(props: {
+  caption: string;
+  description: string;
+  value: boolean;
+  onValueChange(v: boolean): void;
+}) {
+  // The whole row is the switch's target: a tap on its texts moves it too. The
+  // switch claims its own touches, so a tap on it moves it once.
+  return (
+    <Pressable
+      focusable={false}
+      onPress={() => props.onValueChange(!props.value)}
+      style={switchRowStyles.row}
+      testID="switch-row"
+    >
+      <View style={switchRowStyles.rowText}>
+        <Text style={switchRowStyles.caption}>{props.caption}</Text>
+        <Text style={switchRowStyles.description}>{props.description}</Text>
+      </View>
+      <View onStartShouldSetResponder={() => true}>
+        <Switch
+          accessibilityLabel={props.caption}
+          value={props.value}
+          onValueChange={props.onValueChange}
+          trackColor={TRACK}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The settings sheet's row: also used by rows that hold a field instead of a switch. */
+export const switchRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    padding: 14,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 10,
+  },
+  rowText: { flex: 1, paddingRight: 8 },
+  caption: { fontSize: 16, color: COLORS.dark, fontWeight: '600' },
+  description: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+});
