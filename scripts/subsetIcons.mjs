@@ -37,21 +37,23 @@ function main() {
   /** @type {Record<string, Record<string, number>>} */
   const filled = {};
   for (const [set, names] of Object.entries(list)) {
-    const spec = SETS[/** @type {keyof typeof SETS} */ (set)];
-    if (!spec) throw new Error(`${LIST}: "${set}" is not one of ${Object.keys(SETS).join(', ')}`);
-    const map = upstreamGlyphMap(spec.upstream);
+    const iconSet = SETS[/** @type {keyof typeof SETS} */ (set)];
+    if (!iconSet)
+      throw new Error(`${LIST}: "${set}" is not one of ${Object.keys(SETS).join(', ')}`);
+    const map = upstreamGlyphMap(iconSet.upstream);
     filled[set] = {};
     for (const name of Object.keys(names).sort()) {
-      if (typeof map[name] !== 'number') throw new Error(`${spec.upstream} has no icon "${name}"`);
+      if (typeof map[name] !== 'number')
+        throw new Error(`${iconSet.upstream} has no icon "${name}"`);
       filled[set][name] = map[name];
     }
     const unicodes = Object.values(filled[set]).map((c) => `U+${c.toString(16).toUpperCase()}`);
     execFileSync(
       'pyftsubset',
       [
-        join(VENDOR, 'Fonts', `${spec.upstream}.ttf`),
+        join(VENDOR, 'Fonts', `${iconSet.upstream}.ttf`),
         `--unicodes=${unicodes.join(',')}`,
-        `--output-file=${spec.output}`,
+        `--output-file=${iconSet.output}`,
         // Icons need no ligatures, kerning or hinting instructions, nor a glyph for ".notdef".
         '--layout-features=',
         '--no-hinting',
@@ -60,7 +62,9 @@ function main() {
       ],
       { stdio: 'inherit' },
     );
-    console.log(`${spec.output}: ${unicodes.length} glyphs, ${statSync(spec.output).size} bytes`);
+    console.log(
+      `${iconSet.output}: ${unicodes.length} glyphs, ${statSync(iconSet.output).size} bytes`,
+    );
   }
   writeFileSync(LIST, `${JSON.stringify(filled, null, 2)}\n`);
 }
