@@ -2,6 +2,7 @@
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import { plainDecimal } from './format';
+import { momentOf } from './localDays';
 
 export const CSV_HEADER = 'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto';
 
@@ -56,7 +57,7 @@ function quotedOnce(): (value: unknown) => string {
 }
 
 function timeOf(value: unknown): number {
-  const t = value instanceof Date ? value.getTime() : new Date(value as string).getTime();
+  const t = momentOf(value);
   return Number.isNaN(t) ? -Infinity : t;
 }
 

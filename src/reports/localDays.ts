@@ -18,6 +18,12 @@ export function localDateOf(d: Date): LocalDate {
   return { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() };
 }
 
+/** The moment of a record's date in milliseconds: a Date, an ISO text or milliseconds; NaN otherwise. */
+export function momentOf(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  return typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
+}
+
 const STEP_MS = 15 * 60 * 1000;
 
 /**

@@ -8,6 +8,7 @@ import {
 import {
   createMonthIndexer,
   localMonthStart,
+  momentOf,
   monthKeyFromNumber,
   previousMonth,
 } from './localDays';
@@ -78,7 +79,7 @@ function monthRange(monthKey: string): { from: number; to: number } {
 
 /** The date falls in the local calendar month of the key (compared as moments, no local-time getters). */
 export function isSameMonth(fecha: unknown, monthKey: string): boolean {
-  const t = timeOf(fecha);
+  const t = momentOf(fecha);
   const { from, to } = monthRange(monthKey);
   return t >= from && t < to;
 }
@@ -154,11 +155,6 @@ function emptySums(): MonthSums {
 
 const WALLET_SLOT: Record<string, number> = { '1': 0, '2': 1, '3': 2 };
 
-function timeOf(value: unknown): number {
-  const d = asDate(value);
-  return d ? d.getTime() : NaN;
-}
-
 /** Adds each record to its month's sums; `only` limits the pass to a few months. */
 function sumByMonth(
   registros: readonly RegistroDiario[],
@@ -182,7 +178,7 @@ function sumByMonth(
     return m;
   };
   for (const r of registros) {
-    const n = monthNumber(timeOf(r.fecha));
+    const n = monthNumber(momentOf(r.fecha));
     if (n < 0) continue;
     const m = at(n);
     if (r.app === 'Didi') m.didi += r.total;
@@ -194,7 +190,7 @@ function sumByMonth(
     m.regVirtual += r.billeterasVirtuales;
   }
   for (const c of cargas) {
-    const n = monthNumber(timeOf(c.fecha));
+    const n = monthNumber(momentOf(c.fecha));
     if (n < 0) continue;
     const m = at(n);
     m.combustible += c.total;
@@ -204,7 +200,7 @@ function sumByMonth(
   for (const t of transactions) {
     // The adjustment description is compared code unit for code unit.
     if (t.descripcion === AJUSTE_DESCRIPCION) continue;
-    const n = monthNumber(timeOf(t.fecha));
+    const n = monthNumber(momentOf(t.fecha));
     if (n < 0) continue;
     const m = at(n);
     if (t.tipo === 'ingreso') m.otros += t.monto;

@@ -1,6 +1,6 @@
 /** Today's, this week's and this month's income, expenses, net and kilometres. */
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { isInRange, getLocalWindows, type LocalDayRange } from './localDays';
+import { isInRange, getLocalWindows, momentOf, type LocalDayRange } from './localDays';
 
 export interface PeriodStats {
   ingresos: number;
@@ -13,11 +13,6 @@ export interface EstadisticasPorPeriodo {
   hoy: PeriodStats;
   semana: PeriodStats;
   mes: PeriodStats;
-}
-
-function timeOf(fecha: unknown): number {
-  if (fecha instanceof Date) return fecha.getTime();
-  return typeof fecha === 'string' || typeof fecha === 'number' ? new Date(fecha).getTime() : NaN;
 }
 
 function emptyStats(): PeriodStats {
@@ -39,7 +34,7 @@ function accumulate(
 ): PeriodStats[] {
   const out = windows.map(emptyStats);
   const add = (fecha: unknown, field: 'ingresos' | 'gastos' | 'km', amount: number) => {
-    const t = timeOf(fecha);
+    const t = momentOf(fecha);
     for (let i = 0; i < windows.length; i++) {
       if (isInRange(t, windows[i])) out[i][field] += amount;
     }

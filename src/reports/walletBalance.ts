@@ -11,7 +11,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { localDayStart } from './localDays';
+import { localDayStart, momentOf } from './localDays';
 
 export interface BalancePoint {
   /** Day of the month, from 1. */
@@ -38,11 +38,6 @@ function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function timeOf(fecha: unknown): number {
-  const d = fecha instanceof Date ? fecha : new Date(fecha as string);
-  return d.getTime();
-}
-
 /** What each movement did to the wallet's saldo, with its moment. */
 function effects(
   w: Pick<Billetera, 'id' | 'nombre'>,
@@ -50,7 +45,7 @@ function effects(
 ): { time: number; delta: number }[] {
   const out: { time: number; delta: number }[] = [];
   const add = (fecha: unknown, delta: number) => {
-    if (delta !== 0) out.push({ time: timeOf(fecha), delta });
+    if (delta !== 0) out.push({ time: momentOf(fecha), delta });
   };
   for (const r of lists.registros) {
     if (w.nombre === WALLET_NAMES.efectivo) add(r.fecha, finite(r.efectivo));

@@ -3,7 +3,12 @@ import { amountOf } from '../core/numbers';
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearMoneda } from '../reports/format';
-import { createMonthIndexer, localDayStart, monthKeyFromNumber } from '../reports/localDays';
+import {
+  createMonthIndexer,
+  localDayStart,
+  momentOf,
+  monthKeyFromNumber,
+} from '../reports/localDays';
 import { signedAmount } from './walletDetail';
 
 /** The shift rows' edge. */
@@ -22,11 +27,6 @@ export interface HistorialLists {
   jornadas: readonly Jornada[];
 }
 
-/** The moment of a record's date in milliseconds, NaN when it cannot be read. */
-function timeOf(value: unknown): number {
-  return value instanceof Date ? value.getTime() : new Date(value as string).getTime();
-}
-
 /** Every month holding an entry of the four lists, newest first; invalid dates give none. */
 export function getMonthKeys(lists: HistorialLists): string[] {
   // Months as year * 100 + month: years of records give few distinct keys to name.
@@ -39,7 +39,7 @@ export function getMonthKeys(lists: HistorialLists): string[] {
     lists.jornadas,
   ] as readonly (readonly { fecha: unknown }[])[]) {
     for (const record of list) {
-      const n = monthOf(timeOf(record.fecha));
+      const n = monthOf(momentOf(record.fecha));
       if (n >= 0) months.add(n);
     }
   }
@@ -60,7 +60,7 @@ export function getHistorialItems(lists: HistorialLists, monthKey: string): Hist
     wrap: (r: T) => HistorialItem,
   ) => {
     for (const record of list) {
-      const t = timeOf(record.fecha);
+      const t = momentOf(record.fecha);
       if (t >= from && t < to) found.push({ item: wrap(record), t, i });
       i++;
     }

@@ -5,6 +5,7 @@
  */
 import type { AppData, Settings, VehicleProfile } from '../core/records';
 import { applyStoredTexts } from './ledgerJson';
+import { isPlainObject, type Plain } from './recordShapes';
 import { STORAGE_KEYS } from './storeKeys';
 
 /** Field order is the order written. */
@@ -75,12 +76,6 @@ export function backupTextFromStore(
 /** "Respaldo_Rodabal_" and the UTC date of `now`: one file per UTC day. */
 export function backupFileName(now: Date): string {
   return `Respaldo_Rodabal_${now.toISOString().slice(0, 10)}.json`;
-}
-
-type Plain = Record<string, unknown>;
-
-function isPlainObject(v: unknown): v is Plain {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A field counts when it holds something: null, false, 0 and "" do not; [] does. */

@@ -10,6 +10,7 @@
  */
 import type { Mantenimiento } from '../core/records';
 import { formatearFechaHora } from '../reports/format';
+import { isPlainObject } from './recordShapes';
 
 export type SnapshotKind = 'daily' | 'weekly';
 
@@ -123,12 +124,6 @@ export function decideSnapshot(
   );
   if (!hasWeekly) write.push({ id: snapshotId('weekly', today), kind: 'weekly', day: today });
   return { write };
-}
-
-type Plain = Record<string, unknown>;
-
-function isPlainObject(v: unknown): v is Plain {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**
