@@ -5,7 +5,7 @@ import {
   applyStoredTexts,
   loadData,
   quarantineKey,
-  saveData,
+  createLedgerSaver,
   serializeAppData,
   STORAGE_KEYS,
 } from './ledgerStore';
@@ -238,14 +238,15 @@ describe('loadData', () => {
   });
 });
 
-describe('saveData and the store order', () => {
+describe('the saver and the store order', () => {
   it('the later of two saves wins even when the first write is slower', async () => {
     const store = createMemoryStore();
     store.delayNext('multiSet', 30);
     const first = createInitialAppData();
     const second = { ...first, settings: { ...first.settings, weeklyGoal: 2 } };
     const log = silentLog();
-    await Promise.all([saveData(store, first, log), saveData(store, second, log)]);
+    const saver = createLedgerSaver(store, log);
+    await Promise.all([saver.save(first), saver.save(second)]);
     expect(store.data.get('@settings')).toBe(
       '{"hideBalances":false,"weeklyGoal":2,"biometricEnabled":false}',
     );
@@ -256,9 +257,10 @@ describe('saveData and the store order', () => {
     const store = createMemoryStore();
     store.failNext('multiSet');
     const log = silentLog();
-    await saveData(store, createInitialAppData(), log);
+    const saver = createLedgerSaver(store, log);
+    await saver.save(createInitialAppData());
     expect(log.errors[0][0]).toBe('Error saving data:');
-    await saveData(store, createInitialAppData(), log);
+    await saver.save(createInitialAppData());
     expect(store.data.size).toBe(8);
   });
 });

@@ -142,22 +142,6 @@ export function createLedgerSaver(
   };
 }
 
-/** Writes the eight keys from memory; a failure is logged and reported as false. */
-export async function saveData(
-  store: KeyValueStore,
-  data: AppData,
-  log: LogPort,
-  serializer: LedgerSerializer = createLedgerSerializer(),
-): Promise<boolean> {
-  try {
-    await store.multiSet(serializer.serialize(data));
-    return true;
-  } catch (error) {
-    log.error('Error saving data:', error);
-    return false;
-  }
-}
-
 /** Keeps the changes made while the stored ledger is unread under this run's side key. */
 export async function savePendingOps(
   store: KeyValueStore,

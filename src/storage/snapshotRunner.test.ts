@@ -2,7 +2,7 @@ import { createInitialAppData, type AppData } from '../core/records';
 import { createMemorySnapshots, createMemoryStore } from '../platform/fakes';
 import type { LogPort } from '../platform/types';
 import { makeRegistro } from '../testing/fixtures';
-import { saveData } from './ledgerStore';
+import { serializeAppData } from './ledgerStore';
 import { createSnapshotRunner, SNAPSHOT_ERROR_PREFIX } from './snapshotRunner';
 import { snapshotRestoreText } from './snapshots';
 
@@ -124,7 +124,7 @@ describe('a failing copy', () => {
       const store = createMemoryStore();
       const data = ledgerWith(3);
       const frozen = JSON.stringify(data);
-      await saveData(store, data, { log: () => undefined, error: () => undefined });
+      await store.multiSet(serializeAppData(data));
       const stored = new Map(store.data);
       const writes = store.writes.length;
 
