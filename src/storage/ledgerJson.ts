@@ -4,7 +4,13 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import type { AppData, Settings } from '../core/records';
-import { checkParsedRecord, isPlainObject, type Plain, type RecordKind } from './recordShapes';
+import {
+  checkParsedRecord,
+  isPlainObject,
+  MENDED,
+  type Plain,
+  type RecordKind,
+} from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -148,7 +154,7 @@ function parseList(text: string, kind: RecordKind): { records: Plain[]; problems
       problems.push(`registro ${index}: ${outcome}`);
       continue;
     }
-    if (outcome !== 0) problems.push(`registro ${index}: importe corregido`);
+    if (outcome === MENDED) problems.push(`registro ${index}: importe corregido`);
     if (records !== parsed) records.push(record as Plain);
   }
   return { records, problems };

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { checkRecord, readDate } from './recordShapes';
+import { checkParsedRecord, KEPT, MENDED, readDate } from './recordShapes';
 
 describe('stored dates', () => {
   it("read the store's own form at the same moment as the engine does", () => {
@@ -48,11 +48,12 @@ describe('stored records', () => {
       fecha: '2026-01-15T13:30:00.000Z',
       ...change,
     };
-    const checked = checkRecord('transaction', record);
-    expect(checked.kind).toBe(kind);
-    if (checked.kind !== 'setAside') {
-      expect(checked.record.monto).toBe(monto);
-      expect(checked.record.fecha).toEqual(new Date('2026-01-15T13:30:00.000Z'));
+    const outcome = checkParsedRecord('transaction', record);
+    const found = outcome === KEPT ? 'kept' : outcome === MENDED ? 'mended' : 'setAside';
+    expect(found).toBe(kind);
+    if (found !== 'setAside') {
+      expect(record.monto).toBe(monto);
+      expect(record.fecha).toEqual(new Date('2026-01-15T13:30:00.000Z'));
     }
   });
 });

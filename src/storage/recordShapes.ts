@@ -155,19 +155,13 @@ export function readDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** What checking a record found: kept as it was, read with a mended amount, or set aside. */
-export type Checked =
-  | { kind: 'kept'; record: Plain }
-  /** The record was read with a mended amount; its original text must be kept aside. */
-  | { kind: 'mended'; record: Plain }
-  | { kind: 'setAside'; reason: string };
-
 const FIELDS = Object.fromEntries(
   Object.entries(SHAPES).map(([kind, shape]) => [kind, Object.entries(shape)]),
 ) as Record<RecordKind, [string, FieldKind][]>;
 
-const KEPT = 0;
-const MENDED = 1;
+/** Outcomes of checking a record; any other outcome is the reason it must be set aside. */
+export const KEPT = 0;
+export const MENDED = 1;
 
 /**
  * Checks one record freshly read from JSON and revives its dates, in place
@@ -221,14 +215,4 @@ export function checkParsedRecord(kind: RecordKind, record: unknown): number | s
     }
   }
   return outcome;
-}
-
-/** Checks a record without changing it: its checked copy, or why it must be set aside. */
-export function checkRecord(kind: RecordKind, raw: unknown): Checked {
-  if (!isPlainObject(raw)) return { kind: 'setAside', reason: 'no es un registro' };
-  // Not a spread: compiled to Object.assign, a "__proto__" field would become the prototype.
-  const record: Plain = Object.fromEntries(Object.entries(raw));
-  const outcome = checkParsedRecord(kind, record);
-  if (typeof outcome === 'string') return { kind: 'setAside', reason: outcome };
-  return { kind: outcome === MENDED ? 'mended' : 'kept', record };
 }
