@@ -549,11 +549,24 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await Promise.resolve();
 }
 
+const timers = globalThis as unknown as {
+  setTimeout: (callback: () => void, ms: number) => unknown;
+};
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, ms));
+}
+
 /** Milliseconds per step of one batch of `count` steps. */
 async function batch(t: Timed, engine: Engine, count: number): Promise<number> {
   t.prepare?.(count);
   await settle();
-  engine.gc?.();
+  if (engine.gc) {
+    engine.gc();
+    // The collector goes on sweeping beside the program after a full collection;
+    // timed at once, a step would pay for that too, which no step in the app does.
+    await pause(10);
+  }
   const t0 = engine.clock();
   for (let i = 0; i < count; i++) keep(t.step(i));
   const elapsed = engine.clock() - t0;

@@ -24,6 +24,11 @@ export function getBilleteraNombreById(id: unknown): string | undefined {
   return NAME_BY_ID.get(id);
 }
 
+/** The slot of a fixed wallet id in the name order efectivo, tarjetas, virtual; -1 for any other. */
+function slotOfId(id: unknown): number {
+  return id === '1' ? 0 : id === '2' ? 1 : id === '3' ? 2 : -1;
+}
+
 /** An amount as stored or restored: a number, a numeric text, or 0 where there is none. */
 const amount = amountOf;
 
@@ -50,38 +55,48 @@ export function recalcularSaldosDesdeHistorial(
   transactions: readonly Transaction[],
   mantenimientos: readonly Mantenimiento[] = [],
 ): Billetera[] {
-  const totals = new Map<string, number>();
-  for (const w of billeteras) totals.set(w.nombre, 0);
-  const add = (name: string | undefined, delta: number) => {
-    if (name !== undefined && totals.has(name)) totals.set(name, totals.get(name)! + delta);
-  };
-
+  // Each fixed name's money is summed in record order, whatever wallets exist;
+  // a wallet gets its name's sum at the end.
+  const sums = [0, 0, 0];
   for (const r of registrosDiarios) {
-    add(WALLET_NAMES.efectivo, amount(r.efectivo));
-    add(WALLET_NAMES.tarjetas, amount(r.tarjetas));
-    add(WALLET_NAMES.virtual, amount(r.billeterasVirtuales));
+    sums[0] += amount(r.efectivo);
+    sums[1] += amount(r.tarjetas);
+    sums[2] += amount(r.billeterasVirtuales);
   }
-  for (const c of cargasCombustible) add(getBilleteraNombreById(c.billeteraId), -amount(c.total));
+  for (const c of cargasCombustible) {
+    const slot = slotOfId(c.billeteraId);
+    if (slot >= 0) sums[slot] -= amount(c.total);
+  }
   for (const t of transactions) {
-    const name = getBilleteraNombreById(t.billeteraId);
+    const slot = slotOfId(t.billeteraId);
+    if (slot < 0) continue;
     const monto = amount(t.monto);
     switch (t.tipo) {
       case 'ingreso':
       case 'ajuste':
-        add(name, monto);
+        sums[slot] += monto;
         break;
       case 'gasto':
-        add(name, -monto);
+        sums[slot] -= monto;
         break;
       case 'transferencia':
-        if (name !== undefined && t.destinoId) {
-          add(name, -monto);
-          add(getBilleteraNombreById(t.destinoId), monto);
+        if (t.destinoId) {
+          sums[slot] -= monto;
+          const to = slotOfId(t.destinoId);
+          if (to >= 0) sums[to] += monto;
         }
         break;
     }
   }
-  for (const m of mantenimientos) add(getBilleteraNombreById(m.billeteraId), -amount(m.monto));
+  for (const m of mantenimientos) {
+    const slot = slotOfId(m.billeteraId);
+    if (slot >= 0) sums[slot] -= amount(m.monto);
+  }
+  const totals = new Map<string, number>([
+    [WALLET_NAMES.efectivo, sums[0]],
+    [WALLET_NAMES.tarjetas, sums[1]],
+    [WALLET_NAMES.virtual, sums[2]],
+  ]);
 
   // Two wallets sharing a name (an old restore) would each get the name's money,
   // counting it twice: the first of them gets it, the others 0.

@@ -163,18 +163,36 @@ function sumByMonth(
   only?: readonly number[],
 ): Map<number, MonthSums> {
   const months = new Map<number, MonthSums>();
-  // A few months asked: their bounds answer every record; all months: the indexer names each.
-  const bounds = only?.map((n) => ({ n, ...monthRange(monthKeyFromNumber(n)) }));
+  // A few months asked: records outside the span of their bounds are passed
+  // over with two comparisons; the indexer names the month of the rest.
+  let lo = -Infinity;
+  let hi = Infinity;
+  let wanted: Set<number> | null = null;
+  if (only) {
+    wanted = new Set(only);
+    lo = Infinity;
+    hi = -Infinity;
+    for (const n of only) {
+      const b = monthRange(monthKeyFromNumber(n));
+      if (b.from < lo) lo = b.from;
+      if (b.to > hi) hi = b.to;
+    }
+  }
   const indexer = createMonthIndexer();
-  const monthNumber = bounds
-    ? (t: number) => {
-        for (const b of bounds) if (t >= b.from && t < b.to) return b.n;
-        return -1;
-      }
-    : indexer;
+  let lastN = -1;
+  let last: MonthSums | null = null;
+  const monthNumber = (t: number): number => {
+    if (!(t >= lo && t < hi)) return -1;
+    const n = indexer(t);
+    return wanted && !wanted.has(n) ? -1 : n;
+  };
+  // Records come mostly in time order: the last month's sums answer most of them.
   const at = (n: number) => {
+    if (n === lastN && last) return last;
     let m = months.get(n);
     if (!m) months.set(n, (m = emptySums()));
+    lastN = n;
+    last = m;
     return m;
   };
   for (const r of registros) {

@@ -27,23 +27,51 @@ export interface HistorialLists {
   jornadas: readonly Jornada[];
 }
 
+/** Adds the months of the list's records to `months`. */
+function addMonths(list: readonly { fecha: unknown }[], months: Set<number>): void {
+  const monthOf = createMonthIndexer();
+  let last = -1;
+  for (const record of list) {
+    const n = monthOf(momentOf(record.fecha));
+    // Records come mostly in time order: a month is added once per run of it.
+    if (n !== last && n >= 0) months.add(n);
+    last = n;
+  }
+}
+
 /** Every month holding an entry of the four lists, newest first; invalid dates give none. */
 export function getMonthKeys(lists: HistorialLists): string[] {
   // Months as year * 100 + month: years of records give few distinct keys to name.
   const months = new Set<number>();
-  const monthOf = createMonthIndexer();
-  for (const list of [
-    lists.registrosDiarios,
-    lists.cargasCombustible,
-    lists.transactions,
-    lists.jornadas,
-  ] as readonly (readonly { fecha: unknown }[])[]) {
-    for (const record of list) {
-      const n = monthOf(momentOf(record.fecha));
-      if (n >= 0) months.add(n);
-    }
-  }
+  addMonths(lists.registrosDiarios, months);
+  addMonths(lists.cargasCombustible, months);
+  addMonths(lists.transactions, months);
+  addMonths(lists.jornadas, months);
   return [...months].sort((a, b) => b - a).map(monthKeyFromNumber);
+}
+
+interface Found {
+  item: HistorialItem;
+  t: number;
+  i: number;
+}
+
+/** Adds the list's records of [from, to) to `found`, numbered from `first`; returns the next number. */
+function collectMonth(
+  list: readonly { fecha: unknown }[],
+  type: HistorialItem['type'],
+  from: number,
+  to: number,
+  first: number,
+  found: Found[],
+): number {
+  let i = first;
+  for (const record of list) {
+    const t = momentOf(record.fecha);
+    if (t >= from && t < to) found.push({ item: { ...record, type } as HistorialItem, t, i });
+    i++;
+  }
+  return i;
 }
 
 /** The month's entries, newest first; the same date keeps the order of the lists. */
@@ -53,22 +81,11 @@ export function getHistorialItems(lists: HistorialLists, monthKey: string): Hist
   // The local calendar month as a range of moments: one comparison per record.
   const from = localDayStart(y, m - 1, 1).getTime();
   const to = localDayStart(y, m, 1).getTime();
-  const found: { item: HistorialItem; t: number; i: number }[] = [];
-  let i = 0;
-  const take = <T extends { fecha: unknown }>(
-    list: readonly T[],
-    wrap: (r: T) => HistorialItem,
-  ) => {
-    for (const record of list) {
-      const t = momentOf(record.fecha);
-      if (t >= from && t < to) found.push({ item: wrap(record), t, i });
-      i++;
-    }
-  };
-  take(lists.registrosDiarios, (r) => ({ ...r, type: 'registro' as const }));
-  take(lists.cargasCombustible, (c) => ({ ...c, type: 'carga' as const }));
-  take(lists.transactions, (t) => ({ ...t, type: 'transaction' as const }));
-  take(lists.jornadas, (j) => ({ ...j, type: 'jornada' as const }));
+  const found: Found[] = [];
+  let i = collectMonth(lists.registrosDiarios, 'registro', from, to, 0, found);
+  i = collectMonth(lists.cargasCombustible, 'carga', from, to, i, found);
+  i = collectMonth(lists.transactions, 'transaction', from, to, i, found);
+  collectMonth(lists.jornadas, 'jornada', from, to, i, found);
   return found.sort((a, b) => b.t - a.t || a.i - b.i).map(({ item }) => item);
 }
 
