@@ -4,13 +4,7 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import type { AppData, Settings } from '../core/records';
-import {
-  checkParsedRecord,
-  isPlainObject,
-  MENDED,
-  type Plain,
-  type RecordKind,
-} from './recordShapes';
+import { recordChecker, isPlainObject, MENDED, type Plain, type RecordKind } from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -145,9 +139,10 @@ function parseList(text: string, kind: RecordKind): { records: Plain[]; problems
   if (!Array.isArray(parsed)) throw new TypeError('se esperaba una lista de registros');
   let records = parsed as Plain[];
   const problems: string[] = [];
+  const check = recordChecker(kind);
   for (let index = 0; index < parsed.length; index++) {
     const record: unknown = parsed[index];
-    const outcome = checkParsedRecord(kind, record);
+    const outcome = check(record);
     if (typeof outcome === 'string') {
       // The parsed list is kept as it is until a record has to leave it.
       if (records === parsed) records = parsed.slice(0, index) as Plain[];

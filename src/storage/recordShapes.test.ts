@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { checkParsedRecord, KEPT, MENDED, readDate } from './recordShapes';
+import {
+  checkByShape,
+  checkParsedRecord,
+  KEPT,
+  MENDED,
+  readDate,
+  type RecordKind,
+} from './recordShapes';
 
 describe('stored dates', () => {
   it("read the store's own form at the same moment as the engine does", () => {
@@ -55,5 +62,64 @@ describe('stored records', () => {
       expect(record.monto).toBe(monto);
       expect(record.fecha).toEqual(new Date('2026-01-15T13:30:00.000Z'));
     }
+  });
+});
+
+describe('the hand-written checks of the long lists', () => {
+  const FIELDS: Record<string, string[]> = {
+    registroDiario: ['app', 'efectivo', 'tarjetas', 'billeterasVirtuales', 'total', 'fecha', 'id'],
+    cargaCombustible: [
+      'estacion',
+      'total',
+      'litros',
+      'precioPorLitro',
+      'billeteraId',
+      'fecha',
+      'id',
+    ],
+    transaction: ['id', 'monto', 'descripcion', 'billeteraId', 'destinoId', 'tipo', 'fecha'],
+    jornada: ['id', 'fecha', 'fechaFin', 'kmInicio', 'kmFin', 'totalKm', 'finalizada', 'summary'],
+  };
+  const value = fc.oneof(
+    fc.constantFrom(
+      undefined,
+      null,
+      '',
+      ' ',
+      '12',
+      '1e3',
+      'abc',
+      true,
+      false,
+      0,
+      -5.5,
+      1700000000000,
+      '2026-01-15T13:30:00.000Z',
+      '2026-02-30T00:00:00.000Z',
+      '2026-01-15',
+      {},
+      { a: 1 },
+      [],
+      [1],
+    ),
+    fc.double({ noNaN: false }),
+    fc.string({ maxLength: 6 }),
+  );
+
+  it.each(Object.keys(FIELDS))('%s: the same outcome and the same record as its table', (kind) => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...FIELDS[kind], 'extra'), value, { maxKeys: 9 }),
+        (fields) => {
+          const a: Record<string, unknown> = { ...fields };
+          const b: Record<string, unknown> = { ...fields };
+          expect(checkParsedRecord(kind as RecordKind, a)).toEqual(
+            checkByShape(kind as RecordKind, b),
+          );
+          expect(a).toEqual(b);
+        },
+      ),
+      { seed: 11, numRuns: 4000 },
+    );
   });
 });

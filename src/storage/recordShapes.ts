@@ -86,36 +86,67 @@ function isLeapYear(y: number): boolean {
 /**
  * The "2026-01-15T13:30:00.000Z" form the store writes, read field by field
  * (several times quicker than the engine's date parser, which matters across
- * years of records); null for any other text.
+ * years of records); null for any other text. Each digit is its code less 48,
+ * which as an unsigned number is above 9 for anything but a digit.
  */
-let isoText = '';
-let isoBad = 0;
-
-/** The digit at `i` of the text being read; a non-digit marks the text bad. */
-function d(i: number): number {
-  const v = isoText.charCodeAt(i) - 48;
-  if (v < 0 || v > 9) isoBad = 1;
-  return v;
-}
-
 function readIsoUtc(s: string): Date | null {
-  if (s.length !== 24 || s.charCodeAt(23) !== 90 || s.charCodeAt(10) !== 84) return null;
-  isoText = s;
-  isoBad = 0;
-  const year = d(0) * 1000 + d(1) * 100 + d(2) * 10 + d(3);
-  const month = d(5) * 10 + d(6);
-  const day = d(8) * 10 + d(9);
-  const hour = d(11) * 10 + d(12);
-  const minute = d(14) * 10 + d(15);
-  const second = d(17) * 10 + d(18);
-  const ms = d(20) * 100 + d(21) * 10 + d(22);
   if (
-    isoBad ||
+    s.length !== 24 ||
+    s.charCodeAt(23) !== 90 ||
+    s.charCodeAt(10) !== 84 ||
     s.charCodeAt(4) !== 45 ||
     s.charCodeAt(7) !== 45 ||
     s.charCodeAt(13) !== 58 ||
     s.charCodeAt(16) !== 58 ||
-    s.charCodeAt(19) !== 46 ||
+    s.charCodeAt(19) !== 46
+  ) {
+    return null;
+  }
+  const y0 = s.charCodeAt(0) - 48;
+  const y1 = s.charCodeAt(1) - 48;
+  const y2 = s.charCodeAt(2) - 48;
+  const y3 = s.charCodeAt(3) - 48;
+  const mo0 = s.charCodeAt(5) - 48;
+  const mo1 = s.charCodeAt(6) - 48;
+  const d0 = s.charCodeAt(8) - 48;
+  const d1 = s.charCodeAt(9) - 48;
+  const h0 = s.charCodeAt(11) - 48;
+  const h1 = s.charCodeAt(12) - 48;
+  const mi0 = s.charCodeAt(14) - 48;
+  const mi1 = s.charCodeAt(15) - 48;
+  const s0 = s.charCodeAt(17) - 48;
+  const s1 = s.charCodeAt(18) - 48;
+  const f0 = s.charCodeAt(20) - 48;
+  const f1 = s.charCodeAt(21) - 48;
+  const f2 = s.charCodeAt(22) - 48;
+  if (
+    y0 >>> 0 > 9 ||
+    y1 >>> 0 > 9 ||
+    y2 >>> 0 > 9 ||
+    y3 >>> 0 > 9 ||
+    mo0 >>> 0 > 9 ||
+    mo1 >>> 0 > 9 ||
+    d0 >>> 0 > 9 ||
+    d1 >>> 0 > 9 ||
+    h0 >>> 0 > 9 ||
+    h1 >>> 0 > 9 ||
+    mi0 >>> 0 > 9 ||
+    mi1 >>> 0 > 9 ||
+    s0 >>> 0 > 9 ||
+    s1 >>> 0 > 9 ||
+    f0 >>> 0 > 9 ||
+    f1 >>> 0 > 9 ||
+    f2 >>> 0 > 9
+  ) {
+    return null;
+  }
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  const hour = h0 * 10 + h1;
+  const minute = mi0 * 10 + mi1;
+  const second = s0 * 10 + s1;
+  if (
     month < 1 ||
     month > 12 ||
     day < 1 ||
@@ -131,7 +162,9 @@ function readIsoUtc(s: string): Date | null {
       hour * 3_600_000 +
       minute * 60_000 +
       second * 1000 +
-      ms,
+      f0 * 100 +
+      f1 * 10 +
+      f2,
   );
 }
 
@@ -145,14 +178,20 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + doe - 719_468;
 }
 
+// Hermes parses dates natively several times quicker than this file reads
+// them by hand; other engines run the hand-written reader quicker.
+const nativeDateParse =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
 /** The moment of a stored date (a text or milliseconds), or null when it is none. */
 export function readDate(value: unknown): Date | null {
-  if (typeof value === 'string') {
+  if (typeof value === 'string' && !nativeDateParse) {
     const quick = readIsoUtc(value);
     if (quick) return quick;
-  } else if (typeof value !== 'number') return null;
+  } else if (typeof value !== 'number' && typeof value !== 'string') return null;
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const time = date.getTime();
+  return time === time ? date : null;
 }
 
 const FIELDS = Object.fromEntries(
@@ -163,12 +202,8 @@ const FIELDS = Object.fromEntries(
 export const KEPT = 0;
 export const MENDED = 1;
 
-/**
- * Checks one record freshly read from JSON and revives its dates, in place
- * (the parsed record belongs to the caller alone). Gives KEPT, MENDED or the
- * reason it must be set aside. Fields not in its shape pass through.
- */
-export function checkParsedRecord(kind: RecordKind, record: unknown): number | string {
+/** The check of a record read field by field from its shape's table. */
+export function checkByShape(kind: RecordKind, record: unknown): number | string {
   if (!isPlainObject(record)) return 'no es un registro';
   const fields = FIELDS[kind];
   let outcome = KEPT;
@@ -215,4 +250,186 @@ export function checkParsedRecord(kind: RecordKind, record: unknown): number | s
     }
   }
   return outcome;
+}
+
+/** A required or optional amount that is not a finite number: its mended value, undefined to leave it, null when it is none. */
+function mendAmount(value: unknown, required: boolean): number | undefined | null {
+  if (value == null) return required ? 0 : undefined;
+  return readNumber(value);
+}
+
+// The lists of years of records are checked by hand-written functions that
+// read each field by name, in the table's order with the table's reasons:
+// on phone engines a field looked up by a computed name, or a call, costs
+// several times more, and a load reads some ten fields of every record. An
+// amount is a finite number when `x - x === 0`. A property test holds these
+// functions to the table.
+
+function checkRegistroDiario(r: Plain): number | string {
+  let out = KEPT;
+  let n: number | undefined | null;
+  let v: unknown;
+  v = r.app;
+  if (v != null && typeof v !== 'string') return 'app no es texto';
+  v = r.efectivo;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, true)) === null) return 'efectivo no es un número';
+    r.efectivo = n;
+    out = MENDED;
+  }
+  v = r.tarjetas;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, true)) === null) return 'tarjetas no es un número';
+    r.tarjetas = n;
+    out = MENDED;
+  }
+  if (!(
+    typeof r.billeterasVirtuales === 'number' && r.billeterasVirtuales - r.billeterasVirtuales === 0
+  )) {
+    if ((n = mendAmount(r.billeterasVirtuales, true)) === null)
+      return 'billeterasVirtuales no es un número';
+    r.billeterasVirtuales = n;
+    out = MENDED;
+  }
+  v = r.total;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, true)) === null) return 'total no es un número';
+    r.total = n;
+    out = MENDED;
+  }
+  const fecha = readDate(r.fecha);
+  if (!fecha) return 'fecha no es una fecha';
+  r.fecha = fecha;
+  if (typeof r.id !== 'string') return 'id no es texto';
+  return out;
+}
+
+function checkCargaCombustible(r: Plain): number | string {
+  let out = KEPT;
+  let n: number | undefined | null;
+  let v: unknown;
+  v = r.estacion;
+  if (v != null && typeof v !== 'string') return 'estacion no es texto';
+  v = r.total;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, true)) === null) return 'total no es un número';
+    r.total = n;
+    out = MENDED;
+  }
+  v = r.litros;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, false)) === null) return 'litros no es un número';
+    if (n !== undefined) {
+      r.litros = n;
+      out = MENDED;
+    }
+  }
+  v = r.precioPorLitro;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, false)) === null) return 'precioPorLitro no es un número';
+    if (n !== undefined) {
+      r.precioPorLitro = n;
+      out = MENDED;
+    }
+  }
+  v = r.billeteraId;
+  if (v != null && typeof v !== 'string') return 'billeteraId no es texto';
+  const fecha = readDate(r.fecha);
+  if (!fecha) return 'fecha no es una fecha';
+  r.fecha = fecha;
+  if (typeof r.id !== 'string') return 'id no es texto';
+  return out;
+}
+
+function checkTransaction(r: Plain): number | string {
+  let out = KEPT;
+  let n: number | undefined | null;
+  let v: unknown;
+  if (typeof r.id !== 'string') return 'id no es texto';
+  v = r.monto;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, true)) === null) return 'monto no es un número';
+    r.monto = n;
+    out = MENDED;
+  }
+  v = r.descripcion;
+  if (v != null && typeof v !== 'string') return 'descripcion no es texto';
+  v = r.billeteraId;
+  if (v != null && typeof v !== 'string') return 'billeteraId no es texto';
+  v = r.destinoId;
+  if (v != null && typeof v !== 'string') return 'destinoId no es texto';
+  v = r.tipo;
+  if (v != null && typeof v !== 'string') return 'tipo no es texto';
+  const fecha = readDate(r.fecha);
+  if (!fecha) return 'fecha no es una fecha';
+  r.fecha = fecha;
+  return out;
+}
+
+function checkJornada(r: Plain): number | string {
+  let out = KEPT;
+  let n: number | undefined | null;
+  let v: unknown;
+  if (typeof r.id !== 'string') return 'id no es texto';
+  const fecha = readDate(r.fecha);
+  if (!fecha) return 'fecha no es una fecha';
+  r.fecha = fecha;
+  if (r.fechaFin !== undefined) {
+    const fin = readDate(r.fechaFin);
+    if (!fin) return 'fechaFin no es una fecha';
+    r.fechaFin = fin;
+  }
+  v = r.kmInicio;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, false)) === null) return 'kmInicio no es un número';
+    if (n !== undefined) {
+      r.kmInicio = n;
+      out = MENDED;
+    }
+  }
+  v = r.kmFin;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, false)) === null) return 'kmFin no es un número';
+    if (n !== undefined) {
+      r.kmFin = n;
+      out = MENDED;
+    }
+  }
+  v = r.totalKm;
+  if (!(typeof v === 'number' && v - v === 0)) {
+    if ((n = mendAmount(v, false)) === null) return 'totalKm no es un número';
+    if (n !== undefined) {
+      r.totalKm = n;
+      out = MENDED;
+    }
+  }
+  if (r.finalizada !== undefined && typeof r.finalizada !== 'boolean')
+    return 'finalizada no es sí/no';
+  if (!isPlainObject(r.summary)) return 'summary no es un objeto';
+  return out;
+}
+
+const BY_HAND: Partial<Record<RecordKind, (r: Plain) => number | string>> = {
+  registroDiario: checkRegistroDiario,
+  cargaCombustible: checkCargaCombustible,
+  transaction: checkTransaction,
+  jornada: checkJornada,
+};
+
+/**
+ * The check of one kind's records freshly read from JSON: revives their dates
+ * in place (the parsed record belongs to the caller alone) and gives KEPT,
+ * MENDED or the reason the record must be set aside. Fields not in its shape
+ * pass through.
+ */
+export function recordChecker(kind: RecordKind): (record: unknown) => number | string {
+  const byHand = BY_HAND[kind];
+  return byHand
+    ? (record) => (isPlainObject(record) ? byHand(record) : 'no es un registro')
+    : (record) => checkByShape(kind, record);
+}
+
+/** Checks one record freshly read from JSON, as `recordChecker` does. */
+export function checkParsedRecord(kind: RecordKind, record: unknown): number | string {
+  return recordChecker(kind)(record);
 }
