@@ -258,6 +258,19 @@ function mendAmount(value: unknown, required: boolean): number | undefined | nul
   return readNumber(value);
 }
 
+/**
+ * Mends an amount field that is not a finite number, by its name (the rare
+ * path): MENDED when it changed, KEPT when left as it is, -1 when it is none.
+ * Or-ed into an outcome of KEPT or MENDED, -1 stays -1.
+ */
+function mendField(r: Plain, field: string, required: boolean): number {
+  const n = mendAmount(r[field], required);
+  if (n === null) return -1;
+  if (n === undefined) return KEPT;
+  r[field] = n;
+  return MENDED;
+}
+
 // The lists of years of records are checked by hand-written functions that
 // read each field by name, in the table's order with the table's reasons:
 // on phone engines a field looked up by a computed name, or a call, costs
@@ -267,36 +280,24 @@ function mendAmount(value: unknown, required: boolean): number | undefined | nul
 
 function checkRegistroDiario(r: Plain): number | string {
   let out = KEPT;
-  let n: number | undefined | null;
   let v: unknown;
   v = r.app;
   if (v != null && typeof v !== 'string') return 'app no es texto';
   v = r.efectivo;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, true)) === null) return 'efectivo no es un número';
-    r.efectivo = n;
-    out = MENDED;
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'efectivo', true)) < 0)
+    return 'efectivo no es un número';
   v = r.tarjetas;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, true)) === null) return 'tarjetas no es un número';
-    r.tarjetas = n;
-    out = MENDED;
-  }
-  if (!(
-    typeof r.billeterasVirtuales === 'number' && r.billeterasVirtuales - r.billeterasVirtuales === 0
-  )) {
-    if ((n = mendAmount(r.billeterasVirtuales, true)) === null)
-      return 'billeterasVirtuales no es un número';
-    r.billeterasVirtuales = n;
-    out = MENDED;
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'tarjetas', true)) < 0)
+    return 'tarjetas no es un número';
+  v = r.billeterasVirtuales;
+  if (
+    !(typeof v === 'number' && v - v === 0) &&
+    (out |= mendField(r, 'billeterasVirtuales', true)) < 0
+  )
+    return 'billeterasVirtuales no es un número';
   v = r.total;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, true)) === null) return 'total no es un número';
-    r.total = n;
-    out = MENDED;
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0)
+    return 'total no es un número';
   const fecha = readDate(r.fecha);
   if (!fecha) return 'fecha no es una fecha';
   r.fecha = fecha;
@@ -306,32 +307,18 @@ function checkRegistroDiario(r: Plain): number | string {
 
 function checkCargaCombustible(r: Plain): number | string {
   let out = KEPT;
-  let n: number | undefined | null;
   let v: unknown;
   v = r.estacion;
   if (v != null && typeof v !== 'string') return 'estacion no es texto';
   v = r.total;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, true)) === null) return 'total no es un número';
-    r.total = n;
-    out = MENDED;
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0)
+    return 'total no es un número';
   v = r.litros;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, false)) === null) return 'litros no es un número';
-    if (n !== undefined) {
-      r.litros = n;
-      out = MENDED;
-    }
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'litros', false)) < 0)
+    return 'litros no es un número';
   v = r.precioPorLitro;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, false)) === null) return 'precioPorLitro no es un número';
-    if (n !== undefined) {
-      r.precioPorLitro = n;
-      out = MENDED;
-    }
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'precioPorLitro', false)) < 0)
+    return 'precioPorLitro no es un número';
   v = r.billeteraId;
   if (v != null && typeof v !== 'string') return 'billeteraId no es texto';
   const fecha = readDate(r.fecha);
@@ -343,15 +330,11 @@ function checkCargaCombustible(r: Plain): number | string {
 
 function checkTransaction(r: Plain): number | string {
   let out = KEPT;
-  let n: number | undefined | null;
   let v: unknown;
   if (typeof r.id !== 'string') return 'id no es texto';
   v = r.monto;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, true)) === null) return 'monto no es un número';
-    r.monto = n;
-    out = MENDED;
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'monto', true)) < 0)
+    return 'monto no es un número';
   v = r.descripcion;
   if (v != null && typeof v !== 'string') return 'descripcion no es texto';
   v = r.billeteraId;
@@ -368,7 +351,6 @@ function checkTransaction(r: Plain): number | string {
 
 function checkJornada(r: Plain): number | string {
   let out = KEPT;
-  let n: number | undefined | null;
   let v: unknown;
   if (typeof r.id !== 'string') return 'id no es texto';
   const fecha = readDate(r.fecha);
@@ -380,29 +362,14 @@ function checkJornada(r: Plain): number | string {
     r.fechaFin = fin;
   }
   v = r.kmInicio;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, false)) === null) return 'kmInicio no es un número';
-    if (n !== undefined) {
-      r.kmInicio = n;
-      out = MENDED;
-    }
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmInicio', false)) < 0)
+    return 'kmInicio no es un número';
   v = r.kmFin;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, false)) === null) return 'kmFin no es un número';
-    if (n !== undefined) {
-      r.kmFin = n;
-      out = MENDED;
-    }
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmFin', false)) < 0)
+    return 'kmFin no es un número';
   v = r.totalKm;
-  if (!(typeof v === 'number' && v - v === 0)) {
-    if ((n = mendAmount(v, false)) === null) return 'totalKm no es un número';
-    if (n !== undefined) {
-      r.totalKm = n;
-      out = MENDED;
-    }
-  }
+  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'totalKm', false)) < 0)
+    return 'totalKm no es un número';
   if (r.finalizada !== undefined && typeof r.finalizada !== 'boolean')
     return 'finalizada no es sí/no';
   if (!isPlainObject(r.summary)) return 'summary no es un objeto';
