@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
@@ -23,7 +23,10 @@ export function DialogHost({
   queue: DialogQueue;
   noticesOnly?: boolean;
 }) {
-  const queued = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  const latest = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  // A dialog that follows a tap is drawn in a task of its own, after the frame
+  // that shows what the tap changed: together they would hold the screen longer.
+  const queued = useDeferredValue(latest);
   const dialogs = noticesOnly ? queued.filter(isNotice) : queued;
   if (dialogs.length === 0) return null;
   return (

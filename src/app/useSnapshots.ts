@@ -49,6 +49,7 @@ export function useSnapshots(
       log: ports.log,
       now: () => ports.clock.now(),
       backupText: (d) => backupTextRef.current(d),
+      pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
     });
     const runner = runnerRef.current;
     // Not cleared on the next change: each change's run queues behind the last,

@@ -190,3 +190,36 @@ describe('saves close together', () => {
     expect(await t.kept()).toEqual(['daily-2026-01-15', 'weekly-2026-01-15']);
   });
 });
+
+describe('a copy on a ledger of years', () => {
+  it('lets the screen run before building its text and before each write', async () => {
+    const snapshots = createMemorySnapshots();
+    const steps: string[] = [];
+    const write = snapshots.write;
+    snapshots.write = (id, text) => {
+      steps.push(`write ${id}`);
+      return write(id, text);
+    };
+    const runner = createSnapshotRunner({
+      snapshots,
+      log: { log: () => undefined, error: () => undefined },
+      // A Sunday: the day's copy and the week's.
+      now: () => new Date(2026, 0, 4, 9),
+      backupText: (d) => {
+        steps.push('text');
+        return backupText(d);
+      },
+      pause: async () => void steps.push('pause'),
+    });
+    const outcome = await runner.afterSave(ledgerWith(2), true);
+    expect(outcome.kind).toBe('taken');
+    expect(steps).toEqual([
+      'pause',
+      'text',
+      'pause',
+      expect.stringMatching(/^write /),
+      'pause',
+      expect.stringMatching(/^write /),
+    ]);
+  });
+});

@@ -15,6 +15,12 @@ export interface SnapshotRunnerDeps {
   now(): Date;
   /** The file backup's document text for a ledger (the same text "📤 Exportar Archivo" writes). */
   backupText(data: AppData): string;
+  /**
+   * Lets the screen run between the steps of a copy (building its text, each
+   * write): on a ledger of years each step costs milliseconds, and together
+   * they would hold the screen in one long task. None where not given.
+   */
+  pause?: () => Promise<void>;
 }
 
 export type SnapshotOutcome =
@@ -48,8 +54,10 @@ export function createSnapshotRunner(deps: SnapshotRunnerDeps): SnapshotRunner {
         settledDay = day;
         return { kind: 'skipped' };
       }
+      await deps.pause?.();
       const text = buildSnapshotText(deps.backupText(data), data.mantenimientos);
       for (const meta of write) {
+        await deps.pause?.();
         await deps.snapshots.write(meta.id, text);
         written = [...written, meta.id];
       }

@@ -136,13 +136,22 @@ export function buildSnapshotText(
   backupText: string,
   mantenimientos: readonly Mantenimiento[],
 ): string {
-  const text = backupText.trim();
+  // The document's text is megabytes on a ledger of years: it is trimmed and
+  // cut only when it does not already end in its closing brace.
+  const last = backupText.length - 1;
+  const text =
+    backupText.charCodeAt(0) === 123 && backupText.charCodeAt(last) === 125
+      ? backupText
+      : backupText.trim();
   if (!text.startsWith('{') || !text.endsWith('}')) {
     throw new TypeError('el respaldo no es un objeto');
   }
   const field = `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(mantenimientos)}`;
-  const body = text.slice(1, -1).trim();
-  return body === '' ? `{${field}}` : `{${body},${field}}`;
+  const open = text.slice(0, -1).trimEnd();
+  // "{" and blanks alone: the document has no field to follow.
+  let i = 1;
+  while (i < open.length && /\s/.test(open[i])) i++;
+  return i === open.length ? `{${field}}` : `${open},${field}}`;
 }
 
 /**
