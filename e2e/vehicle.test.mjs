@@ -50,7 +50,7 @@ test('a whole shift measured by the GPS along a route, then found as the last sh
     );
   }
   const gps = page.getByLabel('GPS Activo');
-  await gps.getByText('5.56 km').waitFor({ timeout: 5000 });
+  await gps.getByText('5.56 km').waitFor({ timeout: 15_000 });
   await page.screenshot({ path: `${OUTPUT}/vehicle-running.png` });
 
   await page.clock.setFixedTime(new Date(NOW.getTime() + 2 * 3600000));

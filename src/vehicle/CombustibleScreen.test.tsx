@@ -124,7 +124,8 @@ describe('a shift', () => {
         },
       });
     });
-    await screen.findByText('1.11 km', {}, { timeout: 3000 });
+    // The live figure refreshes every 2000 ms.
+    await screen.findByText('1.11 km');
     fireEvent.press(button('🏁 FINALIZAR'));
     expect(screen.getByLabelText('KM Final (Tablero)').props.value).toBe('120001');
     fireEvent.changeText(screen.getByLabelText('KM Final (Tablero)'), '');
