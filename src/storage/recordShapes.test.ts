@@ -109,10 +109,22 @@ describe('the hand-written checks of the long lists', () => {
   it.each(Object.keys(FIELDS))('%s: the same outcome and the same record as its table', (kind) => {
     fc.assert(
       fc.property(
-        fc.dictionary(fc.constantFrom(...FIELDS[kind], 'extra'), value, { maxKeys: 9 }),
+        fc.oneof(
+          {
+            weight: 9,
+            arbitrary: fc.dictionary(fc.constantFrom(...FIELDS[kind], 'extra'), value, {
+              maxKeys: 9,
+            }),
+          },
+          { weight: 1, arbitrary: fc.constantFrom(null, 5, 'registro', [], [{}]) },
+        ),
         (fields) => {
-          const a: Record<string, unknown> = { ...fields };
-          const b: Record<string, unknown> = { ...fields };
+          const copy = (): unknown =>
+            fields !== null && typeof fields === 'object' && !Array.isArray(fields)
+              ? { ...fields }
+              : fields;
+          const a = copy();
+          const b = copy();
           expect(checkParsedRecord(kind as RecordKind, a)).toEqual(
             checkByShape(kind as RecordKind, b),
           );

@@ -208,7 +208,9 @@ export function checkByShape(kind: RecordKind, record: unknown): number | string
   const fields = FIELDS[kind];
   let outcome = KEPT;
   for (let i = 0; i < fields.length; i++) {
-    const [field, fieldKind] = fields[i];
+    // Read by index: destructuring goes through the iterator protocol on older engines.
+    const field = fields[i][0];
+    const fieldKind = fields[i][1];
     const value = record[field];
     switch (fieldKind) {
       case 'text':
@@ -274,13 +276,20 @@ function mendField(r: Plain, field: string, required: boolean): number {
 // The lists of years of records are checked by hand-written functions that
 // read each field by name, in the table's order with the table's reasons:
 // on phone engines a field looked up by a computed name, or a call, costs
-// several times more, and a load reads some ten fields of every record. An
-// amount is a finite number when `x - x === 0`. A property test holds these
-// functions to the table.
+// several times more, and a load reads some ten fields of every record. So
+// they call nothing on the common path: an amount is a finite number when
+// `x - x === 0`, and where the engine's own date parser is the quicker one a
+// date is parsed right there (what `readDate` does there too). A property
+// test holds these functions to the table.
 
-function checkRegistroDiario(r: Plain): number | string {
+function checkRegistroDiario(record: unknown): number | string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return 'no es un registro';
+  const r = record as Plain;
   let out = KEPT;
   let v: unknown;
+  let d: Date | null;
+  let t: number;
   v = r.app;
   if (v != null && typeof v !== 'string') return 'app no es texto';
   v = r.efectivo;
@@ -298,16 +307,22 @@ function checkRegistroDiario(r: Plain): number | string {
   v = r.total;
   if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0)
     return 'total no es un número';
-  const fecha = readDate(r.fecha);
-  if (!fecha) return 'fecha no es una fecha';
-  r.fecha = fecha;
+  v = r.fecha;
+  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
+  r.fecha = d;
   if (typeof r.id !== 'string') return 'id no es texto';
   return out;
 }
 
-function checkCargaCombustible(r: Plain): number | string {
+function checkCargaCombustible(record: unknown): number | string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return 'no es un registro';
+  const r = record as Plain;
   let out = KEPT;
   let v: unknown;
+  let d: Date | null;
+  let t: number;
   v = r.estacion;
   if (v != null && typeof v !== 'string') return 'estacion no es texto';
   v = r.total;
@@ -321,16 +336,22 @@ function checkCargaCombustible(r: Plain): number | string {
     return 'precioPorLitro no es un número';
   v = r.billeteraId;
   if (v != null && typeof v !== 'string') return 'billeteraId no es texto';
-  const fecha = readDate(r.fecha);
-  if (!fecha) return 'fecha no es una fecha';
-  r.fecha = fecha;
+  v = r.fecha;
+  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
+  r.fecha = d;
   if (typeof r.id !== 'string') return 'id no es texto';
   return out;
 }
 
-function checkTransaction(r: Plain): number | string {
+function checkTransaction(record: unknown): number | string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return 'no es un registro';
+  const r = record as Plain;
   let out = KEPT;
   let v: unknown;
+  let d: Date | null;
+  let t: number;
   if (typeof r.id !== 'string') return 'id no es texto';
   v = r.monto;
   if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'monto', true)) < 0)
@@ -343,23 +364,31 @@ function checkTransaction(r: Plain): number | string {
   if (v != null && typeof v !== 'string') return 'destinoId no es texto';
   v = r.tipo;
   if (v != null && typeof v !== 'string') return 'tipo no es texto';
-  const fecha = readDate(r.fecha);
-  if (!fecha) return 'fecha no es una fecha';
-  r.fecha = fecha;
+  v = r.fecha;
+  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
+  r.fecha = d;
   return out;
 }
 
-function checkJornada(r: Plain): number | string {
+function checkJornada(record: unknown): number | string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return 'no es un registro';
+  const r = record as Plain;
   let out = KEPT;
   let v: unknown;
+  let d: Date | null;
+  let t: number;
   if (typeof r.id !== 'string') return 'id no es texto';
-  const fecha = readDate(r.fecha);
-  if (!fecha) return 'fecha no es una fecha';
-  r.fecha = fecha;
+  v = r.fecha;
+  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
+  r.fecha = d;
   if (r.fechaFin !== undefined) {
-    const fin = readDate(r.fechaFin);
-    if (!fin) return 'fechaFin no es una fecha';
-    r.fechaFin = fin;
+    v = r.fechaFin;
+    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    if (d === null || (t = d.getTime()) !== t) return 'fechaFin no es una fecha';
+    r.fechaFin = d;
   }
   v = r.kmInicio;
   if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmInicio', false)) < 0)
@@ -376,7 +405,7 @@ function checkJornada(r: Plain): number | string {
   return out;
 }
 
-const BY_HAND: Partial<Record<RecordKind, (r: Plain) => number | string>> = {
+const BY_HAND: Partial<Record<RecordKind, (record: unknown) => number | string>> = {
   registroDiario: checkRegistroDiario,
   cargaCombustible: checkCargaCombustible,
   transaction: checkTransaction,
@@ -390,10 +419,7 @@ const BY_HAND: Partial<Record<RecordKind, (r: Plain) => number | string>> = {
  * pass through.
  */
 export function recordChecker(kind: RecordKind): (record: unknown) => number | string {
-  const byHand = BY_HAND[kind];
-  return byHand
-    ? (record) => (isPlainObject(record) ? byHand(record) : 'no es un registro')
-    : (record) => checkByShape(kind, record);
+  return BY_HAND[kind] ?? ((record) => checkByShape(kind, record));
 }
 
 /** Checks one record freshly read from JSON, as `recordChecker` does. */
