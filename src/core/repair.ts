@@ -129,12 +129,6 @@ export function defaultDateText(value: unknown): string {
   );
 }
 
-function sum<T>(list: readonly T[], pick: (item: T) => unknown): number {
-  let total = 0;
-  for (const item of list) total += amount(pick(item));
-  return total;
-}
-
 /**
  * The balance diagnostic: stored balances, the sums behind the expected cash
  * balance and the comparison. `storeName` is the device store the balances
@@ -147,24 +141,30 @@ export function generarReporteDiagnostico(
   transactions: readonly Transaction[],
   storeName: string,
 ): string {
-  const E = sum(registrosDiarios, (r) => r.efectivo);
-  const T = sum(registrosDiarios, (r) => r.tarjetas);
-  const V = sum(registrosDiarios, (r) => r.billeterasVirtuales);
-  const cargasDe = (id: string) =>
-    sum(
-      cargasCombustible.filter((c) => c.billeteraId === id),
-      (c) => c.total,
-    );
-  const [C1, C2, C3] = [cargasDe('1'), cargasDe('2'), cargasDe('3')];
-  const efectivo = transactions.filter((t) => t.billeteraId === '1');
-  const I1 = sum(
-    efectivo.filter((t) => t.tipo === 'ingreso'),
-    (t) => t.monto,
-  );
-  const G1 = sum(
-    efectivo.filter((t) => t.tipo === 'gasto'),
-    (t) => t.monto,
-  );
+  // One pass a list; each sum adds its records in list order, as a sum per filter would.
+  let E = 0;
+  let T = 0;
+  let V = 0;
+  for (const r of registrosDiarios) {
+    E += amount(r.efectivo);
+    T += amount(r.tarjetas);
+    V += amount(r.billeterasVirtuales);
+  }
+  let C1 = 0;
+  let C2 = 0;
+  let C3 = 0;
+  for (const c of cargasCombustible) {
+    if (c.billeteraId === '1') C1 += amount(c.total);
+    else if (c.billeteraId === '2') C2 += amount(c.total);
+    else if (c.billeteraId === '3') C3 += amount(c.total);
+  }
+  let I1 = 0;
+  let G1 = 0;
+  for (const t of transactions) {
+    if (t.billeteraId !== '1') continue;
+    if (t.tipo === 'ingreso') I1 += amount(t.monto);
+    else if (t.tipo === 'gasto') G1 += amount(t.monto);
+  }
   const X = E - C1 + I1 - G1;
   const S = amount(billeteras.find((w) => w.nombre === WALLET_NAMES.efectivo)?.saldo);
   const diferencia = S - X;
