@@ -37,7 +37,10 @@ describe('InputRapido', () => {
     render(<Owner />);
     const field = screen.getByPlaceholderText('0');
     expect(field.props.keyboardType).toBe('decimal-pad');
-    expect(field.props.selectTextOnFocus).toBe(true);
+    // Its text is selected on focus once it has one, so typing replaces it.
+    expect(field.props.selectTextOnFocus).toBe(false);
+    fireEvent.changeText(field, '150');
+    expect(screen.getByLabelText('Efectivo').props.selectTextOnFocus).toBe(true);
     render(<Owner label="Tarjetas" placeholder="0.00" />);
     expect(screen.getByPlaceholderText('0.00')).toBeTruthy();
   });

@@ -55,7 +55,9 @@ export function InputRapido({
         placeholder={placeholder}
         placeholderTextColor={COLORS.lightGray}
         keyboardType="decimal-pad"
-        selectTextOnFocus
+        // The browser selects a focused field's text a moment later: in an empty
+        // field that would only take the first digit typed in that moment.
+        selectTextOnFocus={value !== ''}
         autoFocus={autoFocus}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={returnKeyType}
