@@ -91,6 +91,8 @@ for (const { form, open, click, fields, saved, key, stored } of FORMS) {
   test(`Enter moves through ${form}'s fields and saves from the last, like "Guardar"`, async () => {
     const { page, context } = await openLivedIn(app(), { texts: EMPTY });
     await open(page);
+    // Typing starts once the sheet has come to rest, as a driver's would.
+    await page.getByRole('dialog').first().waitFor();
     if (click) await textbox(page, fields[0][0]).click();
     for (const [i, [field, text]] of fields.entries())
       await typeAndEnter(page, field, text, fields[i + 1]?.[0]);
