@@ -149,9 +149,7 @@ export function buildSnapshotText(
   const field = `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(mantenimientos)}`;
   const open = text.slice(0, -1).trimEnd();
   // "{" and blanks alone: the document has no field to follow.
-  let i = 1;
-  while (i < open.length && /\s/.test(open[i])) i++;
-  return i === open.length ? `{${field}}` : `${open},${field}}`;
+  return open.slice(1).trim() === '' ? `{${field}}` : `${open},${field}}`;
 }
 
 /**
