@@ -4,7 +4,7 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import type { AppData, Settings } from '../core/records';
-import { recordChecker, isPlainObject, MENDED, type Plain, type RecordKind } from './recordShapes';
+import { checkRecords, isPlainObject, MENDED, type Plain, type RecordKind } from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -137,20 +137,22 @@ export function serializeAppData(data: AppData): [string, string][] {
 function parseList(text: string, kind: RecordKind): { records: Plain[]; problems: string[] } {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new TypeError('se esperaba una lista de registros');
-  let records = parsed as Plain[];
   const problems: string[] = [];
-  const check = recordChecker(kind);
-  for (let index = 0; index < parsed.length; index++) {
-    const record: unknown = parsed[index];
-    const outcome = check(record);
+  // Indices of the records that must leave the list, in order.
+  const setAside: number[] = [];
+  checkRecords(kind, parsed, (index, outcome) => {
     if (typeof outcome === 'string') {
-      // The parsed list is kept as it is until a record has to leave it.
-      if (records === parsed) records = parsed.slice(0, index) as Plain[];
+      setAside.push(index);
       problems.push(`registro ${index}: ${outcome}`);
-      continue;
-    }
-    if (outcome === MENDED) problems.push(`registro ${index}: importe corregido`);
-    if (records !== parsed) records.push(record as Plain);
+    } else if (outcome === MENDED) problems.push(`registro ${index}: importe corregido`);
+  });
+  // The parsed list is kept as it is unless a record has to leave it.
+  if (setAside.length === 0) return { records: parsed as Plain[], problems };
+  const records: Plain[] = [];
+  let next = 0;
+  for (let index = 0; index < parsed.length; index++) {
+    if (index === setAside[next]) next++;
+    else records.push(parsed[index] as Plain);
   }
   return { records, problems };
 }

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   checkByShape,
   checkParsedRecord,
+  checkRecords,
   KEPT,
   MENDED,
   readDate,
@@ -106,32 +107,39 @@ describe('the hand-written checks of the long lists', () => {
     fc.string({ maxLength: 6 }),
   );
 
-  it.each(Object.keys(FIELDS))('%s: the same outcome and the same record as its table', (kind) => {
-    fc.assert(
-      fc.property(
-        fc.oneof(
-          {
-            weight: 9,
-            arbitrary: fc.dictionary(fc.constantFrom(...FIELDS[kind], 'extra'), value, {
-              maxKeys: 9,
-            }),
-          },
-          { weight: 1, arbitrary: fc.constantFrom(null, 5, 'registro', [], [{}]) },
-        ),
-        (fields) => {
-          const copy = (): unknown =>
-            fields !== null && typeof fields === 'object' && !Array.isArray(fields)
-              ? { ...fields }
-              : fields;
+  it.each(Object.keys(FIELDS))(
+    '%s: the same outcomes and the same records as its table, record by record',
+    (kind) => {
+      const record = fc.oneof(
+        {
+          weight: 9,
+          arbitrary: fc.dictionary(fc.constantFrom(...FIELDS[kind], 'extra'), value, {
+            maxKeys: 9,
+          }),
+        },
+        { weight: 1, arbitrary: fc.constantFrom(null, 5, 'registro', [], [{}]) },
+      );
+      fc.assert(
+        fc.property(fc.array(record, { minLength: 1, maxLength: 6 }), (list) => {
+          const copy = (): unknown[] =>
+            list.map((r) =>
+              r !== null && typeof r === 'object' && !Array.isArray(r) ? { ...r } : r,
+            );
           const a = copy();
           const b = copy();
-          expect(checkParsedRecord(kind as RecordKind, a)).toEqual(
-            checkByShape(kind as RecordKind, b),
-          );
+          const reported: [number, number | string][] = [];
+          checkRecords(kind as RecordKind, a, (index, outcome) => reported.push([index, outcome]));
+          const expected = b
+            .map((r, index): [number, number | string] => [
+              index,
+              checkByShape(kind as RecordKind, r),
+            ])
+            .filter(([, outcome]) => outcome !== KEPT);
+          expect(reported).toEqual(expected);
           expect(a).toEqual(b);
-        },
-      ),
-      { seed: 11, numRuns: 4000 },
-    );
-  });
+        }),
+        { seed: 11, numRuns: 2000 },
+      );
+    },
+  );
 });

@@ -273,156 +273,267 @@ function mendField(r: Plain, field: string, required: boolean): number {
   return MENDED;
 }
 
-// The lists of years of records are checked by hand-written functions that
-// read each field by name, in the table's order with the table's reasons:
-// on phone engines a field looked up by a computed name, or a call, costs
-// several times more, and a load reads some ten fields of every record. So
-// they call nothing on the common path: an amount is a finite number when
-// `x - x === 0`, and where the engine's own date parser is the quicker one a
-// date is parsed right there (what `readDate` does there too). A property
-// test holds these functions to the table.
+// The lists of years of records are checked by hand-written loops that read
+// each field by name, in the table's order with the table's reasons: on phone
+// engines a field looked up by a computed name, or a call, costs several
+// times more, and a load reads some ten fields of every record. So they call
+// nothing on the common path, not even a function per record: an amount is a
+// finite number when `x - x === 0`, and where the engine's own date parser is
+// the quicker one a date is parsed right there (what `readDate` does there
+// too). A property test holds these loops to the table.
 
-function checkRegistroDiario(record: unknown): number | string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record))
-    return 'no es un registro';
-  const r = record as Plain;
-  let out = KEPT;
+/** Told of every record that is not kept as it is: MENDED, or the reason it must be set aside. */
+export type RecordReport = (index: number, outcome: number | string) => void;
+
+function checkRegistrosDiarios(list: readonly unknown[], report: RecordReport): void {
   let v: unknown;
   let d: Date | null;
   let t: number;
-  v = r.app;
-  if (v != null && typeof v !== 'string') return 'app no es texto';
-  v = r.efectivo;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'efectivo', true)) < 0)
-    return 'efectivo no es un número';
-  v = r.tarjetas;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'tarjetas', true)) < 0)
-    return 'tarjetas no es un número';
-  v = r.billeterasVirtuales;
-  if (
-    !(typeof v === 'number' && v - v === 0) &&
-    (out |= mendField(r, 'billeterasVirtuales', true)) < 0
-  )
-    return 'billeterasVirtuales no es un número';
-  v = r.total;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0)
-    return 'total no es un número';
-  v = r.fecha;
-  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
-  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
-  r.fecha = d;
-  if (typeof r.id !== 'string') return 'id no es texto';
-  return out;
-}
-
-function checkCargaCombustible(record: unknown): number | string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record))
-    return 'no es un registro';
-  const r = record as Plain;
-  let out = KEPT;
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  v = r.estacion;
-  if (v != null && typeof v !== 'string') return 'estacion no es texto';
-  v = r.total;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0)
-    return 'total no es un número';
-  v = r.litros;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'litros', false)) < 0)
-    return 'litros no es un número';
-  v = r.precioPorLitro;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'precioPorLitro', false)) < 0)
-    return 'precioPorLitro no es un número';
-  v = r.billeteraId;
-  if (v != null && typeof v !== 'string') return 'billeteraId no es texto';
-  v = r.fecha;
-  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
-  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
-  r.fecha = d;
-  if (typeof r.id !== 'string') return 'id no es texto';
-  return out;
-}
-
-function checkTransaction(record: unknown): number | string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record))
-    return 'no es un registro';
-  const r = record as Plain;
-  let out = KEPT;
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  if (typeof r.id !== 'string') return 'id no es texto';
-  v = r.monto;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'monto', true)) < 0)
-    return 'monto no es un número';
-  v = r.descripcion;
-  if (v != null && typeof v !== 'string') return 'descripcion no es texto';
-  v = r.billeteraId;
-  if (v != null && typeof v !== 'string') return 'billeteraId no es texto';
-  v = r.destinoId;
-  if (v != null && typeof v !== 'string') return 'destinoId no es texto';
-  v = r.tipo;
-  if (v != null && typeof v !== 'string') return 'tipo no es texto';
-  v = r.fecha;
-  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
-  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
-  r.fecha = d;
-  return out;
-}
-
-function checkJornada(record: unknown): number | string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record))
-    return 'no es un registro';
-  const r = record as Plain;
-  let out = KEPT;
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  if (typeof r.id !== 'string') return 'id no es texto';
-  v = r.fecha;
-  d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
-  if (d === null || (t = d.getTime()) !== t) return 'fecha no es una fecha';
-  r.fecha = d;
-  if (r.fechaFin !== undefined) {
-    v = r.fechaFin;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      report(i, 'no es un registro');
+      continue;
+    }
+    const r = record as Plain;
+    let out = KEPT;
+    v = r.app;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'app no es texto');
+      continue;
+    }
+    v = r.efectivo;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'efectivo', true)) < 0) {
+      report(i, 'efectivo no es un número');
+      continue;
+    }
+    v = r.tarjetas;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'tarjetas', true)) < 0) {
+      report(i, 'tarjetas no es un número');
+      continue;
+    }
+    v = r.billeterasVirtuales;
+    if (
+      !(typeof v === 'number' && v - v === 0) &&
+      (out |= mendField(r, 'billeterasVirtuales', true)) < 0
+    ) {
+      report(i, 'billeterasVirtuales no es un número');
+      continue;
+    }
+    v = r.total;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0) {
+      report(i, 'total no es un número');
+      continue;
+    }
+    v = r.fecha;
     d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
-    if (d === null || (t = d.getTime()) !== t) return 'fechaFin no es una fecha';
-    r.fechaFin = d;
+    if (d === null || (t = d.getTime()) !== t) {
+      report(i, 'fecha no es una fecha');
+      continue;
+    }
+    r.fecha = d;
+    if (typeof r.id !== 'string') report(i, 'id no es texto');
+    else if (out !== KEPT) report(i, out);
   }
-  v = r.kmInicio;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmInicio', false)) < 0)
-    return 'kmInicio no es un número';
-  v = r.kmFin;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmFin', false)) < 0)
-    return 'kmFin no es un número';
-  v = r.totalKm;
-  if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'totalKm', false)) < 0)
-    return 'totalKm no es un número';
-  if (r.finalizada !== undefined && typeof r.finalizada !== 'boolean')
-    return 'finalizada no es sí/no';
-  if (!isPlainObject(r.summary)) return 'summary no es un objeto';
-  return out;
 }
 
-const BY_HAND: Partial<Record<RecordKind, (record: unknown) => number | string>> = {
-  registroDiario: checkRegistroDiario,
-  cargaCombustible: checkCargaCombustible,
-  transaction: checkTransaction,
-  jornada: checkJornada,
+function checkCargasCombustible(list: readonly unknown[], report: RecordReport): void {
+  let v: unknown;
+  let d: Date | null;
+  let t: number;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      report(i, 'no es un registro');
+      continue;
+    }
+    const r = record as Plain;
+    let out = KEPT;
+    v = r.estacion;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'estacion no es texto');
+      continue;
+    }
+    v = r.total;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0) {
+      report(i, 'total no es un número');
+      continue;
+    }
+    v = r.litros;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'litros', false)) < 0) {
+      report(i, 'litros no es un número');
+      continue;
+    }
+    v = r.precioPorLitro;
+    if (
+      !(typeof v === 'number' && v - v === 0) &&
+      (out |= mendField(r, 'precioPorLitro', false)) < 0
+    ) {
+      report(i, 'precioPorLitro no es un número');
+      continue;
+    }
+    v = r.billeteraId;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'billeteraId no es texto');
+      continue;
+    }
+    v = r.fecha;
+    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    if (d === null || (t = d.getTime()) !== t) {
+      report(i, 'fecha no es una fecha');
+      continue;
+    }
+    r.fecha = d;
+    if (typeof r.id !== 'string') report(i, 'id no es texto');
+    else if (out !== KEPT) report(i, out);
+  }
+}
+
+function checkTransactions(list: readonly unknown[], report: RecordReport): void {
+  let v: unknown;
+  let d: Date | null;
+  let t: number;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      report(i, 'no es un registro');
+      continue;
+    }
+    const r = record as Plain;
+    let out = KEPT;
+    if (typeof r.id !== 'string') {
+      report(i, 'id no es texto');
+      continue;
+    }
+    v = r.monto;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'monto', true)) < 0) {
+      report(i, 'monto no es un número');
+      continue;
+    }
+    v = r.descripcion;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'descripcion no es texto');
+      continue;
+    }
+    v = r.billeteraId;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'billeteraId no es texto');
+      continue;
+    }
+    v = r.destinoId;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'destinoId no es texto');
+      continue;
+    }
+    v = r.tipo;
+    if (v != null && typeof v !== 'string') {
+      report(i, 'tipo no es texto');
+      continue;
+    }
+    v = r.fecha;
+    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    if (d === null || (t = d.getTime()) !== t) {
+      report(i, 'fecha no es una fecha');
+      continue;
+    }
+    r.fecha = d;
+    if (out !== KEPT) report(i, out);
+  }
+}
+
+function checkJornadas(list: readonly unknown[], report: RecordReport): void {
+  let v: unknown;
+  let d: Date | null;
+  let t: number;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      report(i, 'no es un registro');
+      continue;
+    }
+    const r = record as Plain;
+    let out = KEPT;
+    if (typeof r.id !== 'string') {
+      report(i, 'id no es texto');
+      continue;
+    }
+    v = r.fecha;
+    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    if (d === null || (t = d.getTime()) !== t) {
+      report(i, 'fecha no es una fecha');
+      continue;
+    }
+    r.fecha = d;
+    v = r.fechaFin;
+    if (v !== undefined) {
+      d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+      if (d === null || (t = d.getTime()) !== t) {
+        report(i, 'fechaFin no es una fecha');
+        continue;
+      }
+      r.fechaFin = d;
+    }
+    v = r.kmInicio;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmInicio', false)) < 0) {
+      report(i, 'kmInicio no es un número');
+      continue;
+    }
+    v = r.kmFin;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmFin', false)) < 0) {
+      report(i, 'kmFin no es un número');
+      continue;
+    }
+    v = r.totalKm;
+    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'totalKm', false)) < 0) {
+      report(i, 'totalKm no es un número');
+      continue;
+    }
+    v = r.finalizada;
+    if (v !== undefined && typeof v !== 'boolean') {
+      report(i, 'finalizada no es sí/no');
+      continue;
+    }
+    if (!isPlainObject(r.summary)) report(i, 'summary no es un objeto');
+    else if (out !== KEPT) report(i, out);
+  }
+}
+
+const BY_HAND: Partial<
+  Record<RecordKind, (list: readonly unknown[], report: RecordReport) => void>
+> = {
+  registroDiario: checkRegistrosDiarios,
+  cargaCombustible: checkCargasCombustible,
+  transaction: checkTransactions,
+  jornada: checkJornadas,
 };
 
 /**
- * The check of one kind's records freshly read from JSON: revives their dates
- * in place (the parsed record belongs to the caller alone) and gives KEPT,
- * MENDED or the reason the record must be set aside. Fields not in its shape
- * pass through.
+ * Checks one kind's records freshly read from JSON: revives their dates in
+ * place (the parsed records belong to the caller alone) and reports each
+ * record that is not kept as it is, with MENDED or the reason it must be set
+ * aside. Fields not in its shape pass through.
  */
-export function recordChecker(kind: RecordKind): (record: unknown) => number | string {
-  return BY_HAND[kind] ?? ((record) => checkByShape(kind, record));
+export function checkRecords(
+  kind: RecordKind,
+  list: readonly unknown[],
+  report: RecordReport,
+): void {
+  const byHand = BY_HAND[kind];
+  if (byHand) {
+    byHand(list, report);
+    return;
+  }
+  for (let i = 0; i < list.length; i++) {
+    const outcome = checkByShape(kind, list[i]);
+    if (outcome !== KEPT) report(i, outcome);
+  }
 }
 
-/** Checks one record freshly read from JSON, as `recordChecker` does. */
+/** Checks one record freshly read from JSON, as `checkRecords` does: KEPT, MENDED or the reason. */
 export function checkParsedRecord(kind: RecordKind, record: unknown): number | string {
-  return recordChecker(kind)(record);
+  let outcome: number | string = KEPT;
+  checkRecords(kind, [record], (_, o) => {
+    outcome = o;
+  });
+  return outcome;
 }
