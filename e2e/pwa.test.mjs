@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { startStaticServer } from '../scripts/staticServer.mjs';
 import { serveAppForTests, startApp } from './harness.mjs';
 
 const app = serveAppForTests();
@@ -145,6 +146,29 @@ test('hashed files are cached for a year; the page, manifest and worker are reva
     Number(zipped.headers.get('content-length')) < Number(plain.headers.get('content-length')) / 2,
   );
   assert.equal(await zipped.text(), await plain.text());
+});
+
+test('a page rewritten within the same second is not answered "not modified"', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'rodabal-page-'));
+  writeFileSync(join(folder, 'index.html'), '<script src="index-aaaa.js"></script>');
+  const server = await startStaticServer(folder);
+  try {
+    const page = `http://127.0.0.1:${server.address().port}/index.html`;
+    const first = await fetch(page);
+    const tag = first.headers.get('etag');
+    assert.ok(tag);
+    assert.equal((await fetch(page, { headers: { 'if-none-match': tag } })).status, 304);
+    // A rebuild: the same size, at once.
+    writeFileSync(join(folder, 'index.html'), '<script src="index-bbbb.js"></script>');
+    const again = await fetch(page, {
+      headers: { 'if-none-match': tag, 'if-modified-since': new Date().toUTCString() },
+    });
+    assert.equal(again.status, 200);
+    assert.equal(await again.text(), '<script src="index-bbbb.js"></script>');
+  } finally {
+    server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 test('after a first visit the app opens with the network cut, the ledger included', async () => {

@@ -3,6 +3,7 @@
 // content hash are cached for a year; the page, the manifest and the worker are
 // revalidated on every load so a new build is picked up. Text is gzipped for clients
 // that accept it.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
@@ -32,7 +33,7 @@ export function cacheControlFor(name) {
 
 export function startStaticServer(folder, port = 0, host = '127.0.0.1') {
   const root = resolve(folder);
-  // Gzipped bodies, made once per file version.
+  // Gzipped bodies, made once per file content.
   const gzipped = new Map();
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -53,29 +54,31 @@ export function startStaticServer(folder, port = 0, host = '127.0.0.1') {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const ext = extname(file);
-    const stat = statSync(file);
+    const content = readFileSync(file);
+    // The validator is the content's own digest: a date would answer "not modified" for a
+    // file rewritten within the same second (a rebuild), and the browser would keep the old page.
+    const etag = `"${createHash('sha256').update(content).digest('base64url').slice(0, 27)}"`;
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(basename(file)),
-      'Last-Modified': stat.mtime.toUTCString(),
+      ETag: etag,
       'X-Content-Type-Options': 'nosniff',
     };
-    const since = Date.parse(req.headers['if-modified-since'] ?? '');
-    if (since >= Math.floor(stat.mtimeMs / 1000) * 1000) {
-      res.writeHead(304, { 'Cache-Control': headers['Cache-Control'] }).end();
+    const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+    if (known.includes(etag) || known.includes(`W/${etag}`)) {
+      res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: etag }).end();
       return;
     }
     let body;
     if (COMPRESSIBLE.has(ext)) {
       headers.Vary = 'Accept-Encoding';
       if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        const key = `${file}:${stat.mtimeMs}:${stat.size}`;
-        if (!gzipped.has(key)) gzipped.set(key, gzipSync(readFileSync(file)));
-        body = gzipped.get(key);
+        if (!gzipped.has(etag)) gzipped.set(etag, gzipSync(content));
+        body = gzipped.get(etag);
         headers['Content-Encoding'] = 'gzip';
       }
     }
-    body ??= readFileSync(file);
+    body ??= content;
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);

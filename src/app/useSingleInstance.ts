@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Ports } from '../platform/types';
+import { readLedgerAhead } from '../storage/ledgerStore';
 
 export interface SingleInstance {
   /** This instance holds the ledger; null until the platform has answered. */
@@ -24,12 +25,16 @@ export function useSingleInstance(ports: Ports): SingleInstance {
   useEffect(
     () =>
       singleInstance.start({
-        onChange: setHolding,
+        onChange: (holding) => {
+          // The ledger's first read runs while the frame is being drawn.
+          if (holding) readLedgerAhead(ports.store);
+          setHolding(holding);
+        },
         beforeRelease: async () => {
           await letGoRef.current?.();
         },
       }),
-    [singleInstance],
+    [singleInstance, ports.store],
   );
 
   return { holding, takeOver: singleInstance.takeOver, letGoRef };

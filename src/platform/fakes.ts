@@ -7,6 +7,7 @@ import { createDialogQueue } from './dialogQueue';
 import { createLayerStack, type LayerStack } from './layerStack';
 import { createKeyValueSnapshots } from './keyValueSnapshots';
 import { ordered } from './orderedStore';
+import { withReadAhead } from './readAhead';
 import type {
   AppStateStatus,
   AuthenticationResult,
@@ -84,7 +85,8 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
   };
 
   return {
-    ...ordered(raw),
+    // Read ahead and in order, as the device stores are.
+    ...ordered(withReadAhead(raw)),
     data,
     writes,
     delayNext(op, ms, count = 1) {

@@ -18,5 +18,9 @@ export function ordered(inner: KeyValueStore): KeyValueStore {
     setItem: (key, value) => enqueue(() => inner.setItem(key, value)),
     removeItem: (key) => enqueue(() => inner.removeItem(key)),
     getAllKeys: () => enqueue(() => inner.getAllKeys()),
+    // In its turn like any read: it only issues its reads, so the next one follows at once.
+    readAhead: inner.readAhead
+      ? (keys) => void enqueue(async () => inner.readAhead?.(keys))
+      : undefined,
   };
 }

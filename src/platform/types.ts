@@ -19,6 +19,8 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   /** Every key the store holds. */
   getAllKeys(): Promise<string[]>;
+  /** Begins reading these keys before they are asked for (see `withReadAhead`). */
+  readAhead?(keys: readonly string[]): void;
 }
 
 /** A dialog waiting in an in-app host (web and tests). */
