@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import type { Jornada } from '../core/records';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import { getLocalWindows, isInRange, momentOf } from './localDays';
 import { calcularEstadisticasEn } from './periodStats';
 
 const jornada = (fecha: Date, totalKm: unknown): Jornada =>
@@ -90,5 +93,88 @@ describe('the sums', () => {
     );
     expect(s.hoy).toEqual({ ingresos: 150, gastos: 180.5, neto: -30.5, km: 42 });
     expect(s.mes).toEqual(s.hoy);
+  });
+
+  it("equal, to the last bit, a plain sum of each window in the lists' order", () => {
+    const now = new Date(2026, 2, 11, 12);
+    const day = 86_400_000;
+    const fecha = fc.oneof(
+      {
+        weight: 8,
+        arbitrary: fc
+          .integer({ min: -40, max: 40 })
+          .map((h) => new Date(now.getTime() + (h * day) / 4)),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.constantFrom<unknown>(
+          new Date('x'),
+          '2026-03-11T15:00:00.000Z',
+          1773241200000,
+          null,
+        ),
+      },
+    );
+    const amount = fc.oneof(
+      fc.double({ min: -1e6, max: 1e6, noNaN: true }),
+      fc.constantFrom(0.1, 0.2, 0.3),
+    );
+    const km = fc.oneof(amount, fc.constantFrom<unknown>(undefined, '12.5', NaN, Infinity, 0));
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ fecha, total: amount })),
+        fc.array(fc.record({ fecha, total: amount })),
+        fc.array(
+          fc.record({
+            fecha,
+            monto: amount,
+            tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia', 'ajuste'),
+          }),
+        ),
+        fc.array(fc.record({ fecha, totalKm: km })),
+        (registros, cargas, transactions, jornadas) => {
+          const w = getLocalWindows(now);
+          const sum = (
+            range: { start: number; end: number },
+            items: { fecha: unknown; n: number }[],
+          ) =>
+            items.reduce(
+              (total, x) => (isInRange(momentOf(x.fecha), range) ? total + x.n : total),
+              0,
+            );
+          const expected = (range: { start: number; end: number }) => {
+            const ingresos = sum(range, [
+              ...registros.map((r) => ({ fecha: r.fecha, n: r.total })),
+              ...transactions
+                .filter((t) => t.tipo === 'ingreso')
+                .map((t) => ({ fecha: t.fecha, n: t.monto })),
+            ]);
+            const gastos = sum(range, [
+              ...cargas.map((c) => ({ fecha: c.fecha, n: c.total })),
+              ...transactions
+                .filter((t) => t.tipo === 'gasto')
+                .map((t) => ({ fecha: t.fecha, n: t.monto })),
+            ]);
+            const kms = jornadas
+              .map((j) => ({ fecha: j.fecha, n: Number(j.totalKm) }))
+              .filter((j) => Number.isFinite(j.n) && j.n !== 0);
+            return { ingresos, gastos, neto: ingresos - gastos, km: sum(range, kms) };
+          };
+          const s = calcularEstadisticasEn(
+            now,
+            registros as never,
+            cargas as never,
+            transactions as never,
+            jornadas as never,
+          );
+          expect(s).toEqual({
+            hoy: expected(w.hoy),
+            semana: expected(w.semana),
+            mes: expected(w.mes),
+          });
+        },
+      ),
+      { seed: 5, numRuns: 500 },
+    );
   });
 });
