@@ -178,3 +178,146 @@ describe('the totals of every month in one pass', () => {
     );
   });
 });
+
+describe('the monthly sums against a plain filter of each month', () => {
+  /** The local "YYYY-MM" of a stored date, or null; read here without the module's month bounds. */
+  const keyOf = (fecha: unknown): string | null => {
+    const d = fecha instanceof Date ? fecha : new Date(fecha as string);
+    if (Number.isNaN(d.getTime()) || d.getFullYear() < 0) return null;
+    return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  };
+  const sum = <T>(list: T[], amount: (x: T) => number) => list.reduce((n, x) => n + amount(x), 0);
+
+  it('give the same months and, to the last bit, the same totals', () => {
+    const fecha = fc.oneof(
+      {
+        weight: 9,
+        // Late evenings around month ends, where local and UTC months differ.
+        arbitrary: fc
+          .tuple(
+            fc.integer({ min: 0, max: 5 }),
+            fc.integer({ min: 26, max: 33 }),
+            fc.integer({ min: 0, max: 23 }),
+          )
+          .map(([month, day, hour]) => new Date(2025, 9 + month, day, hour, 30)),
+      },
+      { weight: 1, arbitrary: fc.constantFrom<unknown>(new Date('x'), '2025-12-01T02:00:00.000Z') },
+    );
+    const amount = fc.oneof(
+      fc.double({ min: -1e5, max: 1e5, noNaN: true }),
+      fc.constantFrom(0.1, 0.2, 0.7),
+    );
+    const wallet = fc.constantFrom('1', '2', '3', '9', 'toString');
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            app: fc.constantFrom('Didi', 'Uber', 'Cabify', ''),
+            efectivo: amount,
+            tarjetas: amount,
+            billeterasVirtuales: amount,
+            total: amount,
+            fecha,
+          }),
+        ),
+        fc.array(fc.record({ total: amount, billeteraId: wallet, fecha })),
+        fc.array(
+          fc.record({
+            tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia', 'ajuste'),
+            monto: amount,
+            billeteraId: wallet,
+            descripcion: fc.constantFrom('', 'Peaje', AJUSTE_DESCRIPCION),
+            fecha,
+          }),
+        ),
+        (registros, cargas, transactions) => {
+          const all = calculateAllMonthlyTotals(
+            registros as never,
+            cargas as never,
+            transactions as never,
+          );
+          const counted = transactions.filter((t) => t.descripcion !== AJUSTE_DESCRIPCION);
+          const keys = new Set(
+            [...registros, ...cargas, ...counted]
+              .map((r) => keyOf(r.fecha))
+              .filter((k) => k !== null),
+          );
+          expect([...all.keys()].sort()).toEqual([...keys].sort());
+          for (const key of keys) {
+            const inMonth = <T extends { fecha: unknown }>(list: T[]) =>
+              list.filter((r) => keyOf(r.fecha) === key);
+            const regs = inMonth(registros);
+            const fuel = inMonth(cargas);
+            const txs = inMonth(counted);
+            const incomes = txs.filter((t) => t.tipo === 'ingreso');
+            const expenses = txs.filter((t) => t.tipo === 'gasto');
+            const didi = sum(
+              regs.filter((r) => r.app === 'Didi'),
+              (r) => r.total,
+            );
+            const uber = sum(
+              regs.filter((r) => r.app === 'Uber'),
+              (r) => r.total,
+            );
+            const otras = sum(
+              regs.filter((r) => r.app !== 'Didi' && r.app !== 'Uber'),
+              (r) => r.total,
+            );
+            const otros = sum(incomes, (t) => t.monto);
+            const combustible = sum(fuel, (c) => c.total);
+            const gastosOtros = sum(expenses, (t) => t.monto);
+            const byWallet = (id: string, ingresos: number) => {
+              const gastos =
+                sum(
+                  fuel.filter((c) => c.billeteraId === id),
+                  (c) => c.total,
+                ) +
+                sum(
+                  expenses.filter((t) => t.billeteraId === id),
+                  (t) => t.monto,
+                );
+              return { ingresos, gastos, neto: ingresos - gastos };
+            };
+            const totalIngresos = didi + uber + otras + otros;
+            const totalGastos = combustible + gastosOtros;
+            const expected: MonthlyTotals = {
+              ingresosDidi: didi,
+              ingresosUber: uber,
+              ingresosOtrasApps: otras,
+              ingresosOtros: otros,
+              totalIngresos,
+              gastosCombustible: combustible,
+              gastosOtros,
+              totalGastos,
+              gananciaNeta: totalIngresos - totalGastos,
+              porBilletera: {
+                efectivo: byWallet(
+                  '1',
+                  sum(regs, (r) => r.efectivo),
+                ),
+                tarjetas: byWallet(
+                  '2',
+                  sum(regs, (r) => r.tarjetas),
+                ),
+                virtual: byWallet(
+                  '3',
+                  sum(regs, (r) => r.billeterasVirtuales),
+                ),
+              },
+            };
+            expect(all.get(key)).toEqual(expected);
+            expect(
+              calculateMonthlyTotals(
+                registros as never,
+                cargas as never,
+                transactions as never,
+                key,
+              ),
+            ).toEqual(expected);
+          }
+        },
+      ),
+      { seed: 9, numRuns: 400 },
+    );
+  });
+});

@@ -5,13 +5,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import {
-  createMonthIndexer,
-  localMonthStart,
-  momentOf,
-  monthKeyFromNumber,
-  previousMonth,
-} from './localDays';
+import { localMonthStart, momentOf, monthKeyFromNumber, previousMonth } from './localDays';
 
 export interface WalletTotals {
   ingresos: number;
@@ -153,82 +147,145 @@ function emptySums(): MonthSums {
   };
 }
 
-const WALLET_SLOT: Record<string, number> = { '1': 0, '2': 1, '3': 2 };
+/**
+ * Where the pass stands: the bounds of the month of the last record placed, its
+ * sums (null when that month is not wanted) and every month's sums so far.
+ */
+interface Cursor {
+  from: number;
+  to: number;
+  sums: MonthSums | null;
+  lo: number;
+  hi: number;
+  wanted: Set<number> | null;
+  months: Map<number, MonthSums>;
+  date: Date;
+}
 
-/** Adds each record to its month's sums; `only` limits the pass to a few months. */
+/**
+ * Moves the cursor to the local month of `t`, a moment outside its bounds:
+ * false, leaving it as it was, when `t` is outside the months asked for, or
+ * no moment, or before year 0.
+ */
+function moveTo(c: Cursor, t: number): boolean {
+  if (!(t >= c.lo && t < c.hi)) return false;
+  c.date.setTime(t);
+  const year = c.date.getFullYear();
+  const month = c.date.getMonth();
+  const n = year * 100 + month + 1;
+  if (n < 0) return false;
+  c.from = localMonthStart(year, month);
+  c.to = localMonthStart(year, month + 1);
+  let m: MonthSums | null = null;
+  if (!c.wanted || c.wanted.has(n)) {
+    m = c.months.get(n) ?? null;
+    if (!m) c.months.set(n, (m = emptySums()));
+  }
+  c.sums = m;
+  return true;
+}
+
+/**
+ * Adds each record to its month's sums; `only` limits the pass to a few months.
+ * Records come mostly in time order, so the last month's bounds place nearly
+ * every record with two comparisons, without a call: the lists hold years of
+ * records and the screens sum them on every change.
+ */
 function sumByMonth(
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
   only?: readonly number[],
 ): Map<number, MonthSums> {
-  const months = new Map<number, MonthSums>();
-  // A few months asked: records outside the span of their bounds are passed
-  // over with two comparisons; the indexer names the month of the rest.
-  let lo = -Infinity;
-  let hi = Infinity;
-  let wanted: Set<number> | null = null;
+  const c: Cursor = {
+    from: 0,
+    to: -1,
+    sums: null,
+    lo: -Infinity,
+    hi: Infinity,
+    wanted: null,
+    months: new Map<number, MonthSums>(),
+    date: new Date(0),
+  };
+  // A few months asked: records outside the span of their bounds are passed over.
   if (only) {
-    wanted = new Set(only);
-    lo = Infinity;
-    hi = -Infinity;
+    c.wanted = new Set(only);
+    c.lo = Infinity;
+    c.hi = -Infinity;
     for (const n of only) {
       const b = monthRange(monthKeyFromNumber(n));
-      if (b.from < lo) lo = b.from;
-      if (b.to > hi) hi = b.to;
+      if (b.from < c.lo) c.lo = b.from;
+      if (b.to > c.hi) c.hi = b.to;
     }
   }
-  const indexer = createMonthIndexer();
-  let lastN = -1;
-  let last: MonthSums | null = null;
-  const monthNumber = (t: number): number => {
-    if (!(t >= lo && t < hi)) return -1;
-    const n = indexer(t);
-    return wanted && !wanted.has(n) ? -1 : n;
-  };
-  // Records come mostly in time order: the last month's sums answer most of them.
-  const at = (n: number) => {
-    if (n === lastN && last) return last;
-    let m = months.get(n);
-    if (!m) months.set(n, (m = emptySums()));
-    lastN = n;
-    last = m;
-    return m;
-  };
-  for (const r of registros) {
-    const n = monthNumber(momentOf(r.fecha));
-    if (n < 0) continue;
-    const m = at(n);
-    if (r.app === 'Didi') m.didi += r.total;
-    else if (r.app === 'Uber') m.uber += r.total;
+  const { lo, hi } = c;
+  let from = c.from;
+  let to = c.to;
+  let m: MonthSums | null = null;
+  let t: number;
+  let f: unknown;
+  for (let i = 0; i < registros.length; i++) {
+    const r = registros[i];
+    f = r.fecha;
+    t = f instanceof Date ? f.getTime() : momentOf(f);
+    if (!(t >= from && t < to)) {
+      if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
+      m = c.sums;
+      from = c.from;
+      to = c.to;
+    }
+    if (!m) continue;
+    const app = r.app;
+    if (app === 'Didi') m.didi += r.total;
+    else if (app === 'Uber') m.uber += r.total;
     // Earnings of the other apps are income too: the dashboard counts them, so must the month.
     else m.otrasApps += r.total;
     m.regEfectivo += r.efectivo;
     m.regTarjetas += r.tarjetas;
     m.regVirtual += r.billeterasVirtuales;
   }
-  for (const c of cargas) {
-    const n = monthNumber(momentOf(c.fecha));
-    if (n < 0) continue;
-    const m = at(n);
-    m.combustible += c.total;
-    const slot = WALLET_SLOT[c.billeteraId];
-    if (slot !== undefined) m.cargas[slot] += c.total;
+  for (let i = 0; i < cargas.length; i++) {
+    const x = cargas[i];
+    f = x.fecha;
+    t = f instanceof Date ? f.getTime() : momentOf(f);
+    if (!(t >= from && t < to)) {
+      if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
+      m = c.sums;
+      from = c.from;
+      to = c.to;
+    }
+    if (!m) continue;
+    m.combustible += x.total;
+    const id = x.billeteraId;
+    if (id === '1') m.cargas[0] += x.total;
+    else if (id === '2') m.cargas[1] += x.total;
+    else if (id === '3') m.cargas[2] += x.total;
   }
-  for (const t of transactions) {
+  for (let i = 0; i < transactions.length; i++) {
+    const x = transactions[i];
     // The adjustment description is compared code unit for code unit.
-    if (t.descripcion === AJUSTE_DESCRIPCION) continue;
-    const n = monthNumber(momentOf(t.fecha));
-    if (n < 0) continue;
-    const m = at(n);
-    if (t.tipo === 'ingreso') m.otros += t.monto;
-    else if (t.tipo === 'gasto') {
-      m.gastosOtros += t.monto;
-      const slot = WALLET_SLOT[t.billeteraId];
-      if (slot !== undefined) m.gastos[slot] += t.monto;
+    if (x.descripcion === AJUSTE_DESCRIPCION) continue;
+    f = x.fecha;
+    t = f instanceof Date ? f.getTime() : momentOf(f);
+    if (!(t >= from && t < to)) {
+      if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
+      m = c.sums;
+      from = c.from;
+      to = c.to;
+    }
+    if (!m) continue;
+    // A transfer still names its month, with nothing added.
+    const tipo = x.tipo;
+    if (tipo === 'ingreso') m.otros += x.monto;
+    else if (tipo === 'gasto') {
+      m.gastosOtros += x.monto;
+      const id = x.billeteraId;
+      if (id === '1') m.gastos[0] += x.monto;
+      else if (id === '2') m.gastos[1] += x.monto;
+      else if (id === '3') m.gastos[2] += x.monto;
     }
   }
-  return months;
+  return c.months;
 }
 
 function totalsOf(m: MonthSums): MonthlyTotals {
