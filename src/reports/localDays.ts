@@ -19,6 +19,14 @@ export function localDateOf(d: Date): LocalDate {
 }
 
 /** The moment of a record's date in milliseconds: a Date, an ISO text or milliseconds; NaN otherwise. */
+/**
+ * Date's own time reader. A pass over years of records tells a Date by it
+ * (`(f as Date)?.getTime === DATE_TIME`): on phone engines that reads twice as
+ * fast as `instanceof`, and the values the store and the forms give are Dates,
+ * texts, numbers or null, never an object faking Date's methods.
+ */
+export const DATE_TIME = Date.prototype.getTime;
+
 export function momentOf(value: unknown): number {
   if (value instanceof Date) return value.getTime();
   return typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
@@ -129,6 +137,36 @@ export function createMonthIndexer(): (time: number) => number {
     current = year * 100 + month + 1;
     return current;
   };
+}
+
+/** A local month as a pass over years of records holds it: its number (year * 100 + month) and bounds. */
+export interface MonthCursor {
+  n: number;
+  from: number;
+  to: number;
+  readonly date: Date;
+}
+
+/** A cursor on no month: every moment is outside its bounds. */
+export function monthCursor(): MonthCursor {
+  return { n: -1, from: 0, to: -1, date: new Date(0) };
+}
+
+/**
+ * Moves the cursor to the local month of `t`; false, leaving it as it was, for
+ * no moment. Records come mostly in time order, so a pass tests the last
+ * month's bounds itself, with two comparisons, and calls this only when a
+ * record leaves them.
+ */
+export function moveToMonth(c: MonthCursor, t: number): boolean {
+  if (t !== t) return false;
+  c.date.setTime(t);
+  const year = c.date.getFullYear();
+  const month = c.date.getMonth();
+  c.n = year * 100 + month + 1;
+  c.from = localMonthStart(year, month);
+  c.to = localMonthStart(year, month + 1);
+  return true;
 }
 
 /** The "YYYY-MM" key of a month numbered year * 100 + month. */

@@ -5,7 +5,16 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { localMonthStart, momentOf, monthKeyFromNumber, previousMonth } from './localDays';
+import {
+  localMonthStart,
+  DATE_TIME,
+  momentOf,
+  monthCursor,
+  monthKeyFromNumber,
+  moveToMonth,
+  previousMonth,
+  type MonthCursor,
+} from './localDays';
 
 export interface WalletTotals {
   ingresos: number;
@@ -148,34 +157,21 @@ function emptySums(): MonthSums {
 }
 
 /**
- * Where the pass stands: the bounds of the month of the last record placed, its
- * sums (null when that month is not wanted) and every month's sums so far.
+ * Where the pass stands: the month of the last record placed, its sums (null
+ * when that month is not wanted) and every month's sums so far.
  */
 interface Cursor {
-  from: number;
-  to: number;
+  month: MonthCursor;
   sums: MonthSums | null;
-  lo: number;
-  hi: number;
   wanted: Set<number> | null;
   months: Map<number, MonthSums>;
-  date: Date;
 }
 
-/**
- * Moves the cursor to the local month of `t`, a moment outside its bounds:
- * false, leaving it as it was, when `t` is outside the months asked for, or
- * no moment, or before year 0.
- */
+/** Moves the cursor to the local month of `t`; false, leaving it as it was, for no moment or a year before 0. */
 function moveTo(c: Cursor, t: number): boolean {
-  if (!(t >= c.lo && t < c.hi)) return false;
-  c.date.setTime(t);
-  const year = c.date.getFullYear();
-  const month = c.date.getMonth();
-  const n = year * 100 + month + 1;
-  if (n < 0) return false;
-  c.from = localMonthStart(year, month);
-  c.to = localMonthStart(year, month + 1);
+  // The caller reads the month's bounds only after a move that placed the record.
+  if (!moveToMonth(c.month, t) || c.month.n < 0) return false;
+  const n = c.month.n;
   let m: MonthSums | null = null;
   if (!c.wanted || c.wanted.has(n)) {
     m = c.months.get(n) ?? null;
@@ -197,42 +193,34 @@ function sumByMonth(
   transactions: readonly Transaction[],
   only?: readonly number[],
 ): Map<number, MonthSums> {
-  const c: Cursor = {
-    from: 0,
-    to: -1,
-    sums: null,
-    lo: -Infinity,
-    hi: Infinity,
-    wanted: null,
-    months: new Map<number, MonthSums>(),
-    date: new Date(0),
-  };
+  const c: Cursor = { month: monthCursor(), sums: null, wanted: null, months: new Map() };
   // A few months asked: records outside the span of their bounds are passed over.
+  let lo = -Infinity;
+  let hi = Infinity;
   if (only) {
     c.wanted = new Set(only);
-    c.lo = Infinity;
-    c.hi = -Infinity;
+    lo = Infinity;
+    hi = -Infinity;
     for (const n of only) {
       const b = monthRange(monthKeyFromNumber(n));
-      if (b.from < c.lo) c.lo = b.from;
-      if (b.to > c.hi) c.hi = b.to;
+      if (b.from < lo) lo = b.from;
+      if (b.to > hi) hi = b.to;
     }
   }
-  const { lo, hi } = c;
-  let from = c.from;
-  let to = c.to;
+  let from = 0;
+  let to = -1;
   let m: MonthSums | null = null;
   let t: number;
   let f: unknown;
   for (let i = 0; i < registros.length; i++) {
     const r = registros[i];
     f = r.fecha;
-    t = f instanceof Date ? f.getTime() : momentOf(f);
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
       if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
       m = c.sums;
-      from = c.from;
-      to = c.to;
+      from = c.month.from;
+      to = c.month.to;
     }
     if (!m) continue;
     const app = r.app;
@@ -247,12 +235,12 @@ function sumByMonth(
   for (let i = 0; i < cargas.length; i++) {
     const x = cargas[i];
     f = x.fecha;
-    t = f instanceof Date ? f.getTime() : momentOf(f);
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
       if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
       m = c.sums;
-      from = c.from;
-      to = c.to;
+      from = c.month.from;
+      to = c.month.to;
     }
     if (!m) continue;
     m.combustible += x.total;
@@ -266,12 +254,12 @@ function sumByMonth(
     // The adjustment description is compared code unit for code unit.
     if (x.descripcion === AJUSTE_DESCRIPCION) continue;
     f = x.fecha;
-    t = f instanceof Date ? f.getTime() : momentOf(f);
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
       if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
       m = c.sums;
-      from = c.from;
-      to = c.to;
+      from = c.month.from;
+      to = c.month.to;
     }
     if (!m) continue;
     // A transfer still names its month, with nothing added.

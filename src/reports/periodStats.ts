@@ -1,6 +1,6 @@
 /** Today's, this week's and this month's income, expenses, net and kilometres. */
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { getLocalWindows, momentOf, type LocalDayRange } from './localDays';
+import { DATE_TIME, getLocalWindows, momentOf, type LocalDayRange } from './localDays';
 
 export interface PeriodStats {
   ingresos: number;
@@ -14,10 +14,6 @@ export interface EstadisticasPorPeriodo {
   semana: PeriodStats;
   mes: PeriodStats;
 }
-
-/** A record's moment: its Date's time without a call beyond it, anything else as `momentOf` reads it. */
-const timeOf = (fecha: unknown): number =>
-  fecha instanceof Date ? fecha.getTime() : momentOf(fecha);
 
 /**
  * One pass over each list fills the three windows. A record's day is inside a
@@ -51,11 +47,13 @@ function accumulate(
   let km0 = 0;
   let km1 = 0;
   let km2 = 0;
+  let f: unknown;
   let t: number;
   let a: number;
   for (let i = 0; i < registros.length; i++) {
     const r = registros[i];
-    t = timeOf(r.fecha);
+    f = r.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     a = r.total;
     if (t >= s0 && t < e0) in0 += a;
     if (t >= s1 && t < e1) in1 += a;
@@ -63,7 +61,8 @@ function accumulate(
   }
   for (let i = 0; i < cargas.length; i++) {
     const c = cargas[i];
-    t = timeOf(c.fecha);
+    f = c.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     a = c.total;
     if (t >= s0 && t < e0) out0 += a;
     if (t >= s1 && t < e1) out1 += a;
@@ -73,13 +72,15 @@ function accumulate(
     const x = transactions[i];
     const tipo = x.tipo;
     if (tipo === 'ingreso') {
-      t = timeOf(x.fecha);
+      f = x.fecha;
+      t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
       a = x.monto;
       if (t >= s0 && t < e0) in0 += a;
       if (t >= s1 && t < e1) in1 += a;
       if (t >= s2 && t < e2) in2 += a;
     } else if (tipo === 'gasto') {
-      t = timeOf(x.fecha);
+      f = x.fecha;
+      t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
       a = x.monto;
       if (t >= s0 && t < e0) out0 += a;
       if (t >= s1 && t < e1) out1 += a;
@@ -92,7 +93,8 @@ function accumulate(
     const km = typeof v === 'number' ? v : Number(v);
     // Finite and not zero: NaN and the infinities give NaN here.
     if (km - km !== 0 || km === 0) continue;
-    t = timeOf(j.fecha);
+    f = j.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     if (t >= s0 && t < e0) km0 += km;
     if (t >= s1 && t < e1) km1 += km;
     if (t >= s2 && t < e2) km2 += km;

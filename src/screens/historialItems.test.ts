@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { AJUSTE_DESCRIPCION, type Jornada } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
@@ -64,6 +66,64 @@ describe('month keys and entries', () => {
       jornadas: [jornada({ id: 'mid', fecha: new Date(2026, 2, 10) })],
     });
     expect(getHistorialItems(l, '2026-03').map((i) => i.id)).toEqual(['new', 'mid', 'old']);
+  });
+});
+
+describe('month keys and entries of years of records in any order', () => {
+  const keyOf = (d: Date) =>
+    `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+
+  it('name each local month once and hold exactly its records, newest first', () => {
+    // Evenings around month ends, in and out of order, and the odd unreadable date.
+    const fecha = fc.oneof(
+      {
+        weight: 9,
+        arbitrary: fc
+          .tuple(
+            fc.integer({ min: 0, max: 14 }),
+            fc.integer({ min: 27, max: 32 }),
+            fc.integer({ min: 0, max: 23 }),
+          )
+          .map(([month, day, hour]) => new Date(2025, month, day, hour, 45)),
+      },
+      { weight: 1, arbitrary: fc.constant(new Date('x')) },
+    );
+    const ids = (prefix: string, dates: Date[]) =>
+      dates.map((d, i) => ({ id: `${prefix}${i}`, fecha: d }));
+    fc.assert(
+      fc.property(
+        fc.array(fecha),
+        fc.array(fecha),
+        fc.array(fecha),
+        fc.array(fecha),
+        (r, c, t, j) => {
+          const data = lists({
+            registrosDiarios: ids('r', r).map((x) => makeRegistro(x)),
+            cargasCombustible: ids('c', c).map((x) => makeCarga(x)),
+            transactions: ids('t', t).map((x) => makeTransaction(x)),
+            jornadas: ids('j', j).map((x) => jornada(x)),
+          });
+          const all = [
+            ...data.registrosDiarios,
+            ...data.cargasCombustible,
+            ...data.transactions,
+            ...data.jornadas,
+          ].filter((x) => !Number.isNaN(x.fecha.getTime()));
+          const months = [...new Set(all.map((x) => keyOf(x.fecha)))].sort().reverse();
+          expect(getMonthKeys(data)).toEqual(months);
+          for (const month of months) {
+            // The same moment keeps the lists' order.
+            const expected = all
+              .filter((x) => keyOf(x.fecha) === month)
+              .map((x, i) => ({ x, i }))
+              .sort((a, b) => b.x.fecha.getTime() - a.x.fecha.getTime() || a.i - b.i)
+              .map(({ x }) => x.id);
+            expect(getHistorialItems(data, month).map((x) => x.id)).toEqual(expected);
+          }
+        },
+      ),
+      { seed: 3, numRuns: 300 },
+    );
   });
 });
 

@@ -4,10 +4,12 @@ import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../
 import { COLORS } from '../ui/theme';
 import { formatearMoneda } from '../reports/format';
 import {
-  createMonthIndexer,
   localDayStart,
+  DATE_TIME,
   momentOf,
+  monthCursor,
   monthKeyFromNumber,
+  moveToMonth,
 } from '../reports/localDays';
 import { signedAmount } from './walletDetail';
 
@@ -27,15 +29,19 @@ export interface HistorialLists {
   jornadas: readonly Jornada[];
 }
 
-/** Adds the months of the list's records to `months`. */
+/** Adds the months of the list's records to `months`, a record's month read only where the last one's ends. */
 function addMonths(list: readonly { fecha: unknown }[], months: Set<number>): void {
-  const monthOf = createMonthIndexer();
-  let last = -1;
-  for (const record of list) {
-    const n = monthOf(momentOf(record.fecha));
-    // Records come mostly in time order: a month is added once per run of it.
-    if (n !== last && n >= 0) months.add(n);
-    last = n;
+  const c = monthCursor();
+  let from = 0;
+  let to = -1;
+  for (let i = 0; i < list.length; i++) {
+    const f = list[i].fecha;
+    const t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    if (t >= from && t < to) continue;
+    if (!moveToMonth(c, t)) continue;
+    from = c.from;
+    to = c.to;
+    if (c.n >= 0) months.add(c.n);
   }
 }
 
@@ -66,8 +72,10 @@ function collectMonth(
   found: Found[],
 ): number {
   let i = first;
-  for (const record of list) {
-    const t = momentOf(record.fecha);
+  for (let k = 0; k < list.length; k++) {
+    const record = list[k];
+    const f = record.fecha;
+    const t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     if (t >= from && t < to) found.push({ item: { ...record, type } as HistorialItem, t, i });
     i++;
   }
