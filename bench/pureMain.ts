@@ -16,11 +16,12 @@ const g = globalThis as unknown as BenchGlobals;
 function engine(): Engine {
   if (g.HermesInternal) {
     const version = g.HermesInternal.getRuntimeProperties?.()['OSS Release Version'];
-    // The host build has no high-resolution clock: batches run at least 25 ms.
+    // The host build has no high-resolution clock: batches run at least 100 ms, so a
+    // step of 40 ms is timed to about 1%.
     return {
       name: `Hermes ${String(version ?? '')}`.trim(),
       clock: () => Date.now(),
-      minBatchMs: 25,
+      minBatchMs: 100,
       print: g.print ?? (() => undefined),
       gc: g.gc,
     };
