@@ -80,6 +80,12 @@ function monthRange(monthKey: string): { from: number; to: number } {
   return range;
 }
 
+/** The moments of a month key's local calendar month, [from, to); none ([0, -1)) for a key that is no month. */
+export function monthBounds(monthKey: string): { from: number; to: number } {
+  const { from, to } = monthRange(monthKey);
+  return { from, to };
+}
+
 /** The date falls in the local calendar month of the key (compared as moments, no local-time getters). */
 export function isSameMonth(fecha: unknown, monthKey: string): boolean {
   const t = momentOf(fecha);

@@ -11,7 +11,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { localDayStart, momentOf } from './localDays';
+import { DATE_TIME, localDayStart, momentOf } from './localDays';
 
 export interface BalancePoint {
   /** Day of the month, from 1. */
@@ -38,42 +38,66 @@ function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** What each movement did to the wallet's saldo, with its moment. */
-function effects(
+/** A record's moment: a Date's own time, anything else as `momentOf` reads it. */
+const timeOf = (f: unknown): number =>
+  (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+
+/**
+ * Hands `take` what each movement did to the wallet's saldo, with its moment,
+ * in the lists' order; movements that changed nothing are passed over. Nothing
+ * is built per movement: a wallet sees years of them.
+ */
+function eachEffect(
   w: Pick<Billetera, 'id' | 'nombre'>,
   lists: WalletMovementLists,
-): { time: number; delta: number }[] {
-  const out: { time: number; delta: number }[] = [];
-  const add = (fecha: unknown, delta: number) => {
-    if (delta !== 0) out.push({ time: momentOf(fecha), delta });
-  };
-  for (const r of lists.registros) {
-    if (w.nombre === WALLET_NAMES.efectivo) add(r.fecha, finite(r.efectivo));
-    else if (w.nombre === WALLET_NAMES.tarjetas) add(r.fecha, finite(r.tarjetas));
-    else if (w.nombre === WALLET_NAMES.virtual) add(r.fecha, finite(r.billeterasVirtuales));
+  take: (time: number, delta: number) => void,
+): void {
+  const id = w.id;
+  // Daily records move a wallet by its name, in the field of that name.
+  const field =
+    w.nombre === WALLET_NAMES.efectivo
+      ? 'efectivo'
+      : w.nombre === WALLET_NAMES.tarjetas
+        ? 'tarjetas'
+        : w.nombre === WALLET_NAMES.virtual
+          ? 'billeterasVirtuales'
+          : null;
+  if (field) {
+    for (const r of lists.registros) {
+      const delta = finite(r[field]);
+      if (delta !== 0) take(timeOf(r.fecha), delta);
+    }
   }
-  for (const c of lists.cargas) if (c.billeteraId === w.id) add(c.fecha, -finite(c.total));
-  for (const m of lists.mantenimientos) if (m.billeteraId === w.id) add(m.fecha, -finite(m.monto));
+  for (const c of lists.cargas) {
+    if (c.billeteraId !== id) continue;
+    const delta = -finite(c.total);
+    if (delta !== 0) take(timeOf(c.fecha), delta);
+  }
+  for (const m of lists.mantenimientos) {
+    if (m.billeteraId !== id) continue;
+    const delta = -finite(m.monto);
+    if (delta !== 0) take(timeOf(m.fecha), delta);
+  }
   for (const t of lists.transactions) {
-    const monto = finite(t.monto);
+    let delta = 0;
     switch (t.tipo) {
       case 'ingreso':
-        if (t.billeteraId === w.id) add(t.fecha, monto);
+        if (t.billeteraId === id) delta = finite(t.monto);
         break;
       case 'gasto':
-        if (t.billeteraId === w.id) add(t.fecha, -monto);
+        if (t.billeteraId === id) delta = -finite(t.monto);
         break;
       case 'transferencia':
-        if (t.billeteraId === w.id) add(t.fecha, -monto);
-        else if (t.destinoId === w.id) add(t.fecha, monto);
+        if (t.billeteraId === id) delta = -finite(t.monto);
+        else if (t.destinoId === id) delta = finite(t.monto);
         break;
       case 'ajuste':
         // Its monto is the signed difference the adjustment made.
-        if (t.billeteraId === w.id) add(t.fecha, monto);
+        if (t.billeteraId === id) delta = finite(t.monto);
         break;
     }
+    if (delta !== 0) take(timeOf(t.fecha), delta);
   }
-  return out;
 }
 
 /**
@@ -97,11 +121,11 @@ export function calculateWalletBalanceSeries(
   const daysInMonth = new Date(year, month + 1, 0).getDate();
   const byDay = new Array<number>(daysInMonth).fill(0);
   let after = 0;
-  for (const e of effects(billetera, lists)) {
-    if (!(e.time >= start)) continue;
-    if (e.time >= end) after += e.delta;
-    else byDay[new Date(e.time).getDate() - 1] += e.delta;
-  }
+  eachEffect(billetera, lists, (time, delta) => {
+    if (!(time >= start)) return;
+    if (time >= end) after += delta;
+    else byDay[new Date(time).getDate() - 1] += delta;
+  });
   const closing = new Array<number>(daysInMonth);
   let running = saldo - after;
   for (let d = daysInMonth - 1; d >= 0; d--) {

@@ -1,6 +1,7 @@
 /** One wallet's month: the detail's lines, their totals and how each line reads. */
 import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { isSameMonth } from '../reports/monthly';
+import { DATE_TIME, momentOf } from '../reports/localDays';
+import { monthBounds } from '../reports/monthly';
 
 export interface Movimiento {
   id: string;
@@ -51,9 +52,16 @@ export function getMovimientos(
   transactions: readonly Transaction[],
 ): Movimiento[] {
   const lines: Movimiento[] = [];
+  // The month as a range of moments: two comparisons a record, over years of them.
+  const { from, to } = monthBounds(monthKey);
+  const id = billetera.id;
+  let f: unknown;
+  let t: number;
   for (const r of registros) {
-    if (!isSameMonth(r.fecha, monthKey)) continue;
-    const monto = splitOf(r, billetera.id);
+    f = r.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= from && t < to)) continue;
+    const monto = splitOf(r, id);
     if (monto > 0)
       lines.push({
         id: r.id,
@@ -65,7 +73,10 @@ export function getMovimientos(
       });
   }
   for (const c of cargas) {
-    if (!isSameMonth(c.fecha, monthKey) || c.billeteraId !== billetera.id) continue;
+    if (c.billeteraId !== id) continue;
+    f = c.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= from && t < to)) continue;
     lines.push({
       id: c.id,
       tipo: 'gasto',
@@ -75,15 +86,18 @@ export function getMovimientos(
       icono: '⛽',
     });
   }
-  for (const t of transactions) {
-    if (!isSameMonth(t.fecha, monthKey) || t.billeteraId !== billetera.id) continue;
+  for (const x of transactions) {
+    if (x.billeteraId !== id) continue;
+    f = x.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= from && t < to)) continue;
     lines.push({
-      id: t.id,
-      tipo: t.tipo,
-      concepto: t.descripcion || 'Transacción',
-      monto: t.monto,
-      fecha: t.fecha,
-      icono: t.tipo === 'ingreso' ? '💰' : '💸',
+      id: x.id,
+      tipo: x.tipo,
+      concepto: x.descripcion || 'Transacción',
+      monto: x.monto,
+      fecha: x.fecha,
+      icono: x.tipo === 'ingreso' ? '💰' : '💸',
     });
   }
   return lines
