@@ -18,7 +18,6 @@ export function localDateOf(d: Date): LocalDate {
   return { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() };
 }
 
-/** The moment of a record's date in milliseconds: a Date, an ISO text or milliseconds; NaN otherwise. */
 /**
  * Date's own time reader. A pass over years of records tells a Date by it
  * (`(f as Date)?.getTime === DATE_TIME`): on phone engines that reads twice as
@@ -27,8 +26,9 @@ export function localDateOf(d: Date): LocalDate {
  */
 export const DATE_TIME = Date.prototype.getTime;
 
+/** The moment of a record's date in milliseconds: a Date, an ISO text or milliseconds; NaN otherwise. */
 export function momentOf(value: unknown): number {
-  if (value instanceof Date) return value.getTime();
+  if ((value as Date | null)?.getTime === DATE_TIME) return (value as Date).getTime();
   return typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
 }
 
@@ -115,30 +115,6 @@ export function localMonthStart(year: number, month: number): number {
   return t;
 }
 
-/**
- * Names the local month of moments as year * 100 + month (1-12), -1 for NaN.
- * The local-time getters are slow on phone engines; records come mostly in
- * time order, so the last month's bounds answer nearly every moment with two
- * comparisons.
- */
-export function createMonthIndexer(): (time: number) => number {
-  let from = 0;
-  let to = -1;
-  let current = -1;
-  const d = new Date(0);
-  return (time) => {
-    if (time >= from && time < to) return current;
-    if (Number.isNaN(time)) return -1;
-    d.setTime(time);
-    const year = d.getFullYear();
-    const month = d.getMonth();
-    from = localMonthStart(year, month);
-    to = localMonthStart(year, month + 1);
-    current = year * 100 + month + 1;
-    return current;
-  };
-}
-
 /** A local month as a pass over years of records holds it: its number (year * 100 + month) and bounds. */
 export interface MonthCursor {
   n: number;
@@ -167,6 +143,17 @@ export function moveToMonth(c: MonthCursor, t: number): boolean {
   c.from = localMonthStart(year, month);
   c.to = localMonthStart(year, month + 1);
   return true;
+}
+
+/**
+ * Names the local month of moments as year * 100 + month (1-12), -1 for NaN.
+ * The local-time getters are slow on phone engines; records come mostly in
+ * time order, so the last month's bounds answer nearly every moment with two
+ * comparisons.
+ */
+export function createMonthIndexer(): (time: number) => number {
+  const c = monthCursor();
+  return (time) => ((time >= c.from && time < c.to) || moveToMonth(c, time) ? c.n : -1);
 }
 
 /** The "YYYY-MM" key of a month numbered year * 100 + month. */

@@ -11,7 +11,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { DATE_TIME, localDayStart, momentOf } from './localDays';
+import { localDayStart, momentOf } from './localDays';
 
 export interface BalancePoint {
   /** Day of the month, from 1. */
@@ -38,10 +38,6 @@ function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** A record's moment: a Date's own time, anything else as `momentOf` reads it. */
-const timeOf = (f: unknown): number =>
-  (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
-
 /**
  * Hands `take` what each movement did to the wallet's saldo, with its moment,
  * in the lists' order; movements that changed nothing are passed over. Nothing
@@ -65,18 +61,18 @@ function eachEffect(
   if (field) {
     for (const r of lists.registros) {
       const delta = finite(r[field]);
-      if (delta !== 0) take(timeOf(r.fecha), delta);
+      if (delta !== 0) take(momentOf(r.fecha), delta);
     }
   }
   for (const c of lists.cargas) {
     if (c.billeteraId !== id) continue;
     const delta = -finite(c.total);
-    if (delta !== 0) take(timeOf(c.fecha), delta);
+    if (delta !== 0) take(momentOf(c.fecha), delta);
   }
   for (const m of lists.mantenimientos) {
     if (m.billeteraId !== id) continue;
     const delta = -finite(m.monto);
-    if (delta !== 0) take(timeOf(m.fecha), delta);
+    if (delta !== 0) take(momentOf(m.fecha), delta);
   }
   for (const t of lists.transactions) {
     let delta = 0;
@@ -96,7 +92,7 @@ function eachEffect(
         if (t.billeteraId === id) delta = finite(t.monto);
         break;
     }
-    if (delta !== 0) take(timeOf(t.fecha), delta);
+    if (delta !== 0) take(momentOf(t.fecha), delta);
   }
 }
 
