@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { Jornada } from '../core/records';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { getLocalWindows, isInRange, momentOf } from './localDays';
-import { calcularEstadisticasEn } from './periodStats';
+import { calcularEstadisticasEn, createPeriodStatsReader } from './periodStats';
 
 const jornada = (fecha: Date, totalKm: unknown): Jornada =>
   ({ fecha, totalKm }) as unknown as Jornada;
@@ -175,6 +175,101 @@ describe('the sums', () => {
         },
       ),
       { seed: 5, numRuns: 500 },
+    );
+  });
+});
+
+describe('the figures a screen keeps from one change to the next', () => {
+  it('equal, to the last bit, a fresh pass after any run of changes and clock moves', () => {
+    const start = new Date(2026, 2, 28, 22).getTime();
+    const hour = 3_600_000;
+    const fecha = fc.oneof(
+      {
+        weight: 8,
+        arbitrary: fc
+          .integer({ min: -24 * 20, max: 24 * 20 })
+          .map((h) => new Date(start + h * hour)),
+      },
+      { weight: 1, arbitrary: fc.constantFrom<unknown>(new Date('x'), '2026-03-29T15:00:00.000Z') },
+    );
+    // Sums of these differ in the last bit by their order.
+    const amount = fc.oneof(
+      { weight: 3, arbitrary: fc.constantFrom(0.1, 0.2, 0.3, 1e16, 1) },
+      { weight: 1, arbitrary: fc.double({ min: -1e6, max: 1e6, noNaN: true }) },
+    );
+    const record = fc.record({
+      fecha,
+      total: amount,
+      monto: amount,
+      totalKm: amount,
+      tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia'),
+    });
+    const step = fc.oneof(
+      {
+        weight: 6,
+        arbitrary: fc.record({
+          kind: fc.constantFrom('prepend', 'append', 'replace', 'remove'),
+          list: fc.nat(3),
+          index: fc.nat(),
+          item: record,
+        }),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.record({
+          kind: fc.constant('fresh'),
+          list: fc.nat(3),
+          items: fc.array(record, { maxLength: 6 }),
+        }),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.record({
+          kind: fc.constant('clock'),
+          hours: fc.integer({ min: -30, max: 30 }),
+        }),
+      },
+      { weight: 1, arbitrary: fc.record({ kind: fc.constant('same') }) },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(record, { maxLength: 5 }), { minLength: 4, maxLength: 4 }),
+        fc.array(step, { maxLength: 12 }),
+        (initial, steps) => {
+          const lists: unknown[][] = initial.map((list) => [...list]);
+          let now = start;
+          const read = createPeriodStatsReader();
+          // A plain comparison, bit for bit: a failing case shrinks in moments.
+          const check = () => {
+            const at = new Date(now);
+            const [r, c, t, j] = lists as never[][];
+            const kept = read(at, r, c, t, j);
+            const fresh = calcularEstadisticasEn(at, r, c, t, j);
+            return (['hoy', 'semana', 'mes'] as const).every((w) =>
+              (['ingresos', 'gastos', 'neto', 'km'] as const).every((k) =>
+                Object.is(kept[w][k], fresh[w][k]),
+              ),
+            );
+          };
+          if (!check()) return false;
+          for (const s of steps) {
+            if (s.kind === 'clock') now += s.hours * hour;
+            else if (s.kind === 'fresh') lists[s.list] = s.items;
+            else if (s.kind !== 'same') {
+              const list = lists[s.list];
+              const i = list.length ? s.index % list.length : 0;
+              if (s.kind === 'prepend') lists[s.list] = [s.item, ...list];
+              else if (s.kind === 'append') lists[s.list] = [...list, s.item];
+              else if (s.kind === 'replace')
+                lists[s.list] = list.map((x, k) => (k === i ? s.item : x));
+              else lists[s.list] = list.filter((_, k) => k !== i);
+            }
+            if (!check()) return false;
+          }
+          return true;
+        },
+      ),
+      { seed: 12, numRuns: 300 },
     );
   });
 });

@@ -1,5 +1,6 @@
 /** Today's, this week's and this month's income, expenses, net and kilometres. */
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
+import { sharesPrefix, sharesSuffix } from '../core/lists';
 import { DATE_TIME, getLocalWindows, momentOf, type LocalDayRange } from './localDays';
 
 export interface PeriodStats {
@@ -136,4 +137,98 @@ export function calcularEstadisticasPorPeriodo(
   jornadas: readonly Jornada[] = [],
 ): EstadisticasPorPeriodo {
   return calcularEstadisticasEn(new Date(), registros, cargas, transactions, jornadas);
+}
+
+/** The records of a list that can fall in a span of time, and the list and span they came from. */
+interface Span<T> {
+  list: readonly T[];
+  from: number;
+  to: number;
+  items: readonly T[];
+}
+
+/** The records of `list[begin..end)` whose moment lies in [from, to), in the list's order. */
+function pick<T extends { fecha: unknown }>(
+  list: readonly T[],
+  begin: number,
+  end: number,
+  from: number,
+  to: number,
+): T[] {
+  const out: T[] = [];
+  let f: unknown;
+  let t: number;
+  for (let i = begin; i < end; i++) {
+    const r = list[i];
+    f = r.fecha;
+    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    if (t >= from && t < to) out.push(r);
+  }
+  return out;
+}
+
+/**
+ * The span's records of `list`, from those of the last call when the span is
+ * the same and the list only gained records at one end: a new record passes
+ * its own date, not the years before it.
+ */
+function spanOf<T extends { fecha: unknown }>(
+  last: Span<T> | null,
+  list: readonly T[],
+  from: number,
+  to: number,
+): Span<T> {
+  if (last !== null && last.from === from && last.to === to) {
+    if (last.list === list) return last;
+    const known = last.list.length;
+    if (list.length > known && sharesPrefix(list, last.list)) {
+      const added = pick(list, known, list.length, from, to);
+      return { list, from, to, items: added.length ? [...last.items, ...added] : last.items };
+    }
+    if (list.length > known && sharesSuffix(list, last.list)) {
+      const added = pick(list, 0, list.length - known, from, to);
+      return { list, from, to, items: added.length ? [...added, ...last.items] : last.items };
+    }
+  }
+  return { list, from, to, items: pick(list, 0, list.length, from, to) };
+}
+
+export type PeriodStatsReader = (
+  now: Date,
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  jornadas?: readonly Jornada[],
+) => EstadisticasPorPeriodo;
+
+/**
+ * `calcularEstadisticasEn` for one screen that draws the figures on every
+ * change: it keeps, per list, the records that can fall in today's, this
+ * week's or this month's window, and sums only those. The sums run over the
+ * same records in the same order, so the figures are the same to the last bit.
+ */
+export function createPeriodStatsReader(): PeriodStatsReader {
+  let registrosSpan: Span<RegistroDiario> | null = null;
+  let cargasSpan: Span<CargaCombustible> | null = null;
+  let transactionsSpan: Span<Transaction> | null = null;
+  let jornadasSpan: Span<Jornada> | null = null;
+  return (now, registros, cargas, transactions, jornadas = []) => {
+    const w = getLocalWindows(now);
+    const from = Math.min(w.hoy.start, w.semana.start, w.mes.start);
+    const to = Math.max(w.hoy.end, w.semana.end, w.mes.end);
+    registrosSpan = spanOf(registrosSpan, registros, from, to);
+    cargasSpan = spanOf(cargasSpan, cargas, from, to);
+    transactionsSpan = spanOf(transactionsSpan, transactions, from, to);
+    jornadasSpan = spanOf(jornadasSpan, jornadas, from, to);
+    const [hoy, semana, mes] = accumulate(
+      w.hoy,
+      w.semana,
+      w.mes,
+      registrosSpan.items,
+      cargasSpan.items,
+      transactionsSpan.items,
+      jornadasSpan.items,
+    );
+    return { hoy, semana, mes };
+  };
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,7 +16,7 @@ import {
   rendimiento,
   rentabilidadPorKm,
 } from '../reports/dashboardFigures';
-import { calcularEstadisticasEn } from '../reports/periodStats';
+import { createPeriodStatsReader } from '../reports/periodStats';
 import { CurrencyText } from '../ui/CurrencyText';
 import { FitText } from '../ui/FitText';
 
@@ -52,11 +52,12 @@ export function DashboardScreen(props: DashboardScreenProps) {
     weeklyGoal,
     now,
   } = props;
-  // Recomputed only when a list changes; masking and the goal redraw without it.
+  // Recomputed only when a list changes, from the records near today; masking
+  // and the goal redraw without it.
+  const [periodStats] = useState(createPeriodStatsReader);
   const stats = useMemo(
-    () =>
-      calcularEstadisticasEn(now(), registrosDiarios, cargasCombustible, transactions, jornadas),
-    [now, registrosDiarios, cargasCombustible, transactions, jornadas],
+    () => periodStats(now(), registrosDiarios, cargasCombustible, transactions, jornadas),
+    [periodStats, now, registrosDiarios, cargasCombustible, transactions, jornadas],
   );
   const { mes, semana } = stats;
   const margenMes = rendimiento(mes);

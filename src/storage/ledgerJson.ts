@@ -3,6 +3,7 @@
  * (insertion-ordered fields, dates as ISO-8601 UTC with milliseconds, undefined
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
+import { sharesPrefix, sharesSuffix } from '../core/lists';
 import type { AppData, Settings } from '../core/records';
 import { checkRecords, isPlainObject, MENDED, type Plain, type RecordKind } from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
@@ -26,17 +27,6 @@ function settingsObject(s: Settings): Partial<Settings> {
 
 function itemText(item: unknown): string {
   return JSON.stringify(item) ?? 'null';
-}
-
-function sharesPrefix(list: readonly unknown[], prefix: readonly unknown[]): boolean {
-  for (let i = 0; i < prefix.length; i++) if (list[i] !== prefix[i]) return false;
-  return true;
-}
-
-function sharesSuffix(list: readonly unknown[], suffix: readonly unknown[]): boolean {
-  const offset = list.length - suffix.length;
-  for (let i = 0; i < suffix.length; i++) if (list[offset + i] !== suffix[i]) return false;
-  return true;
 }
 
 /**
