@@ -22,7 +22,7 @@ import {
   getPreviousMonth,
   monthKeyOf,
 } from '../src/reports/monthly';
-import { calcularEstadisticasEn } from '../src/reports/periodStats';
+import { calcularEstadisticasEn, createPeriodStatsReader } from '../src/reports/periodStats';
 import {
   applyStoredTexts,
   createLedgerSaver,
@@ -333,6 +333,38 @@ export const CASES: BenchCase[] = [
       },
       floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions, data.jornadas),
     }),
+  },
+  {
+    name: 'dashboard figures after one new daily record',
+    floor: 'one pass over the four lists',
+    prepare: (ledger) => {
+      const { data, now } = ledger;
+      const next = newRecord(ledger);
+      let states: AppData[] = [];
+      let read = createPeriodStatsReader();
+      const figures = (d: AppData) =>
+        read(now, d.registrosDiarios, d.cargasCombustible, d.transactions, d.jornadas);
+      return {
+        subject: {
+          // A state a step: 500 of them hold about 15 MB of lists at ten years.
+          maxCount: 500,
+          // The screen has drawn the ledger before; each step draws it after one more record.
+          prepare: (count) => {
+            states = [data];
+            for (let i = 0; i < count; i++) states.push(next(states[i], i));
+            read = createPeriodStatsReader();
+            figures(data);
+          },
+          step: (i) => figures(states[i + 1]),
+        },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
   },
   {
     name: 'a month against the month before',
