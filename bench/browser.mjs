@@ -13,7 +13,7 @@ const require = createRequire(import.meta.url);
 // Built by bench/run.mjs from ledgerGenerator.ts.
 const { generateLedger, storeTexts } = require(join(import.meta.dirname, '.out', 'ledger.cjs'));
 
-const RUNS = Number(process.argv[2] ?? 5);
+const RUNS = Number(process.argv[2] ?? 15);
 const YEARS = 10;
 
 /** An amount as the app writes it: "$" and two decimals. */

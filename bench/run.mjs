@@ -1,6 +1,6 @@
 // npm run bench: the pure figures on Node and on Hermes, then the browser
 // figures against a fresh web export. Not part of the test run.
-//   npm run bench -- [--only node,hermes,chromium] [--years 1,5,10] [--runs 5]
+//   npm run bench -- [--only node,hermes,chromium] [--years 1,5,10] [--runs 15]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +18,7 @@ const years = option('years', '1,5,10')
   .split(',')
   .map(Number)
   .filter((y) => y > 0);
-const runs = option('runs', '5');
+const runs = option('runs', '15');
 // Local dates of the ledger and of the screens are those of Buenos Aires.
 const env = { ...process.env, TZ: 'America/Argentina/Buenos_Aires' };
 const banner = `globalThis.__benchYears = ${JSON.stringify(years)};`;
