@@ -22,7 +22,7 @@ import {
   getPreviousMonth,
   monthKeyOf,
 } from '../src/reports/monthly';
-import { calcularEstadisticasEn, createPeriodStatsReader } from '../src/reports/periodStats';
+import { createPeriodStatsReader } from '../src/reports/periodStats';
 import {
   applyStoredTexts,
   createLedgerSaver,
@@ -320,10 +320,11 @@ export const CASES: BenchCase[] = [
   {
     name: 'dashboard figures (today, week, month)',
     floor: 'one pass over the four lists',
+    // The screen's first drawing: a reader that has seen nothing yet.
     prepare: ({ data, now }) => ({
       subject: {
         step: () =>
-          calcularEstadisticasEn(
+          createPeriodStatsReader()(
             now,
             data.registrosDiarios,
             data.cargasCombustible,
