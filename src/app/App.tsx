@@ -55,7 +55,7 @@ export default function App({ ports = defaultPorts }: AppProps) {
 function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance['letGoRef'] }) {
   const lock = useLock(ports);
   const book = useLedger(ports, { onLockRequested: lock.authenticate });
-  const { ui, actions } = useUiState();
+  const { ui, actions } = useUiState(book.drawWhole);
   const { current, run, ask } = book;
   const ops = useMemo(
     () => createLedgerHandlers({ current, run, ask }, ports),

@@ -6,7 +6,13 @@ import { createFakePorts, createMemoryStore } from '../platform/fakes';
 import { ordered } from '../platform/orderedStore';
 import type { KeyValueStore } from '../platform/types';
 import { applyStoredTexts, serializeAppData } from '../storage/ledgerStore';
-import { createLedgerBook, READ_FAILED_ALERT, SAVE_FAILED_ALERT } from './ledgerBook';
+import {
+  createLedgerBook,
+  type LedgerBook,
+  READ_FAILED_ALERT,
+  SAVE_FAILED_ALERT,
+  SET_ASIDE_ALERT,
+} from './ledgerBook';
 
 const T0 = Date.UTC(2026, 0, 1, 12);
 const STORED_REGISTRO =
@@ -83,11 +89,12 @@ describe('the ledger under store faults', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.boolean(),
+        fc.boolean(),
         fc.array(stepArb, { maxLength: 20 }),
         fc.infiniteStream(
           fc.record({ fail: fc.integer({ min: 0, max: 5 }).map((n) => n === 0), ticks: fc.nat(3) }),
         ),
-        async (startsWithRecord, steps, faultStream) => {
+        async (startsWithRecord, nearFirst, steps, faultStream) => {
           const memory = createMemoryStore(
             startsWithRecord ? { '@registrosDiarios': STORED_REGISTRO } : {},
           );
@@ -103,6 +110,10 @@ describe('the ledger under store faults', () => {
           const book = createLedgerBook(ports, {
             onLockRequested: () => undefined,
             firstReadRetriesMs: [0, 0],
+            // The stored record is older than the first drawing's records.
+            nearFirst: nearFirst
+              ? { since: () => new Date(T0 + 86_400_000), afterDraw: (task) => setTimeout(task, 0) }
+              : undefined,
           });
 
           const stored: AppData = applyStoredTexts(
@@ -110,7 +121,9 @@ describe('the ledger under store faults', () => {
             new Map(Object.entries(Object.fromEntries(memory.data))),
           ).data;
           const ops: LedgerOp[] = [];
-          await book.start();
+          // The first changes may come before the load begins, during it, or before
+          // the first drawing from the near records ends it.
+          void book.start();
           for (const step of steps) {
             if (step.kind === 'op') {
               // What the driver saw take effect must be in the final ledger.
@@ -151,4 +164,107 @@ describe('the ledger under store faults', () => {
       { numRuns: 1000, seed: 1223 },
     );
   }, 60_000);
+});
+
+describe('a first load drawn from the records near today', () => {
+  const OLD =
+    '{"app":"Uber","efectivo":90,"tarjetas":0,"billeterasVirtuales":0,"total":90,"fecha":"2025-06-01T15:00:00.000Z","id":"1748790000000"}';
+  const NEAR =
+    '{"app":"Didi","efectivo":150,"tarjetas":0,"billeterasVirtuales":0,"total":150,"fecha":"2026-01-01T15:00:00.000Z","id":"1767279600000"}';
+  const SINCE = new Date(T0 - 30 * 86_400_000);
+  const ADD: LedgerOp = {
+    type: 'saveRegistroDiario',
+    input: {
+      app: 'Uber',
+      efectivo: 10,
+      tarjetas: 0,
+      billeterasVirtuales: 0,
+      total: 0,
+      fecha: new Date(T0),
+    },
+    now: new Date(T0 + 1000),
+  };
+
+  /** A book over a store with one old daily record and one of this month, its drawing held by the test. */
+  function setUp(old = OLD, near = true) {
+    const memory = createMemoryStore({ '@registrosDiarios': `[${old},${NEAR}]` });
+    const ports = createFakePorts({ store: memory });
+    const alerts: string[] = [];
+    ports.dialogs = { alert: (a) => void alerts.push(a.message ?? '') };
+    let draw = () => undefined as void;
+    let drawAsked = () => undefined as void;
+    const drawn = new Promise<void>((resolve) => (drawAsked = resolve));
+    const book = createLedgerBook(ports, {
+      onLockRequested: () => undefined,
+      nearFirst: near
+        ? {
+            since: () => SINCE,
+            afterDraw(task) {
+              draw = task;
+              drawAsked();
+            },
+          }
+        : undefined,
+    });
+    const started = book.start();
+    return { memory, alerts, book, drawn, started, draw: () => draw() };
+  }
+
+  async function plainLedger(old = OLD, ops: LedgerOp[] = []) {
+    const plain = setUp(old, false);
+    await plain.started;
+    for (const op of ops) plain.book.run(op);
+    await plain.book.settled();
+    return plain;
+  }
+
+  it('draws this month first, writes nothing meanwhile, then holds what a whole load holds', async () => {
+    const { memory, book, drawn, started, draw } = setUp();
+    await drawn;
+    expect(book.getSnapshot().data.registrosDiarios.map((r) => r.id)).toEqual(['1767279600000']);
+    expect(book.isStoreRead()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(memory.writes).toEqual([]);
+    draw();
+    await started;
+    await book.settled();
+    const plain = await plainLedger();
+    expect(book.getSnapshot().data).toEqual(plain.book.current());
+    expect(book.isStoreRead()).toBe(true);
+    // The stored daily records were just read: the save after the load leaves them be.
+    expect(memory.writes).toEqual(plain.memory.writes);
+    expect(memory.writes.flatMap((w) => w.pairs).map(([k]) => k)).not.toContain(
+      '@registrosDiarios',
+    );
+  });
+
+  it.each<[string, (book: LedgerBook) => unknown, LedgerOp[]]>([
+    ['a change', (book) => book.run(ADD), [ADD]],
+    ['a read of the ledger', (book) => book.current(), []],
+    ['another screen', (book) => book.drawWhole(), []],
+    ['a return to the foreground', (book) => book.onAppState('active'), []],
+  ])('ends at once on %s before the drawing, as if loaded whole', async (_, act, ops) => {
+    const { memory, book, drawn } = setUp();
+    await drawn;
+    act(book);
+    expect(book.getSnapshot().data.registrosDiarios).toHaveLength(2 + ops.length);
+    await book.settled();
+    const plain = await plainLedger(OLD, ops);
+    expect(book.current()).toEqual(plain.book.current());
+    expect(memory.data).toEqual(plain.memory.data);
+  });
+
+  it('an older record to mend is read the usual way after the drawing: set aside and told', async () => {
+    const mended = OLD.replace('"total":90', '"total":"90"');
+    const { memory, alerts, book, drawn, draw } = setUp(mended);
+    await drawn;
+    draw();
+    await book.settled();
+    const plain = await plainLedger(mended);
+    expect(book.current()).toEqual(plain.book.current());
+    expect(alerts).toEqual(plain.alerts);
+    expect(alerts).toEqual([SET_ASIDE_ALERT.message]);
+    const keys = (m: typeof memory) => [...m.data.keys()].map((k) => k.replace(/\d+$/, 'N')).sort();
+    expect(keys(memory)).toEqual(keys(plain.memory));
+  });
 });

@@ -14,6 +14,7 @@ import {
   createLedgerSerializer,
   loadData,
   pendingOpsKey,
+  type LoadOutcome,
   savePendingOps,
 } from '../storage/ledgerStore';
 
@@ -59,6 +60,11 @@ export interface LedgerBook {
   subscribe(listener: () => void): () => void;
   /** The ledger as the last operation left it. */
   current(): AppData;
+  /**
+   * A first load drawn from the records near today ends now, if it has not
+   * (what any screen but the first needs before it is drawn).
+   */
+  drawWhole(): void;
   /** Runs a change of the ledger against the ledger of this moment, then shows its dialog. */
   run(op: LedgerOp): void;
   /** Shows the dialog of an operation that changes nothing yet (a question before a delete). */
@@ -91,6 +97,17 @@ export interface LedgerBookOptions {
   onLockRequested(): void;
   /** Waits before the second and third tries of the first read. */
   firstReadRetriesMs?: readonly number[];
+  /**
+   * Draws the first screen from the records near today: the first load checks
+   * the older records of the long lists after that drawing, or at once when
+   * anything asks for the whole ledger first.
+   */
+  nearFirst?: {
+    /** The earliest moment the first screen reads records from. */
+    since(now: Date): Date;
+    /** Runs `task` once the screen just published has been drawn. */
+    afterDraw(task: () => void): void;
+  };
 }
 
 export function createLedgerBook(ports: Ports, options: LedgerBookOptions): LedgerBook {
@@ -107,8 +124,11 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   let loading = false;
   /** Bumped by a replacement, so a load that was under way is not applied over it. */
   let generation = 0;
-  /** What memory was when the changes since then began to be recorded. */
-  let base: AppData | null = null;
+  /**
+   * What memory was when the changes since then began to be recorded: from the
+   * start, so a change made before the first load begins is applied over it too.
+   */
+  let base: AppData | null = snapshot.data;
   /** The changes made since `base`, to apply again over what a load brings. */
   let journal: LedgerOp[] = [];
   /** How many of the journal's changes the side key was last asked to hold. */
@@ -122,6 +142,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   let savesInFlight = 0;
   let stopped = false;
   let work: Promise<unknown> = Promise.resolve();
+  /** Finishes a first load drawn from the records near today; null when none is waiting. */
+  let finishNear: (() => void) | null = null;
 
   function publish(next: LedgerSnapshot) {
     snapshot = next;
@@ -193,13 +215,50 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       journalTried = 0;
     }
     const from = base;
-    const read = () => loadData(store, () => from, { log, now: clock.now(), ownPendingKey });
-    let outcome = await read();
+    const read = (since?: Date) =>
+      loadData(store, () => from, { log, now: clock.now(), ownPendingKey, since });
+    const near = isFirst ? options.nearFirst : undefined;
+    let outcome = await read(near?.since(clock.now()));
+    let lockAsked = false;
+    let memory: AppData | null = null;
+    if (near && outcome.kind === 'loaded' && outcome.complete && startedIn === generation) {
+      const shown = outcome;
+      const complete = outcome.complete;
+      // Drawn now; nothing is written and no change is applied to it until it is whole.
+      publish({ data: replay(shown.data, journal), isLoaded: true });
+      if (shown.biometricRequested) options.onLockRequested();
+      lockAsked = true;
+      const whole = await new Promise<AppData | null>((resolve) => {
+        finishNear = () => {
+          finishNear = null;
+          const data = complete();
+          // The usual ending, within the call that asked for the whole ledger.
+          if (data) finishLoad({ ...shown, data }, startedIn, lockAsked);
+          resolve(data);
+        };
+        near.afterDraw(() => finishNear?.());
+      });
+      if (whole) return;
+      // A record to mend or set aside: the usual read reports it. Should that
+      // read fail, memory is what it was before the drawing.
+      memory = replay(from, journal);
+      outcome = await read();
+    }
     for (const ms of isFirst ? (options.firstReadRetriesMs ?? FIRST_READ_RETRIES_MS) : []) {
       if (outcome.kind === 'loaded' && outcome.safeToSave) break;
       await new Promise((r) => setTimeout(r, ms));
       outcome = await read();
     }
+    finishLoad(outcome, startedIn, lockAsked, memory);
+  }
+
+  /** The end of a load: memory becomes what it read, and the saves held back go out. */
+  function finishLoad(
+    outcome: LoadOutcome,
+    startedIn: number,
+    lockAsked: boolean,
+    memory: AppData | null = null,
+  ) {
     loading = false;
     if (startedIn !== generation) return;
 
@@ -213,7 +272,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       serializer.prime(outcome.data, outcome.storedTexts);
       keysToRemove = [...outcome.pendingKeys, ...(ownKeyWritten ? [ownPendingKey] : [])];
       publish({ data: next, isLoaded: true });
-      if (outcome.biometricRequested) options.onLockRequested();
+      if (outcome.biometricRequested && !lockAsked) options.onLockRequested();
       if (outcome.unreadable.length) dialogs.alert(SET_ASIDE_ALERT);
     } else if (storeKnown) {
       // A reload that could not read: memory stays the ledger, as it was.
@@ -224,13 +283,14 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     } else {
       if (!readAlertShown) dialogs.alert(READ_FAILED_ALERT);
       readAlertShown = true;
-      publish({ ...snapshot, isLoaded: true });
+      publish({ data: memory ?? snapshot.data, isLoaded: true });
     }
     // Saves held back while the read was under way go out now.
     if (storeKnown) schedulePersist();
   }
 
   function run(op: LedgerOp) {
+    finishNear?.();
     if (stopped) return;
     const result = runLedgerOp(snapshot.data, op);
     if (result.data !== snapshot.data) {
@@ -248,12 +308,19 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    current: () => snapshot.data,
+    current() {
+      finishNear?.();
+      return snapshot.data;
+    },
+    drawWhole() {
+      finishNear?.();
+    },
     run,
     ask(result) {
       if (result.dialog) dialogs.alert(toAlert(result.dialog, run));
     },
     replaceLedger(next) {
+      finishNear?.();
       return track(
         (async () => {
           // What the store holds unread must not be written over by a partial replacement.
@@ -292,6 +359,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     onAppState(status) {
       // Back in the foreground: read again while the store is unread, or (the
       // reload rule) when the ledger in memory is empty.
+      finishNear?.();
       if (status !== 'active' || !snapshot.isLoaded) return;
       if (!storeKnown) {
         void track(load());
@@ -305,7 +373,10 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       log.log('⚡ App activa con datos vacíos. Forzando recarga...');
       void track(load());
     },
-    storeTexts: (data) => serializer.serialize(data),
+    storeTexts(data) {
+      finishNear?.();
+      return serializer.serialize(data);
+    },
     stop() {
       stopped = true;
     },

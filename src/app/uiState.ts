@@ -1,4 +1,4 @@
-import { useMemo, useReducer } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 
 import type { TransactionKind } from '../forms/TransactionModal';
 import type { TabKey } from './tabs';
@@ -28,11 +28,20 @@ function reducer(state: UiState, patch: Partial<UiState>): UiState {
   return { ...state, ...patch };
 }
 
-/** The frame's view state and the operations that open and close its modals. */
-export function useUiState() {
-  const [ui, setUi] = useReducer(reducer, INITIAL_UI);
-  const actions = useMemo(
-    () => ({
+/**
+ * The frame's view state and the operations that open and close its modals.
+ * `beforeChange` runs before any of them changes what is shown (the first
+ * screen may be drawn from part of the ledger; any other needs all of it).
+ */
+export function useUiState(beforeChange?: () => void) {
+  const [ui, dispatch] = useReducer(reducer, INITIAL_UI);
+  const [before] = useState(() => beforeChange);
+  const actions = useMemo(() => {
+    const setUi = (patch: Partial<UiState>) => {
+      before?.();
+      dispatch(patch);
+    };
+    return {
       selectTab: (activeTab: TabKey) => setUi({ activeTab }),
       handleOpenModal: (type: TransactionKind, walletId?: string | null) =>
         setUi({ transactionType: type, selectedWalletId: walletId ?? null, transactionOpen: true }),
@@ -44,9 +53,8 @@ export function useUiState() {
       handleCloseCargaCombustibleModal: () => setUi({ cargaCombustibleOpen: false }),
       onOpenSettings: () => setUi({ settingsOpen: true }),
       onCloseSettings: () => setUi({ settingsOpen: false }),
-    }),
-    [],
-  );
+    };
+  }, [before]);
   return { ui, actions };
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { LedgerOp, LedgerResult } from '../core/ledger';
 import type { AppData } from '../core/records';
 import type { Ports } from '../platform/types';
+import { periodStatsSince } from '../reports/periodStats';
 import { createLedgerBook, type LedgerBook } from './ledgerBook';
 
 export { READ_FAILED_ALERT, SAVE_FAILED_ALERT, SET_ASIDE_ALERT } from './ledgerBook';
@@ -12,6 +13,8 @@ export interface Ledger {
   isLoaded: boolean;
   /** The ledger as the last operation left it, before React has drawn it. */
   current(): AppData;
+  /** Any screen but the first is drawn from the whole ledger: a first load drawn from part of it ends now. */
+  drawWhole(): void;
   /** Runs a change of the ledger against the ledger of this moment, then shows its dialog. */
   run(op: LedgerOp): void;
   /** Shows the dialog of an operation that changes nothing yet (a question before a delete). */
@@ -36,7 +39,13 @@ export interface LedgerOptions {
 /** The ledger's owner for the app root: one book for the whole run, drawn as it changes. */
 export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Ledger {
   // The ports and the lock are fixed for the whole run, and so is the book.
-  const [book] = useState<LedgerBook>(() => createLedgerBook(ports, { onLockRequested }));
+  // The app opens on the dashboard, whose figures read this month's records and this week's.
+  const [book] = useState<LedgerBook>(() =>
+    createLedgerBook(ports, {
+      onLockRequested,
+      nearFirst: { since: periodStatsSince, afterDraw: ports.frames.afterDraw },
+    }),
+  );
   const snapshot = useSyncExternalStore(book.subscribe, book.getSnapshot);
 
   useEffect(() => {
@@ -52,6 +61,7 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     data: snapshot.data,
     isLoaded: snapshot.isLoaded,
     current: book.current,
+    drawWhole: book.drawWhole,
     run: book.run,
     ask: book.ask,
     replaceLedger: book.replaceLedger,

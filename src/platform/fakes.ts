@@ -424,6 +424,7 @@ export function createFakePorts(
     },
     storeName: 'Memoria',
     clock: { now: () => new Date(now.getTime()) },
+    frames: { afterDraw: (task) => void setTimeout(task, 0) },
     backClose: createFakeBackClose(),
     location: overrides.location ?? createFakeLocation(),
     persistence: {

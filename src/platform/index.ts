@@ -5,6 +5,7 @@ import { clipboard } from './clipboard';
 import { dialogs } from './dialogs';
 import { drive } from './drive';
 import { files } from './files';
+import { frames } from './frames';
 import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
 import { location } from './location';
@@ -34,6 +35,7 @@ export const defaultPorts: Ports = {
   drive,
   storeName,
   clock: { now: () => new Date() },
+  frames,
   backClose,
   location,
   persistence: storagePersistence,

@@ -158,6 +158,14 @@ export interface ClockPort {
   now(): Date;
 }
 
+export interface FramesPort {
+  /**
+   * Runs `task` once the screen has drawn what was just rendered; soon in any
+   * case, even where nothing is drawn (a page in the background).
+   */
+  afterDraw(task: () => void): void;
+}
+
 /** The platform's answer to a permission request; only "granted" grants. */
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined' | string;
 
@@ -233,6 +241,7 @@ export interface Ports {
   /** The device store's name, as the balance diagnostic shows it. */
   storeName: string;
   clock: ClockPort;
+  frames: FramesPort;
   backClose: BackClosePort;
   location: LocationPort;
   persistence: StoragePersistencePort;

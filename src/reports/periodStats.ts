@@ -139,6 +139,16 @@ export function calcularEstadisticasPorPeriodo(
   return calcularEstadisticasEn(new Date(), registros, cargas, transactions, jornadas);
 }
 
+/**
+ * The earliest moment today's, this week's and this month's figures read
+ * records from, a day early: a first drawing of these figures needs no older
+ * record.
+ */
+export function periodStatsSince(now: Date): Date {
+  const w = getLocalWindows(now);
+  return new Date(Math.min(w.hoy.start, w.semana.start, w.mes.start) - 86_400_000);
+}
+
 /** The records of a list that can fall in a span of time, and the list and span they came from. */
 interface Span<T> {
   list: readonly T[];

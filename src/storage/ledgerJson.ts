@@ -239,3 +239,97 @@ export function applyStoredTexts(
   }
   return { data, unreadable, biometricRequested };
 }
+
+/** The long lists whose older records a first drawing can do without. */
+const NEAR_LISTS = {
+  [STORAGE_KEYS.REGISTROS_DIARIOS]: ['registrosDiarios', 'registroDiario'],
+  [STORAGE_KEYS.CARGAS]: ['cargasCombustible', 'cargaCombustible'],
+  [STORAGE_KEYS.TRANSACTIONS]: ['transactions', 'transaction'],
+  [STORAGE_KEYS.JORNADAS]: ['jornadas', 'jornada'],
+} as const satisfies Record<string, readonly [keyof AppData, RecordKind]>;
+
+export interface NearLedger {
+  /**
+   * The ledger with, in the daily records, fuel loads, transactions and shifts,
+   * only the records dated from the given moment on (and any whose date is not
+   * in the stored form), each checked; every other key whole.
+   */
+  data: AppData;
+  biometricRequested: boolean;
+  /**
+   * Checks the older records and gives the whole ledger, the same as
+   * `applyStoredTexts` gives; null when one of them must be mended or set aside
+   * (the caller then reads the store the usual way, which reports it).
+   */
+  complete(): AppData | null;
+}
+
+/**
+ * `applyStoredTexts` in two steps, for a first drawing of years of records:
+ * the texts are all parsed now, but the older records of the long lists are
+ * left unchecked until `complete`. Null when a text is unreadable or a record
+ * checked now is not kept as it is, and when no record was left for later.
+ * `since` is an ISO-8601 UTC moment with milliseconds, the form the store writes,
+ * so a stored date of that form compares as text.
+ */
+export function applyNearTexts(
+  current: AppData,
+  texts: ReadonlyMap<string, string | null>,
+  since: string,
+): NearLedger | null {
+  const rest = new Map<string, string | null>(texts);
+  const later: { field: keyof AppData; kind: RecordKind; all: Plain[]; old: Plain[] }[] = [];
+  const near: [keyof AppData, Plain[]][] = [];
+  for (const [key, [field, kind]] of Object.entries(NEAR_LISTS)) {
+    const text = texts.get(key);
+    if (text == null || text === '') continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(parsed)) return null;
+    const recent: Plain[] = [];
+    const old: Plain[] = [];
+    for (let i = 0; i < parsed.length; i++) {
+      const r = parsed[i] as Plain | null;
+      const f = typeof r === 'object' && r !== null ? r.fecha : undefined;
+      if (typeof f === 'string' && f.length === 24 && f < since) old.push(r as Plain);
+      else recent.push(r as Plain);
+    }
+    if (old.length === 0) continue;
+    let kept = true;
+    checkRecords(kind, recent, () => {
+      kept = false;
+    });
+    if (!kept) return null;
+    rest.delete(key);
+    near.push([field, recent]);
+    later.push({ field, kind, all: parsed as Plain[], old });
+  }
+  if (later.length === 0) return null;
+  const parsed = applyStoredTexts(current, rest);
+  if (parsed.unreadable.length) return null;
+  const data = parsed.data;
+  for (const [field, list] of near) (data as unknown as Plain)[field] = list;
+  // The check revives dates in place: the older records are checked once.
+  let whole: AppData | null | undefined;
+  return {
+    data,
+    biometricRequested: parsed.biometricRequested,
+    complete() {
+      if (whole !== undefined) return whole;
+      whole = { ...data };
+      for (const { field, kind, all, old } of later) {
+        let kept = true;
+        checkRecords(kind, old, () => {
+          kept = false;
+        });
+        if (!kept) return (whole = null);
+        (whole as unknown as Plain)[field] = all;
+      }
+      return whole;
+    },
+  };
+}

@@ -5,6 +5,7 @@ import type { LedgerOp } from '../core/ledger';
 import type { AppData } from '../core/records';
 import type { KeyValueStore, LogPort } from '../platform/types';
 import {
+  applyNearTexts,
   applyStoredTexts,
   createLedgerSerializer,
   type LedgerSerializer,
@@ -30,6 +31,12 @@ export type LoadOutcome =
       pendingKeys: string[];
       /** The texts the store holds for the ledger's keys, as read. */
       storedTexts: Map<string, string>;
+      /**
+       * Present when `data` holds only the long lists' records from `since` on:
+       * checks the rest and gives the whole ledger, or null when the store must
+       * be read the usual way (a record to mend or set aside).
+       */
+      complete?: () => AppData | null;
     } & ParsedLedger)
   /** The store could not be read at all: nothing is known of what it holds. */
   | { kind: 'readFailed'; error: unknown };
@@ -47,12 +54,14 @@ export function readLedgerAhead(store: KeyValueStore): void {
  * Reads the ledger's keys and the side key of kept changes, and applies the
  * stored texts over `base`. The text of an unreadable key (or of a key with a
  * record that had to be set aside or mended) is copied to a quarantine key
- * first, so a later save can never lose it.
+ * first, so a later save can never lose it. With `since`, a ledger that reads
+ * cleanly comes with only the long lists' records from that moment on checked
+ * and in `data`, and `complete` for the rest.
  */
 export async function loadData(
   store: KeyValueStore,
   base: () => AppData,
-  deps: { log: LogPort; now: Date; ownPendingKey?: string },
+  deps: { log: LogPort; now: Date; ownPendingKey?: string; since?: Date },
 ): Promise<LoadOutcome> {
   let entries: [string, string | null][];
   let pendingKeys: string[];
@@ -66,6 +75,28 @@ export async function loadData(
     return { kind: 'readFailed', error };
   }
   const texts = new Map(entries);
+  const storedTexts = new Map<string, string>();
+  for (const key of LOAD_ORDER) {
+    const text = texts.get(key);
+    if (text != null) storedTexts.set(key, text);
+  }
+  const since = deps.since?.getTime();
+  if (since !== undefined && since === since && pendingKeys.every((key) => !texts.get(key))) {
+    const near = applyNearTexts(base(), texts, new Date(since).toISOString());
+    if (near) {
+      return {
+        kind: 'loaded',
+        safeToSave: true,
+        pendingOps: [],
+        pendingKeys,
+        storedTexts,
+        data: near.data,
+        unreadable: [],
+        biometricRequested: near.biometricRequested,
+        complete: near.complete,
+      };
+    }
+  }
   const parsed = applyStoredTexts(base(), texts);
   const unreadable: UnreadableKey[] = [...parsed.unreadable];
   const pendingOps: LedgerOp[] = [];
@@ -89,12 +120,8 @@ export async function loadData(
       safeToSave = false;
     }
   }
-  const storedTexts = new Map<string, string>();
-  for (const key of LOAD_ORDER) {
-    const text = texts.get(key);
-    // A text that had to be set aside is not what memory holds: it must be written.
-    if (text != null && !unreadable.some((u) => u.key === key)) storedTexts.set(key, text);
-  }
+  // A text that had to be set aside is not what memory holds: it must be written.
+  for (const bad of unreadable) storedTexts.delete(bad.key);
   return {
     kind: 'loaded',
     safeToSave,

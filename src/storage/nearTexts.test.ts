@@ -1,0 +1,121 @@
+import * as fc from 'fast-check';
+
+import { createInitialAppData } from '../core/records';
+import { calcularEstadisticasEn, periodStatsSince } from '../reports/periodStats';
+import { applyNearTexts, applyStoredTexts } from './ledgerJson';
+
+const DAY = 86_400_000;
+const NOW_MIN = Date.UTC(2026, 0, 1);
+const NOW_MAX = Date.UTC(2027, 0, 1);
+
+/** A stored date: mostly the store's own form, now and then milliseconds, another form or none. */
+const fechaArb = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc
+      .integer({ min: NOW_MIN - 400 * DAY, max: NOW_MAX + 40 * DAY })
+      .map((ms) => new Date(ms).toISOString()),
+  },
+  { weight: 1, arbitrary: fc.integer({ min: NOW_MIN - 400 * DAY, max: NOW_MAX }) },
+  { weight: 1, arbitrary: fc.constantFrom('2026-03-05', '2026-02-30T00:00:00.000Z', 'ayer') },
+  { weight: 1, arbitrary: fc.constant(undefined) },
+);
+
+/** An amount as stored: a number, now and then a numeric text (mended) or a text that is none. */
+const amountArb = fc.oneof(
+  { weight: 20, arbitrary: fc.integer({ min: 0, max: 90_000 }).map((n) => n / 100) },
+  { weight: 1, arbitrary: fc.constantFrom('150', 'mucho') },
+);
+
+const registroArb = fc.record({
+  app: fc.constant('Uber'),
+  efectivo: amountArb,
+  tarjetas: fc.constant(0),
+  billeterasVirtuales: fc.constant(0),
+  total: amountArb,
+  fecha: fechaArb,
+  id: fc.uuid(),
+});
+const cargaArb = fc.record({ total: amountArb, fecha: fechaArb, id: fc.uuid() });
+const transactionArb = fc.record({
+  id: fc.uuid(),
+  monto: amountArb,
+  tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia'),
+  fecha: fechaArb,
+});
+const jornadaArb = fc.record({
+  id: fc.uuid(),
+  fecha: fechaArb,
+  totalKm: fc.integer({ min: 0, max: 400 }),
+  summary: fc.constant({}),
+});
+
+const textsArb = fc
+  .record({
+    registros: fc.array(registroArb, { maxLength: 25 }),
+    cargas: fc.array(cargaArb, { maxLength: 10 }),
+    transactions: fc.array(transactionArb, { maxLength: 25 }),
+    jornadas: fc.array(jornadaArb, { maxLength: 10 }),
+  })
+  .map(
+    (l) =>
+      new Map<string, string | null>([
+        ['@billeteras', '[{"id":"efectivo","nombre":"Efectivo","saldo":100}]'],
+        ['@registrosDiarios', JSON.stringify(l.registros)],
+        ['@cargasCombustible', JSON.stringify(l.cargas)],
+        ['@transactions', JSON.stringify(l.transactions)],
+        ['@jornadas', JSON.stringify(l.jornadas)],
+        ['@settings', '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":true}'],
+      ]),
+  );
+
+describe('a first load drawn from the records near today', () => {
+  it('draws the same figures as the whole ledger, and completes to exactly what a whole load reads', () => {
+    fc.assert(
+      fc.property(textsArb, fc.integer({ min: NOW_MIN, max: NOW_MAX }), (texts, nowMs) => {
+        const now = new Date(nowMs);
+        const whole = applyStoredTexts(createInitialAppData(), texts);
+        const near = applyNearTexts(
+          createInitialAppData(),
+          texts,
+          periodStatsSince(now).toISOString(),
+        );
+        if (near === null) return;
+        const { data } = near;
+        const stats = (d: typeof data) =>
+          calcularEstadisticasEn(
+            now,
+            d.registrosDiarios,
+            d.cargasCombustible,
+            d.transactions,
+            d.jornadas,
+          );
+        // Every record checked now was kept as it is: nothing on screen came from a text to mend.
+        expect(stats(data)).toEqual(stats(whole.data));
+        expect(data.billeteras).toEqual(whole.data.billeteras);
+        expect(data.settings).toEqual(whole.data.settings);
+        expect(near.biometricRequested).toBe(whole.biometricRequested);
+        const completed = near.complete();
+        if (whole.unreadable.length === 0) expect(completed).toEqual(whole.data);
+        else expect(completed).toBeNull();
+        // Asked again, it gives the same answer (its records were revived once).
+        expect(near.complete()).toBe(completed);
+      }),
+      { seed: 1224, numRuns: 400 },
+    );
+  });
+
+  it.each([
+    ['no record older than the moment', '2025-01-01T00:00:00.000Z'],
+    ['a text that is not a list', '2027-01-01T00:00:00.000Z'],
+  ])('is not drawn in two steps with %s', (_, since) => {
+    const texts = new Map([
+      [
+        '@registrosDiarios',
+        '[{"total":1,"efectivo":1,"tarjetas":0,"billeterasVirtuales":0,"fecha":"2026-05-01T00:00:00.000Z","id":"a"}]',
+      ],
+      ['@transactions', since.startsWith('2027') ? '{"no":"lista"}' : '[]'],
+    ]);
+    expect(applyNearTexts(createInitialAppData(), texts, since)).toBeNull();
+  });
+});
