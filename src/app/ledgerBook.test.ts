@@ -207,7 +207,7 @@ describe('a first load drawn from the records near today', () => {
         : undefined,
     });
     const started = book.start();
-    return { memory, alerts, book, drawn, started, draw: () => draw() };
+    return { memory, alerts, book, drawn, started, draw: () => draw(), ports };
   }
 
   async function plainLedger(old = OLD, ops: LedgerOp[] = []) {
@@ -219,12 +219,14 @@ describe('a first load drawn from the records near today', () => {
   }
 
   it('draws this month first, writes nothing meanwhile, then holds what a whole load holds', async () => {
-    const { memory, book, drawn, started, draw } = setUp();
+    const { memory, book, drawn, started, draw, ports } = setUp();
     await drawn;
     expect(book.getSnapshot().data.registrosDiarios.map((r) => r.id)).toEqual(['1767279600000']);
     expect(book.isStoreRead()).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(memory.writes).toEqual([]);
+    // The first screen is up: the splash goes without waiting for the older records.
+    expect(ports.splashCalls).toEqual(['hide']);
     draw();
     await started;
     await book.settled();

@@ -144,6 +144,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   let work: Promise<unknown> = Promise.resolve();
   /** Finishes a first load drawn from the records near today; null when none is waiting. */
   let finishNear: (() => void) | null = null;
+  /** Told when a first load has been drawn from the near records. */
+  let nearShown = () => undefined as void;
 
   function publish(next: LedgerSnapshot) {
     snapshot = next;
@@ -228,6 +230,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       publish({ data: replay(shown.data, journal), isLoaded: true });
       if (shown.biometricRequested) options.onLockRequested();
       lockAsked = true;
+      nearShown();
       const whole = await new Promise<AppData | null>((resolve) => {
         finishNear = () => {
           finishNear = null;
@@ -347,12 +350,15 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
           } catch (error) {
             log.error('Error inicializando Google Login:', error);
           }
-          await load();
+          // The splash goes once the first screen is drawn, from the near records or whole.
+          const loaded = load();
+          await Promise.race([loaded, new Promise<void>((r) => (nearShown = r))]);
           try {
             await ports.splash.hide();
           } catch {
             // The splash screen going away late is harmless.
           }
+          await loaded;
         })(),
       );
     },

@@ -1,0 +1,38 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakePorts } from '../platform/fakes';
+import { renderApp } from '../testing/renderApp';
+
+const NOW = new Date(2026, 2, 10, 12);
+const registro = (id: string, fecha: Date, total: number) => ({
+  app: 'Uber',
+  efectivo: total,
+  tarjetas: 0,
+  billeterasVirtuales: 0,
+  total,
+  fecha: fecha.toISOString(),
+  id,
+});
+
+describe('the first screen drawn from the records near today', () => {
+  it('shows this month on the dashboard before the older records are read, and all of them on any other screen', async () => {
+    const ports = createFakePorts({ now: NOW });
+    // The drawing never ends by itself here: only the app's own calls end the load.
+    const held: (() => void)[] = [];
+    ports.frames = { afterDraw: (task) => void held.push(task) };
+    const stored = {
+      '@registrosDiarios': JSON.stringify([
+        registro('1', new Date(2025, 5, 3, 10), 90),
+        registro('2', new Date(2026, 2, 9, 10), 150),
+      ]),
+    };
+    await renderApp({ ports, stored });
+    expect(held).toHaveLength(1);
+    expect(screen.getAllByText('$150.00').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
+    await screen.findByText('📊 Historial por Mes');
+    expect(screen.getByLabelText('Jun 2025')).toBeTruthy();
+    expect(screen.getByLabelText('Mar 2026')).toBeTruthy();
+  });
+});
