@@ -22,7 +22,7 @@ import {
   getPreviousMonth,
   monthKeyOf,
 } from '../src/reports/monthly';
-import { createPeriodStatsReader } from '../src/reports/periodStats';
+import { createPeriodStatsReader, periodStatsSince } from '../src/reports/periodStats';
 import {
   applyStoredTexts,
   createLedgerSaver,
@@ -36,6 +36,7 @@ import { calculateIncomeByApp, calculateMonthShiftRates } from '../src/reports/s
 import { calculateWalletBalanceSeries } from '../src/reports/walletBalance';
 import { getMovimientos, getMovimientoTotals } from '../src/screens/walletDetail';
 import { fuelMonths, monthFuel } from '../src/vehicle/fuelMonths';
+import { applyNearTexts } from '../src/storage/ledgerJson';
 import { generateLedger, storeTexts } from './ledgerGenerator';
 
 /** Something measured: `prepare` readies the inputs of `count` steps outside the timing. */
@@ -256,6 +257,18 @@ export const CASES: BenchCase[] = [
       const map = new Map(texts);
       return {
         subject: { step: () => applyStoredTexts(createInitialAppData(), map) },
+        floor: { step: () => texts.map(([, t]) => JSON.parse(t) as unknown) },
+      };
+    },
+  },
+  {
+    name: "load: the first screen's part",
+    floor: 'JSON.parse of the texts',
+    prepare: ({ texts, now }) => {
+      const map = new Map(texts);
+      const since = periodStatsSince(now).toISOString();
+      return {
+        subject: { step: () => applyNearTexts(createInitialAppData(), map, since) },
         floor: { step: () => texts.map(([, t]) => JSON.parse(t) as unknown) },
       };
     },
