@@ -241,12 +241,12 @@ export function applyStoredTexts(
 }
 
 /** The long lists whose older records a first drawing can do without. */
-const NEAR_LISTS = {
-  [STORAGE_KEYS.REGISTROS_DIARIOS]: ['registrosDiarios', 'registroDiario'],
-  [STORAGE_KEYS.CARGAS]: ['cargasCombustible', 'cargaCombustible'],
-  [STORAGE_KEYS.TRANSACTIONS]: ['transactions', 'transaction'],
-  [STORAGE_KEYS.JORNADAS]: ['jornadas', 'jornada'],
-} as const satisfies Record<string, readonly [keyof AppData, RecordKind]>;
+const NEAR_KEYS = [
+  STORAGE_KEYS.REGISTROS_DIARIOS,
+  STORAGE_KEYS.CARGAS,
+  STORAGE_KEYS.TRANSACTIONS,
+  STORAGE_KEYS.JORNADAS,
+] as const;
 
 export interface NearLedger {
   /**
@@ -280,7 +280,8 @@ export function applyNearTexts(
   const rest = new Map<string, string | null>(texts);
   const later: { field: keyof AppData; kind: RecordKind; all: Plain[]; old: Plain[] }[] = [];
   const near: [keyof AppData, Plain[]][] = [];
-  for (const [key, [field, kind]] of Object.entries(NEAR_LISTS)) {
+  for (const key of NEAR_KEYS) {
+    const [field, kind] = LIST_KEYS[key];
     const text = texts.get(key);
     if (text == null || text === '') continue;
     let parsed: unknown;
