@@ -256,6 +256,28 @@ describe('a first load drawn from the records near today', () => {
     expect(memory.data).toEqual(plain.memory.data);
   });
 
+  it('a change made while the usual read runs again stays in memory and aside when that read fails', async () => {
+    const mended = OLD.replace('"total":90', '"total":"90"');
+    const { memory, alerts, book, drawn, draw } = setUp(mended);
+    await drawn;
+    // The read after the drawing, and its two tries, find the store unreadable.
+    for (let i = 0; i < 3; i++) memory.failNext('getAllKeys');
+    memory.delayNext('getAllKeys', 5);
+    draw();
+    await new Promise((r) => setTimeout(r, 1));
+    book.run(ADD);
+    await book.settled();
+    expect(alerts).toContain(READ_FAILED_ALERT.message);
+    // Memory is the ledger before the load with the change, not the near records drawn.
+    expect(book.current().registrosDiarios.map((r) => r.efectivo)).toEqual([10]);
+    const aside = [...memory.data.keys()].filter((k) => k.startsWith('@cambiosPendientes.'));
+    expect(aside).toHaveLength(1);
+    // The store reads again: the change lands over the whole stored ledger.
+    book.onAppState('active');
+    await book.settled();
+    expect(book.current().registrosDiarios.map((r) => r.efectivo)).toEqual([90, 150, 10]);
+  });
+
   it('an older record to mend is read the usual way after the drawing: set aside and told', async () => {
     const mended = OLD.replace('"total":90', '"total":"90"');
     const { memory, alerts, book, drawn, draw } = setUp(mended);

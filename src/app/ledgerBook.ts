@@ -222,7 +222,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     const near = isFirst ? options.nearFirst : undefined;
     let outcome = await read(near?.since(clock.now()));
     let lockAsked = false;
-    let memory: AppData | null = null;
+    /** Set once the near records were drawn: what memory was before that drawing. */
+    let drawnOver: AppData | null = null;
     if (near && outcome.kind === 'loaded' && outcome.complete && startedIn === generation) {
       const shown = outcome;
       const complete = outcome.complete;
@@ -243,8 +244,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       });
       if (whole) return;
       // A record to mend or set aside: the usual read reports it. Should that
-      // read fail, memory is what it was before the drawing.
-      memory = replay(from, journal);
+      // read fail, memory is what it was before the drawing, with the changes since.
+      drawnOver = from;
       outcome = await read();
     }
     for (const ms of isFirst ? (options.firstReadRetriesMs ?? FIRST_READ_RETRIES_MS) : []) {
@@ -252,7 +253,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       await new Promise((r) => setTimeout(r, ms));
       outcome = await read();
     }
-    finishLoad(outcome, startedIn, lockAsked, memory);
+    finishLoad(outcome, startedIn, lockAsked, drawnOver);
   }
 
   /** The end of a load: memory becomes what it read, and the saves held back go out. */
@@ -260,7 +261,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     outcome: LoadOutcome,
     startedIn: number,
     lockAsked: boolean,
-    memory: AppData | null = null,
+    drawnOver: AppData | null = null,
   ) {
     loading = false;
     if (startedIn !== generation) return;
@@ -286,7 +287,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     } else {
       if (!readAlertShown) dialogs.alert(READ_FAILED_ALERT);
       readAlertShown = true;
-      publish({ data: memory ?? snapshot.data, isLoaded: true });
+      publish({ data: drawnOver ? replay(drawnOver, journal) : snapshot.data, isLoaded: true });
     }
     // Saves held back while the read was under way go out now.
     if (storeKnown) schedulePersist();
