@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { buildCsvReport } from './csv';
+import { buildCsvReport, newestFirst } from './csv';
 
 const MOMENT = new Date(2026, 2, 5, 14, 7);
 
@@ -106,6 +108,65 @@ describe('buildCsvReport', () => {
     );
     expect(combustible).toBe(
       '04/03/2026;12:00;"Combustible";"YPF";"0.0000002L @ $0.5";0;0,0000001;-0,0000001',
+    );
+  });
+});
+
+describe('the report over years of rows', () => {
+  /** Newest first by the engine's stable sort, one comparator call per pair. */
+  const byEngine = (times: number[]) =>
+    times
+      .map((t, i) => ({ t, i }))
+      .sort((a, b) => (b.t === a.t ? 0 : b.t > a.t ? 1 : -1))
+      .map((x) => x.i);
+
+  it('orders rows newest first as a stable sort does, ties in list order and unread dates last', () => {
+    // Runs in time order, either way, with ties and unreadable dates among them.
+    const timeArb = fc.oneof(
+      { weight: 8, arbitrary: fc.integer({ min: 0, max: 40 }) },
+      { weight: 1, arbitrary: fc.constant(-Infinity) },
+    );
+    const listArb = fc.oneof(
+      fc.array(timeArb, { maxLength: 60 }),
+      fc.array(timeArb, { maxLength: 60 }).map((a) => [...a].sort((x, y) => x - y)),
+      fc.array(timeArb, { maxLength: 60 }).map((a) => [...a].sort((x, y) => y - x)),
+    );
+    fc.assert(
+      fc.property(fc.array(listArb, { maxLength: 4 }), (lists) => {
+        const times = lists.flat();
+        expect([...newestFirst(times)]).toEqual(byEngine(times));
+      }),
+      { seed: 1225, numRuns: 500 },
+    );
+  });
+
+  it('writes every date and hour as the clock reads it, across changes of the clock', () => {
+    // Moments of years around this zone's clock changes, minute by minute now and then.
+    const momentArb = fc.oneof(
+      fc.integer({ min: Date.UTC(2015, 0, 1), max: Date.UTC(2027, 0, 1) }),
+      fc
+        .record({
+          day: fc.integer({ min: 0, max: 4400 }),
+          minute: fc.integer({ min: 0, max: 1439 }),
+        })
+        .map(({ day, minute }) => Date.UTC(2015, 0, 1) + day * 86_400_000 + minute * 60_000),
+    );
+    fc.assert(
+      fc.property(fc.array(momentArb, { minLength: 1, maxLength: 40 }), (moments) => {
+        const registros = moments.map((ms, i) => ({
+          ...registro,
+          id: String(i),
+          fecha: new Date(ms),
+        }));
+        const lines = buildCsvReport(registros, [], []).split('\n').slice(1, -1);
+        const expected = byEngine(moments).map((i) => {
+          const d = new Date(moments[i]);
+          const p = (n: number) => String(n).padStart(2, '0');
+          return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()};${p(d.getHours())}:${p(d.getMinutes())}`;
+        });
+        expect(lines.map((l) => l.split(';').slice(0, 2).join(';'))).toEqual(expected);
+      }),
+      { seed: 1226, numRuns: 300 },
     );
   });
 });

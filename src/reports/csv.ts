@@ -2,7 +2,7 @@
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import { plainDecimal } from './format';
-import { momentOf } from './localDays';
+import { localDayStart, momentOf } from './localDays';
 
 export const CSV_HEADER = 'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto';
 
@@ -109,24 +109,105 @@ function rowsOf(
   return rows;
 }
 
+/**
+ * The rows' indices newest first; rows of the same moment keep their order.
+ * The lists come mostly in time order already, so the sort takes their runs as
+ * they are and merges them, comparing inline: a comparator called per pair is
+ * the slow part of a sort over years of rows on a phone's engine.
+ */
+export function newestFirst(times: readonly number[]): Uint32Array {
+  const n = times.length;
+  let order = new Uint32Array(n);
+  let spare = new Uint32Array(n);
+  // Run boundaries: each run is newest first, with ties in list order.
+  const bounds: number[] = [0];
+  let i = 0;
+  while (i < n) {
+    let j = i + 1;
+    if (j < n && times[j] > times[i]) {
+      // Strictly oldest first: reversed, it is newest first with no ties to keep.
+      while (j < n && times[j] > times[j - 1]) j++;
+      for (let k = i; k < j; k++) order[k] = j - 1 - (k - i);
+    } else {
+      while (j < n && times[j] <= times[j - 1]) j++;
+      for (let k = i; k < j; k++) order[k] = k;
+    }
+    bounds.push(j);
+    i = j;
+  }
+  // Neighbouring runs merge pairwise until one is left; on a tie the earlier run goes first.
+  let runs = bounds;
+  while (runs.length > 2) {
+    const next: number[] = [0];
+    for (let r = 0; r + 1 < runs.length; r += 2) {
+      const lo = runs[r];
+      const mid = runs[r + 1];
+      const hi = r + 2 < runs.length ? runs[r + 2] : mid;
+      let a = lo;
+      let b = mid;
+      let out = lo;
+      while (a < mid && b < hi) {
+        if (times[order[a]] >= times[order[b]]) spare[out++] = order[a++];
+        else spare[out++] = order[b++];
+      }
+      while (a < mid) spare[out++] = order[a++];
+      while (b < hi) spare[out++] = order[b++];
+      next.push(hi);
+    }
+    [order, spare] = [spare, order];
+    runs = next;
+  }
+  return order;
+}
+
 /** The whole report text: BOM, header and one line per record, each ending in LF. */
 export function buildCsvReport(
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
 ): string {
-  // Array.prototype.sort is stable: equal moments keep the order built above.
-  const rows = rowsOf(registros, cargas, transactions).sort((a, b) =>
-    b.time === a.time ? 0 : b.time > a.time ? 1 : -1,
-  );
+  const built = rowsOf(registros, cargas, transactions);
+  const order = newestFirst(built.map((r) => r.time));
   const lines: string[] = [CSV_HEADER];
   const d = new Date(0);
-  for (const r of rows) {
-    d.setTime(r.time);
+  // The day of the last line: rows of one day share its date text and, on a
+  // day of 24 hours from a local midnight, read their hour from its start.
+  let dayStart = NaN;
+  let dayEnd = NaN;
+  let plainDay = false;
+  let dayText = '';
+  for (let i = 0; i < order.length; i++) {
+    const r = built[order[i]];
+    const t = r.time;
     // A record whose date cannot be read keeps its line, with the date cells empty.
-    const known = Number.isFinite(r.time);
-    const fecha = known ? `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}` : '';
-    const hora = known ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
+    let fecha = '';
+    let hora = '';
+    if (Number.isFinite(t)) {
+      if (!(t >= dayStart && t < dayEnd)) {
+        d.setTime(t);
+        const y = d.getFullYear();
+        const m = d.getMonth();
+        const day = d.getDate();
+        const start = localDayStart(y, m, day);
+        dayStart = start.getTime();
+        dayEnd = localDayStart(y, m, day + 1).getTime();
+        plainDay =
+          dayEnd - dayStart === 86_400_000 &&
+          start.getHours() === 0 &&
+          start.getMinutes() === 0 &&
+          start.getSeconds() === 0 &&
+          start.getTimezoneOffset() === new Date(dayEnd - 1).getTimezoneOffset();
+        dayText = `${pad2(day)}/${pad2(m + 1)}/${y}`;
+      }
+      fecha = dayText;
+      if (plainDay) {
+        const minutes = Math.floor((t - dayStart) / 60_000);
+        hora = `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+      } else {
+        d.setTime(t);
+        hora = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+      }
+    }
     lines.push(
       `${fecha};${hora};${r.tipo};${r.categoria};${textField(r.detalle)};${amount(r.ingreso)};${amount(r.gasto)};${amount(r.ingreso - r.gasto)}`,
     );
