@@ -296,8 +296,16 @@ export function applyNearTexts(
     for (let i = 0; i < parsed.length; i++) {
       const r = parsed[i] as Plain | null;
       const f = typeof r === 'object' && r !== null ? r.fecha : undefined;
-      if (typeof f === 'string' && f.length === 24 && f < since) old.push(r as Plain);
-      else recent.push(r as Plain);
+      // Only the store's own form compares as text; any other waits for no one.
+      if (
+        typeof f === 'string' &&
+        f.length === 24 &&
+        f.charCodeAt(10) === 84 &&
+        f.charCodeAt(23) === 90 &&
+        f < since
+      ) {
+        old.push(r as Plain);
+      } else recent.push(r as Plain);
     }
     if (old.length === 0) continue;
     let kept = true;

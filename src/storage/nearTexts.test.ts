@@ -17,7 +17,17 @@ const fechaArb = fc.oneof(
       .map((ms) => new Date(ms).toISOString()),
   },
   { weight: 1, arbitrary: fc.integer({ min: NOW_MIN - 400 * DAY, max: NOW_MAX }) },
-  { weight: 1, arbitrary: fc.constantFrom('2026-03-05', '2026-02-30T00:00:00.000Z', 'ayer') },
+  {
+    weight: 1,
+    // Forms of 24 characters too: only the store's own compares as text.
+    arbitrary: fc.constantFrom(
+      '2026-03-05',
+      '2026-02-30T00:00:00.000Z',
+      'ayer',
+      '09 Mar 2026 10:00:00 GMT',
+      '01 Dec 2026 10:00:00 GMT',
+    ),
+  },
   { weight: 1, arbitrary: fc.constant(undefined) },
 );
 
