@@ -145,8 +145,15 @@ export function calcularEstadisticasPorPeriodo(
  * record.
  */
 export function periodStatsSince(now: Date): Date {
-  const w = getLocalWindows(now);
-  return new Date(Math.min(w.hoy.start, w.semana.start, w.mes.start) - 86_400_000);
+  return new Date(spanOfWindows(getLocalWindows(now)).from - 86_400_000);
+}
+
+/** From the earliest window's start to the latest one's end. */
+function spanOfWindows(w: ReturnType<typeof getLocalWindows>): { from: number; to: number } {
+  return {
+    from: Math.min(w.hoy.start, w.semana.start, w.mes.start),
+    to: Math.max(w.hoy.end, w.semana.end, w.mes.end),
+  };
 }
 
 /** The records of a list that can fall in a span of time, and the list and span they came from. */
@@ -224,8 +231,7 @@ export function createPeriodStatsReader(): PeriodStatsReader {
   let jornadasSpan: Span<Jornada> | null = null;
   return (now, registros, cargas, transactions, jornadas = []) => {
     const w = getLocalWindows(now);
-    const from = Math.min(w.hoy.start, w.semana.start, w.mes.start);
-    const to = Math.max(w.hoy.end, w.semana.end, w.mes.end);
+    const { from, to } = spanOfWindows(w);
     registrosSpan = spanOf(registrosSpan, registros, from, to);
     cargasSpan = spanOf(cargasSpan, cargas, from, to);
     transactionsSpan = spanOf(transactionsSpan, transactions, from, to);

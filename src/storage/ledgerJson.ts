@@ -259,16 +259,18 @@ export interface NearLedger {
   /**
    * Checks the older records and gives the whole ledger, the same as
    * `applyStoredTexts` gives; null when one of them must be mended or set aside
-   * (the caller then reads the store the usual way, which reports it).
+   * (the caller then reads the store the usual way, which reports it). Absent
+   * when no record was older: `data` is the whole ledger already.
    */
-  complete(): AppData | null;
+  complete?: () => AppData | null;
 }
 
 /**
  * `applyStoredTexts` in two steps, for a first drawing of years of records:
  * the texts are all parsed now, but the older records of the long lists are
  * left unchecked until `complete`. Null when a text is unreadable or a record
- * checked now is not kept as it is, and when no record was left for later.
+ * checked now is not kept as it is. A list with no older record is checked
+ * whole now, so no text is parsed twice.
  * `since` is an ISO-8601 UTC moment with milliseconds, the form the store writes,
  * so a stored date of that form compares as text.
  */
@@ -307,21 +309,24 @@ export function applyNearTexts(
         old.push(r as Plain);
       } else recent.push(r as Plain);
     }
-    if (old.length === 0) continue;
     let kept = true;
     checkRecords(kind, recent, () => {
       kept = false;
     });
     if (!kept) return null;
     rest.delete(key);
+    if (old.length === 0) {
+      near.push([field, parsed as Plain[]]);
+      continue;
+    }
     near.push([field, recent]);
     later.push({ field, kind, all: parsed as Plain[], old });
   }
-  if (later.length === 0) return null;
   const parsed = applyStoredTexts(current, rest);
   if (parsed.unreadable.length) return null;
   const data = parsed.data;
   for (const [field, list] of near) (data as unknown as Plain)[field] = list;
+  if (later.length === 0) return { data, biometricRequested: parsed.biometricRequested };
   // The check revives dates in place: the older records are checked once.
   let whole: AppData | null | undefined;
   return {

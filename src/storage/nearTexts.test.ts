@@ -105,6 +105,12 @@ describe('a first load drawn from the records near today', () => {
         expect(data.billeteras).toEqual(whole.data.billeteras);
         expect(data.settings).toEqual(whole.data.settings);
         expect(near.biometricRequested).toBe(whole.biometricRequested);
+        if (!near.complete) {
+          // No record was left for later: the ledger is whole already.
+          expect(whole.unreadable).toEqual([]);
+          expect(data).toEqual(whole.data);
+          return;
+        }
         const completed = near.complete();
         if (whole.unreadable.length === 0) expect(completed).toEqual(whole.data);
         else expect(completed).toBeNull();
@@ -115,17 +121,24 @@ describe('a first load drawn from the records near today', () => {
     );
   });
 
-  it.each([
-    ['no record older than the moment', '2025-01-01T00:00:00.000Z'],
-    ['a text that is not a list', '2027-01-01T00:00:00.000Z'],
-  ])('is not drawn in two steps with %s', (_, since) => {
-    const texts = new Map([
+  const oneRecord = (transactions: string) =>
+    new Map([
       [
         '@registrosDiarios',
         '[{"total":1,"efectivo":1,"tarjetas":0,"billeterasVirtuales":0,"fecha":"2026-05-01T00:00:00.000Z","id":"a"}]',
       ],
-      ['@transactions', since.startsWith('2027') ? '{"no":"lista"}' : '[]'],
+      ['@transactions', transactions],
     ]);
-    expect(applyNearTexts(createInitialAppData(), texts, since)).toBeNull();
+
+  it('with no record older than the moment, gives the whole ledger in one step', () => {
+    const texts = oneRecord('[]');
+    const near = applyNearTexts(createInitialAppData(), texts, '2025-01-01T00:00:00.000Z');
+    expect(near?.complete).toBeUndefined();
+    expect(near?.data).toEqual(applyStoredTexts(createInitialAppData(), texts).data);
+  });
+
+  it('is not drawn in two steps with a text that is not a list', () => {
+    const texts = oneRecord('{"no":"lista"}');
+    expect(applyNearTexts(createInitialAppData(), texts, '2027-01-01T00:00:00.000Z')).toBeNull();
   });
 });
