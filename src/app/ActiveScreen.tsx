@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { AppData } from '../core/records';
 import type { Ports } from '../platform/types';
 import { BilleterasScreen } from '../screens/BilleterasScreen';
@@ -16,10 +18,21 @@ interface ActiveScreenProps {
   ui: UiActions;
   /** The vehicle tab runs the shift flow over them. */
   ports: Ports;
+  /** The local day ("2026-12-23"): the screens read today's date as they draw, so a new day draws them again. */
+  day: string;
 }
 
-/** The content of the active tab, drawn from the ledger it is given. */
-export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
+/**
+ * The content of the active tab, drawn from the ledger it is given: again only
+ * when the tab, the ledger or the day changes, not when a sheet opens or closes.
+ */
+export const ActiveScreen = memo(function ActiveScreen({
+  tab,
+  data,
+  ops,
+  ui,
+  ports,
+}: ActiveScreenProps) {
   const showAlert = ports.dialogs.alert;
   const { settings } = data;
   switch (tab) {
@@ -95,4 +108,4 @@ export function ActiveScreen({ tab, data, ops, ui, ports }: ActiveScreenProps) {
         />
       );
   }
-}
+});

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultPorts } from '../platform';
 import type { Ports } from '../platform/types';
 import { BackCloseContext } from '../ui/useBackClose';
+import { localDayKey } from '../storage/snapshots';
 import { ActiveScreen } from './ActiveScreen';
 import { DialogHost } from './DialogHost';
 import { EntryModals } from './EntryModals';
@@ -94,7 +95,14 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
         >
           {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
           {book.isLoaded ? (
-            <ActiveScreen tab={ui.activeTab} data={data} ops={ops} ui={actions} ports={ports} />
+            <ActiveScreen
+              tab={ui.activeTab}
+              data={data}
+              ops={ops}
+              ui={actions}
+              ports={ports}
+              day={localDayKey(ops.now())}
+            />
           ) : null}
         </Shell>
         {lock.locked ? null : (

@@ -1,8 +1,10 @@
+import { memo } from 'react';
+
 import type { AppData } from '../core/records';
-import { CargaCombustibleModal } from '../forms/CargaCombustibleModal';
-import { RegistroDiarioModal } from '../forms/RegistroDiarioModal';
+import { CargaCombustibleModal as CargaCombustibleForm } from '../forms/CargaCombustibleModal';
+import { RegistroDiarioModal as RegistroDiarioForm } from '../forms/RegistroDiarioModal';
 import { SettingsModal } from '../forms/SettingsModal';
-import { TransactionModal } from '../forms/TransactionModal';
+import { TransactionModal as TransactionForm } from '../forms/TransactionModal';
 import type { ShowAlert } from '../core/dialog';
 import type { Ports } from '../platform/types';
 import { handleToggleBiometric } from './biometricToggle';
@@ -24,6 +26,12 @@ interface EntryModalsProps {
   ports: Ports;
   showAlert: ShowAlert;
 }
+
+// An entry form is drawn again only when one of its own props changes: a
+// closed form is not drawn with every change of the ledger or of another sheet.
+const RegistroDiarioModal = memo(RegistroDiarioForm);
+const CargaCombustibleModal = memo(CargaCombustibleForm);
+const TransactionModal = memo(TransactionForm);
 
 /** The modal layer: the entry forms and the settings sheet. Their form state lives while the app runs. */
 export function EntryModals(props: EntryModalsProps) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,43 +26,17 @@ interface ShellProps {
 /** The frame: status bar, header, tab bar and the active tab's content. */
 export function Shell(props: ShellProps) {
   const { activeTab, locked } = props;
+  // The header and the tab bar are drawn again only when what they show changes,
+  // not with every change of the screen below them.
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <StatusBar barStyle="light-content" backgroundColor={HEADER} />
-      <View style={styles.header} role="banner">
-        {locked ? (
-          <View style={styles.headerButton} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Configuración"
-            onPress={props.onOpenSettings}
-            style={styles.headerButton}
-          >
-            <Icon name="settings-sharp" size={24} color={HEADER_ICON} />
-          </Pressable>
-        )}
-        <View style={styles.brand}>
-          <View style={styles.logo}>
-            <Text style={styles.logoText}>🚗</Text>
-          </View>
-          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-            Rodabal
-          </Text>
-        </View>
-        {locked ? (
-          <View style={styles.headerButton} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={props.hideBalances ? 'Mostrar saldos' : 'Ocultar saldos'}
-            onPress={props.onToggleHideBalances}
-            style={styles.headerButton}
-          >
-            <Icon name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={HEADER_ICON} />
-          </Pressable>
-        )}
-      </View>
+      <Header
+        locked={locked}
+        hideBalances={props.hideBalances}
+        onOpenSettings={props.onOpenSettings}
+        onToggleHideBalances={props.onToggleHideBalances}
+      />
       {locked ? (
         <View style={styles.locked} role="main">
           <Text style={styles.lockedIcon}>🔒</Text>
@@ -78,31 +52,7 @@ export function Shell(props: ShellProps) {
         </View>
       ) : (
         <>
-          <View role="navigation">
-            <View style={styles.tabBar} role="tablist" aria-label="Secciones">
-              {TABS.map((tab) => {
-                const isActive = tab.key === activeTab;
-                const color = isActive ? COLORS.light : TAB_INACTIVE;
-                return (
-                  <Pressable
-                    key={tab.key}
-                    accessibilityRole="tab"
-                    accessibilityLabel={tab.label}
-                    aria-selected={isActive}
-                    onPress={() => {
-                      if (!isActive) props.onSelectTab(tab.key);
-                    }}
-                    style={[styles.tab, isActive && styles.tabActive]}
-                  >
-                    <Icon name={tab.icon} size={tab.size} color={color} />
-                    <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
-                      {tab.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
+          <TabBar activeTab={activeTab} onSelectTab={props.onSelectTab} />
           <View style={styles.content} role="main">
             {props.children}
           </View>
@@ -111,6 +61,84 @@ export function Shell(props: ShellProps) {
     </SafeAreaView>
   );
 }
+
+type HeaderProps = Pick<
+  ShellProps,
+  'locked' | 'hideBalances' | 'onOpenSettings' | 'onToggleHideBalances'
+>;
+
+const Header = memo(function Header(props: HeaderProps) {
+  const { locked } = props;
+  return (
+    <View style={styles.header} role="banner">
+      {locked ? (
+        <View style={styles.headerButton} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Configuración"
+          onPress={props.onOpenSettings}
+          style={styles.headerButton}
+        >
+          <Icon name="settings-sharp" size={24} color={HEADER_ICON} />
+        </Pressable>
+      )}
+      <View style={styles.brand}>
+        <View style={styles.logo}>
+          <Text style={styles.logoText}>🚗</Text>
+        </View>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          Rodabal
+        </Text>
+      </View>
+      {locked ? (
+        <View style={styles.headerButton} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.hideBalances ? 'Mostrar saldos' : 'Ocultar saldos'}
+          onPress={props.onToggleHideBalances}
+          style={styles.headerButton}
+        >
+          <Icon name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={HEADER_ICON} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const TabBar = memo(function TabBar({
+  activeTab,
+  onSelectTab,
+}: Pick<ShellProps, 'activeTab' | 'onSelectTab'>) {
+  return (
+    <View role="navigation">
+      <View style={styles.tabBar} role="tablist" aria-label="Secciones">
+        {TABS.map((tab) => {
+          const isActive = tab.key === activeTab;
+          const color = isActive ? COLORS.light : TAB_INACTIVE;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={isActive}
+              onPress={() => {
+                if (!isActive) onSelectTab(tab.key);
+              }}
+              style={[styles.tab, isActive && styles.tabActive]}
+            >
+              <Icon name={tab.icon} size={tab.size} color={color} />
+              <Text style={[styles.tabLabel, { color }, isActive && styles.tabLabelActive]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: HEADER },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -64,24 +64,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const rentabilidadKm = rentabilidadPorKm(mes);
   const progreso = progresoMeta(semana.ingresos, weeklyGoal);
 
-  const quick = (action: () => void) => () => {
-    props.vibrate(10);
-    action();
-  };
-
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <View style={styles.headerRow}>
-        <Text style={styles.date}>{formatearFechaLarga(now())}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="⚙️"
-          onPress={props.onOpenSettings}
-          style={styles.gear}
-        >
-          <Text style={styles.gearText}>⚙️</Text>
-        </Pressable>
-      </View>
+      <DateRow date={formatearFechaLarga(now())} onOpenSettings={props.onOpenSettings} />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Resumen General</Text>
@@ -217,35 +202,12 @@ export function DashboardScreen(props: DashboardScreenProps) {
         )}
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Acciones Rápidas</Text>
-        <View style={styles.actions}>
-          <QuickAction
-            icon="➕"
-            label="Ingreso"
-            color={COLORS.success}
-            onPress={quick(() => props.handleOpenModal('ingreso', null))}
-          />
-          <QuickAction
-            icon="➖"
-            label="Gasto"
-            color={COLORS.danger}
-            onPress={quick(() => props.handleOpenModal('gasto', null))}
-          />
-          <QuickAction
-            icon="🚗"
-            label="Viajes App"
-            color="#34495e"
-            onPress={quick(props.handleOpenRegistroDiarioModal)}
-          />
-          <QuickAction
-            icon="⛽"
-            label="Combustible"
-            color="#e67e22"
-            onPress={quick(props.handleOpenCargaCombustibleModal)}
-          />
-        </View>
-      </View>
+      <QuickActions
+        handleOpenModal={props.handleOpenModal}
+        handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
+        handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
+        vibrate={props.vibrate}
+      />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Billeteras</Text>
@@ -271,20 +233,96 @@ export function DashboardScreen(props: DashboardScreenProps) {
         </View>
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Reportes</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="📥 Exportar Reporte Mensual (Excel/CSV)"
-          onPress={props.handleExportData}
-          style={styles.export}
-        >
-          <Text style={styles.exportText}>📥 Exportar Reporte Mensual (Excel/CSV)</Text>
-        </Pressable>
-      </View>
+      <Reports handleExportData={props.handleExportData} />
     </ScrollView>
   );
 }
+
+// The parts below draw nothing of the ledger: a change of its figures leaves them as they are.
+
+const DateRow = memo(function DateRow({
+  date,
+  onOpenSettings,
+}: {
+  date: string;
+  onOpenSettings(): void;
+}) {
+  return (
+    <View style={styles.headerRow}>
+      <Text style={styles.date}>{date}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="⚙️"
+        onPress={onOpenSettings}
+        style={styles.gear}
+      >
+        <Text style={styles.gearText}>⚙️</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+type QuickActionsProps = Pick<
+  DashboardScreenProps,
+  | 'handleOpenModal'
+  | 'handleOpenRegistroDiarioModal'
+  | 'handleOpenCargaCombustibleModal'
+  | 'vibrate'
+>;
+
+const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
+  const quick = (action: () => void) => () => {
+    props.vibrate(10);
+    action();
+  };
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>Acciones Rápidas</Text>
+      <View style={styles.actions}>
+        <QuickAction
+          icon="➕"
+          label="Ingreso"
+          color={COLORS.success}
+          onPress={quick(() => props.handleOpenModal('ingreso', null))}
+        />
+        <QuickAction
+          icon="➖"
+          label="Gasto"
+          color={COLORS.danger}
+          onPress={quick(() => props.handleOpenModal('gasto', null))}
+        />
+        <QuickAction
+          icon="🚗"
+          label="Viajes App"
+          color="#34495e"
+          onPress={quick(props.handleOpenRegistroDiarioModal)}
+        />
+        <QuickAction
+          icon="⛽"
+          label="Combustible"
+          color="#e67e22"
+          onPress={quick(props.handleOpenCargaCombustibleModal)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const Reports = memo(function Reports({ handleExportData }: { handleExportData(): void }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>Reportes</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="📥 Exportar Reporte Mensual (Excel/CSV)"
+        onPress={handleExportData}
+        style={styles.export}
+      >
+        <Text style={styles.exportText}>📥 Exportar Reporte Mensual (Excel/CSV)</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 function Figure({ label, children }: { label: string; children: React.ReactNode }) {
   return (
