@@ -238,7 +238,8 @@ export function DashboardScreen(props: DashboardScreenProps) {
   );
 }
 
-// The parts below draw nothing of the ledger: a change of its figures leaves them as they are.
+// The date row, the quick actions and the reports card draw nothing of the
+// ledger: a change of its figures leaves them as they are.
 
 const DateRow = memo(function DateRow({
   date,
