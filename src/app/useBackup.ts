@@ -161,6 +161,7 @@ export function handleVerDiagnostico(ports: BackupPorts, book: LedgerAccess): vo
     d.cargasCombustible,
     d.transactions,
     ports.storeName,
+    d.mantenimientos,
   );
   ports.dialogs.alert({
     title: '🔍 Diagnóstico de Saldos',

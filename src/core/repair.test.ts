@@ -1,5 +1,13 @@
+import * as fc from 'fast-check';
+
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
-import { createInitialAppData, type Billetera, type Mantenimiento } from './records';
+import {
+  createInitialAppData,
+  WALLET_NAMES,
+  type Billetera,
+  type Mantenimiento,
+  type Transaction,
+} from './records';
 import { generarReporteDiagnostico, recalcularSaldosDesdeHistorial, resumenSaldos } from './repair';
 
 const wallets = (saldos: [number, number, number] = [0, 0, 0]): Billetera[] =>
@@ -122,12 +130,23 @@ describe('generarReporteDiagnostico', () => {
         '  Total de transacciones: 0',
         '  Ingresos a Efectivo: $0.00',
         '  Gastos de Efectivo: $0.00',
+        '  Ajustes de Efectivo: $0.00',
+        '  Transferencias desde Efectivo: $0.00',
+        '  Transferencias a Efectivo: $0.00',
+        '',
+        '🔧 ANÁLISIS DE SERVICIOS:',
+        '  Total de servicios: 0',
+        '  Pagado con Efectivo: $0.00',
         '',
         '🔢 SALDO ESPERADO DE EFECTIVO:',
         '  0.00 (registros)',
         '  - 0.00 (cargas)',
         '  + 0.00 (ingresos)',
         '  - 0.00 (gastos)',
+        '  + 0.00 (ajustes)',
+        '  - 0.00 (transferencias enviadas)',
+        '  + 0.00 (transferencias recibidas)',
+        '  - 0.00 (servicios)',
         '  = $0.00 ✅',
         '',
         '⚠️ COMPARACIÓN:',
@@ -158,18 +177,126 @@ describe('generarReporteDiagnostico', () => {
     expect(report).not.toContain('    4. ');
   });
 
-  it('shows the difference a transfer out of cash leaves after a recalculation', () => {
+  it('matches right after a recalculation that moved cash out by a transfer', () => {
     const registros = [makeRegistro({ efectivo: 100 })];
     const transfer = [
       makeTransaction({ tipo: 'transferencia', monto: 100, billeteraId: '1', destinoId: '3' }),
     ];
     const recalculated = recalcularSaldosDesdeHistorial(wallets(), registros, [], transfer);
     const report = generarReporteDiagnostico(recalculated, registros, [], transfer, 'IndexedDB');
-    expect(report).toContain('  Diferencia: $-100.00\n');
+    expect(report).toContain('  Diferencia: $0.00\n');
+    expect(report.endsWith('\n\n✅ Los saldos coinciden correctamente.\n')).toBe(true);
+  });
+
+  it('still shows a difference the stored cash has against the history', () => {
+    const report = generarReporteDiagnostico(
+      wallets([90, 0, 0]),
+      [makeRegistro({ efectivo: 100 })],
+      [],
+      [],
+      'IndexedDB',
+    );
+    expect(report).toContain('  Diferencia: $-10.00\n');
     expect(report).toMatch(
       /❌ HAY UNA DIFERENCIA! Los saldos no coinciden\.\n {3}Solución: Toca 'Recalcular Saldos' en Configuración\.\n$/,
     );
   });
+
+  const transfer = (monto: number, billeteraId: string, destinoId: string | null) =>
+    makeTransaction({ tipo: 'transferencia', monto, billeteraId, destinoId });
+  const ajuste = (monto: number, billeteraId: string) =>
+    makeTransaction({ tipo: 'ajuste', monto, billeteraId, destinoId: undefined });
+  // Each row: the entries, then the new lines' amounts (adjustments, transfers
+  // sent, transfers received, services) and the expected cash over 100 of records.
+  it.each<[string, Transaction[], Mantenimiento[], [string, string, string, string], string]>([
+    ['an adjustment up', [ajuste(50, '1')], [], ['50.00', '0.00', '0.00', '0.00'], '150.00'],
+    ['an adjustment down', [ajuste(-40, '1')], [], ['-40.00', '0.00', '0.00', '0.00'], '60.00'],
+    [
+      'an adjustment of another wallet',
+      [ajuste(50, '2')],
+      [],
+      ['0.00', '0.00', '0.00', '0.00'],
+      '100.00',
+    ],
+    ['a transfer out', [transfer(30, '1', '3')], [], ['0.00', '30.00', '0.00', '0.00'], '70.00'],
+    ['a transfer in', [transfer(20, '2', '1')], [], ['0.00', '0.00', '20.00', '0.00'], '120.00'],
+    [
+      'a transfer to itself',
+      [transfer(20, '1', '1')],
+      [],
+      ['0.00', '20.00', '20.00', '0.00'],
+      '100.00',
+    ],
+    // The money leaves cash even when its destination is no fixed wallet.
+    [
+      'a transfer to an unknown wallet',
+      [transfer(5, '1', '9')],
+      [],
+      ['0.00', '5.00', '0.00', '0.00'],
+      '95.00',
+    ],
+    [
+      'a transfer without a destination',
+      [transfer(5, '1', null)],
+      [],
+      ['0.00', '0.00', '0.00', '0.00'],
+      '100.00',
+    ],
+    [
+      'a transfer from an unknown wallet',
+      [transfer(5, '9', '1')],
+      [],
+      ['0.00', '0.00', '0.00', '0.00'],
+      '100.00',
+    ],
+    [
+      'a cash service',
+      [],
+      [service({ monto: 12.5, billeteraId: '1' })],
+      ['0.00', '0.00', '0.00', '12.50'],
+      '87.50',
+    ],
+    [
+      'a service paid by card',
+      [],
+      [service({ monto: 12, billeteraId: '2' })],
+      ['0.00', '0.00', '0.00', '0.00'],
+      '100.00',
+    ],
+  ])(
+    'counts %s as the recalculation does',
+    (_, transactions, services, [a, sent, received, m], expected) => {
+      const registros = [makeRegistro({ efectivo: 100 })];
+      const report = generarReporteDiagnostico(
+        wallets(),
+        registros,
+        [],
+        transactions,
+        'IndexedDB',
+        services,
+      );
+      expect(report).toContain(
+        `  Ajustes de Efectivo: $${a}\n` +
+          `  Transferencias desde Efectivo: $${sent}\n` +
+          `  Transferencias a Efectivo: $${received}\n` +
+          '\n🔧 ANÁLISIS DE SERVICIOS:\n' +
+          `  Total de servicios: ${services.length}\n` +
+          `  Pagado con Efectivo: $${m}\n`,
+      );
+      expect(report).toContain(
+        `  + ${a} (ajustes)\n  - ${sent} (transferencias enviadas)\n` +
+          `  + ${received} (transferencias recibidas)\n  - ${m} (servicios)\n  = $${expected} ✅\n`,
+      );
+      const recalculated = recalcularSaldosDesdeHistorial(
+        wallets(),
+        registros,
+        [],
+        transactions,
+        services,
+      );
+      expect(recalculated[0].saldo.toFixed(2)).toBe(expected);
+    },
+  );
 
   it.each([
     [0.01, true],
@@ -193,9 +320,82 @@ describe('generarReporteDiagnostico', () => {
       'IndexedDB',
     );
     expect(report).toContain(
-      '  100.13 (registros)\n  - 20.00 (cargas)\n  + 5.00 (ingresos)\n  - 3.00 (gastos)\n  = $82.13 ✅\n',
+      '  100.13 (registros)\n  - 20.00 (cargas)\n  + 5.00 (ingresos)\n  - 3.00 (gastos)\n',
     );
+    expect(report).toContain('  - 0.00 (servicios)\n  = $82.13 ✅\n');
     expect(report).toContain('  Gastado de Tarjetas: $7.00\n');
+  });
+});
+
+describe('the diagnostic right after a recalculation', () => {
+  // Ids the fixed wallets use, one they do not, and none at all.
+  const ID = fc.constantFrom('1', '2', '3', '9', '', null as unknown as string);
+  // Amounts as entered, and any number a restored file can carry.
+  const AMOUNT = fc.oneof(
+    fc.integer({ min: -10_000_000, max: 10_000_000 }).map((n) => n / 100),
+    fc.double(),
+  );
+  const registro = fc
+    .record({ efectivo: AMOUNT, tarjetas: AMOUNT, billeterasVirtuales: AMOUNT })
+    .map((f) => makeRegistro(f));
+  const carga = fc.record({ total: AMOUNT, billeteraId: ID }).map((f) => makeCarga(f));
+  const transaction = fc
+    .record({
+      tipo: fc.constantFrom('ingreso', 'gasto', 'ajuste', 'transferencia', 'otro'),
+      monto: AMOUNT,
+      billeteraId: ID,
+      destinoId: fc.option(ID, { nil: undefined }),
+    })
+    .map((f) => makeTransaction(f));
+  const servicio = fc.record({ monto: AMOUNT, billeteraId: ID }).map((f) => service(f));
+  // Extra wallets around the three: another name, or a second "Efectivo" from an old restore.
+  const extra = fc.array(
+    fc.record({
+      id: fc.constantFrom('1', '4'),
+      nombre: fc.constantFrom(WALLET_NAMES.efectivo, WALLET_NAMES.virtual, 'Caja'),
+      saldo: AMOUNT,
+    }),
+    { maxLength: 2 },
+  );
+  const list = <T>(arb: fc.Arbitrary<T>) => fc.array(arb, { maxLength: 8 });
+
+  it('reports a match for any ledger', () => {
+    fc.assert(
+      fc.property(
+        extra,
+        extra,
+        list(registro),
+        list(carga),
+        list(transaction),
+        list(servicio),
+        (before, after, registros, cargas, transactions, services) => {
+          const billeteras = [
+            ...before.map((w) => ({ ...w, color: '#000', icono: 'x' })),
+            ...wallets([5, 6, 7]),
+            ...after.map((w) => ({ ...w, color: '#000', icono: 'x' })),
+          ];
+          const recalculated = recalcularSaldosDesdeHistorial(
+            billeteras,
+            registros,
+            cargas,
+            transactions,
+            services,
+          );
+          const report = generarReporteDiagnostico(
+            recalculated,
+            registros,
+            cargas,
+            transactions,
+            'IndexedDB',
+            services,
+          );
+          expect(report).toMatch(
+            /\n {2}Diferencia: \$0\.00\n\n✅ Los saldos coinciden correctamente\.\n$/,
+          );
+        },
+      ),
+      { seed: 20260314, numRuns: 1000 },
+    );
   });
 });
 

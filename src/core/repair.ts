@@ -132,7 +132,9 @@ export function defaultDateText(value: unknown): string {
 /**
  * The balance diagnostic: stored balances, the sums behind the expected cash
  * balance and the comparison. `storeName` is the device store the balances
- * were read from ("AsyncStorage", "IndexedDB").
+ * were read from ("AsyncStorage", "IndexedDB"). The expected cash is what a
+ * recalculation stores in the wallet named "Efectivo", so right after one the
+ * report matches.
  */
 export function generarReporteDiagnostico(
   billeteras: readonly Billetera[],
@@ -140,6 +142,7 @@ export function generarReporteDiagnostico(
   cargasCombustible: readonly CargaCombustible[],
   transactions: readonly Transaction[],
   storeName: string,
+  mantenimientos: readonly Mantenimiento[] = [],
 ): string {
   // One pass a list; each sum adds its records in list order, as a sum per filter would.
   let E = 0;
@@ -150,22 +153,59 @@ export function generarReporteDiagnostico(
     T += amount(r.tarjetas);
     V += amount(r.billeterasVirtuales);
   }
+  // The expected cash runs alongside, changed in the recalculation's order
+  // (records, loads, transactions, services), so it is the very sum a
+  // recalculation stores, rounding included.
+  let cash = E;
   let C1 = 0;
   let C2 = 0;
   let C3 = 0;
   for (const c of cargasCombustible) {
-    if (c.billeteraId === '1') C1 += amount(c.total);
-    else if (c.billeteraId === '2') C2 += amount(c.total);
+    if (c.billeteraId === '1') {
+      C1 += amount(c.total);
+      cash -= amount(c.total);
+    } else if (c.billeteraId === '2') C2 += amount(c.total);
     else if (c.billeteraId === '3') C3 += amount(c.total);
   }
+  // A transfer counts only with a destination and from one of the fixed wallets.
   let I1 = 0;
   let G1 = 0;
+  let A1 = 0;
+  let TS1 = 0;
+  let TR1 = 0;
   for (const t of transactions) {
-    if (t.billeteraId !== '1') continue;
-    if (t.tipo === 'ingreso') I1 += amount(t.monto);
-    else if (t.tipo === 'gasto') G1 += amount(t.monto);
+    const monto = amount(t.monto);
+    if (t.tipo === 'transferencia') {
+      if (!t.destinoId || slotOfId(t.billeteraId) < 0) continue;
+      if (t.billeteraId === '1') {
+        TS1 += monto;
+        cash -= monto;
+      }
+      if (t.destinoId === '1') {
+        TR1 += monto;
+        cash += monto;
+      }
+    } else if (t.billeteraId === '1') {
+      if (t.tipo === 'ingreso') {
+        I1 += monto;
+        cash += monto;
+      } else if (t.tipo === 'gasto') {
+        G1 += monto;
+        cash -= monto;
+      } else if (t.tipo === 'ajuste') {
+        A1 += monto;
+        cash += monto;
+      }
+    }
   }
-  const X = E - C1 + I1 - G1;
+  let M1 = 0;
+  for (const m of mantenimientos) {
+    if (m.billeteraId !== '1') continue;
+    M1 += amount(m.monto);
+    cash -= amount(m.monto);
+  }
+  // As the recalculation stores it: a sum that overflowed gives 0.
+  const X = Number.isFinite(cash) ? cash : 0;
   const S = amount(billeteras.find((w) => w.nombre === WALLET_NAMES.efectivo)?.saldo);
   const diferencia = S - X;
 
@@ -202,12 +242,23 @@ export function generarReporteDiagnostico(
     `  Total de transacciones: ${transactions.length}`,
     `  Ingresos a Efectivo: ${money(I1)}`,
     `  Gastos de Efectivo: ${money(G1)}`,
+    `  Ajustes de Efectivo: ${money(A1)}`,
+    `  Transferencias desde Efectivo: ${money(TS1)}`,
+    `  Transferencias a Efectivo: ${money(TR1)}`,
+    '',
+    '🔧 ANÁLISIS DE SERVICIOS:',
+    `  Total de servicios: ${mantenimientos.length}`,
+    `  Pagado con Efectivo: ${money(M1)}`,
     '',
     '🔢 SALDO ESPERADO DE EFECTIVO:',
     `  ${twoDecimals(E)} (registros)`,
     `  - ${twoDecimals(C1)} (cargas)`,
     `  + ${twoDecimals(I1)} (ingresos)`,
     `  - ${twoDecimals(G1)} (gastos)`,
+    `  + ${twoDecimals(A1)} (ajustes)`,
+    `  - ${twoDecimals(TS1)} (transferencias enviadas)`,
+    `  + ${twoDecimals(TR1)} (transferencias recibidas)`,
+    `  - ${twoDecimals(M1)} (servicios)`,
     `  = ${money(X)} ✅`,
     '',
     '⚠️ COMPARACIÓN:',
