@@ -84,7 +84,10 @@ const FAULTS: [string, ScriptedAnswer, string][] = [
   ['a slow answer', { status: 200, body: '{"files":[]}', delayMs: SLOW_MS }, DRIVE_TIMEOUT_MESSAGE],
 ];
 const AVISO = ['Aviso', 'No se encontraron copias de seguridad o se canceló la operación.'];
-const INVALID = ['Error', 'El formato del backup es inválido.'];
+const INVALID = [
+  'Error',
+  'El formato del backup es inválido.\nEl texto no es JSON: puede estar incompleto',
+];
 
 type Row = [string, 'upload' | 'list' | 'download', ScriptedAnswer, string[][]];
 const ROWS: Row[] = [

@@ -132,6 +132,8 @@ const LISTS = [
   ['mantenimientos', ['fecha']],
 ] as const;
 const FIELDS = [...LISTS.map(([f]) => f), 'settings'] as const;
+/** What a restore takes from a document's settings; the lock stays the device's. */
+const USED_SETTINGS = ['hideBalances', 'weeklyGoal', 'vehicleProfile'];
 const DATED = LISTS.filter(([, dates]) => dates.length > 0).map(([f]) => f);
 
 /** Absent as far as the restore goes: a document may carry these for a field it does not restore. */
@@ -248,8 +250,11 @@ const document: fc.Arbitrary<Doc> = fc
           for (const [i, k] of Object.keys(settings).entries())
             if ((n[2] >> i) % 3 === 0) delete settings[k];
         }
-        const present = FIELDS.some((f) => !ABSENT.includes(doc[f] ?? null));
-        return { kind, text: JSON.stringify(doc), accept: present };
+        // Settings count only with something the app takes from them.
+        const present =
+          LISTS.some(([f]) => isPresent(doc[f])) ||
+          (isPresent(doc.settings) && USED_SETTINGS.some((k) => k in (doc.settings as Plain)));
+        return { kind, text: JSON.stringify(doc), accept: present, refuse: !present };
       }
       case 'truncated':
         return { kind, text: text.slice(0, n[0] % text.length), refuse: true };
@@ -427,7 +432,10 @@ describe('restoring generated documents', () => {
         // The ledger read at start is never edited in place.
         expect(before).toEqual(beforeCopy);
         if (!restored) {
-          expect(lastDialog(ports)).toEqual(['Error', 'El formato del backup es inválido.']);
+          expect(lastDialog(ports)).toEqual([
+            'Error',
+            expect.stringMatching(/^El formato del backup es inválido\.\n[^\n]+$/),
+          ]);
           expect(book.current()).toBe(before);
           expect(ports.store.data).toEqual(storeBefore);
           expect(ports.store.writes).toHaveLength(writes);

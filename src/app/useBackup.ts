@@ -82,7 +82,8 @@ export async function handleRestoreBackup(
   const plan = planRestore(text, book.current());
   if (plan.kind === 'invalid') {
     ports.log.error('Backup rechazado:', plan.reason);
-    ports.dialogs.alert(INVALID);
+    // The reason on its own line names where the file is wrong.
+    ports.dialogs.alert({ ...INVALID, message: `${INVALID.message}\n${plan.reason}` });
     return false;
   }
   if (!(await book.replaceLedger(plan.data))) {

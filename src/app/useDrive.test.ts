@@ -185,7 +185,12 @@ describe('the Drive restore', () => {
     const before = ledger;
     handleCloudRestore(ports, book);
     await press('Restaurar');
-    expect(dialogs()).toEqual([['Error', 'El formato del backup es inválido.']]);
+    expect(dialogs()).toEqual([
+      [
+        'Error',
+        'El formato del backup es inválido.\nNo trae ninguna lista ni configuración que restaurar',
+      ],
+    ]);
     expect(ledger).toBe(before);
   });
 });

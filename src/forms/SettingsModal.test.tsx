@@ -167,7 +167,10 @@ describe('restoring pasted text', () => {
     const before = new Map(ports.store.data);
     const writes = ports.store.writes.length;
     await pasteAndRestore(text);
-    expect(dialogText()).toEqual(['Error', 'El formato del backup es inválido.']);
+    expect(dialogText()).toEqual([
+      'Error',
+      expect.stringMatching(/^El formato del backup es inválido\.\n[^\n]+$/),
+    ]);
     expect(screen.getByText('Restaurar Copia')).toBeTruthy();
     expect(screen.getByLabelText('Texto de la copia').props.value).toBe(text);
     expect(ports.store.writes).toHaveLength(writes);
@@ -176,6 +179,18 @@ describe('restoring pasted text', () => {
     await press('Cancelar');
     await press('Cerrar');
     expect(screen.getAllByText('$150.00').length).toBeGreaterThan(0);
+  });
+
+  it('refuses settings with nothing the app uses, showing the reason under the message', async () => {
+    const { ports } = await openSettings({ stored: { '@registrosDiarios': REGISTRO } });
+    await flush();
+    const before = new Map(ports.store.data);
+    await pasteAndRestore('{"settings":{"foo":1}}');
+    const message =
+      'El formato del backup es inválido.\nNo trae ninguna lista ni configuración que restaurar';
+    expect(dialogText()).toEqual(['Error', message]);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(ports.store.data).toEqual(before);
   });
 
   it('writes nothing over a stored ledger that could not be read yet', async () => {
@@ -269,6 +284,11 @@ describe('the data-care buttons', () => {
       ]),
     );
     expect(screen.getByText('SEGURIDAD')).toBeTruthy();
+    // The diagnostic counts the cash service entry as the recalculation did.
+    await pressDialogButton('OK');
+    await press('🔍 DEBUG: Ver Diagnóstico de Saldos');
+    expect(dialogText()?.[1]).toContain('  Pagado con Efectivo: $30.00\n');
+    expect(dialogText()?.[1]).toMatch(/\n✅ Los saldos coinciden correctamente\.\n$/);
   });
 
   it('keep the old balances when the recalculation cannot be written', async () => {

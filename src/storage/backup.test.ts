@@ -183,53 +183,203 @@ describe('planning a restore', () => {
   });
 
   const wallet = '{"id":"1","nombre":"Efectivo","saldo":1}';
-  const registro = (extra: string) =>
-    `{"registrosDiarios":[{"app":"Didi","fecha":"2026-03-10T15:00:00.000Z","id":"r"${extra}}]}`;
+  const REGISTRO = {
+    app: 'Didi',
+    efectivo: 10,
+    tarjetas: 0,
+    billeterasVirtuales: 0,
+    total: 10,
+    fecha: '2026-03-10T15:00:00.000Z',
+    id: 'r',
+  };
+  /** A document of one daily record with `fields` over a whole one, after `before` whole ones. */
+  const registro = (fields: Record<string, unknown>, before = 0) =>
+    JSON.stringify({
+      registrosDiarios: [
+        ...Array<typeof REGISTRO>(before).fill(REGISTRO),
+        { ...REGISTRO, ...fields },
+      ],
+    });
+  const transaction = (fields: Record<string, unknown>) =>
+    JSON.stringify({
+      transactions: [{ id: 't', monto: 5, tipo: 'gasto', fecha: REGISTRO.fecha, ...fields }],
+    });
+  const NOTHING = 'No trae ninguna lista ni configuración que restaurar';
+  const NOT_JSON = 'El texto no es JSON: puede estar incompleto';
+  const NOT_OBJECT = 'El texto no es un respaldo: falta el objeto { … }';
   it.each([
-    ['an empty object', '{}'],
-    ['a number', '5'],
-    ['an array', '[]'],
-    ['a text', '"hola"'],
-    ['null', 'null'],
-    ['an object without ledger fields', '{"otro":1}'],
-    ['fields that hold nothing', '{"billeteras":null,"transactions":0,"settings":""}'],
-    ['half a document', backupText(fixture()).slice(0, 200)],
-    ['transactions as a number', '{"transactions":5}'],
-    ['transactions as a text', '{"transactions":"x"}'],
-    ['a list of non-records', '{"jornadas":[1,2]}'],
-    ['no wallets', '{"billeteras":[]}'],
-    ['a wallet without a name', '{"billeteras":[{"id":"1","saldo":1}]}'],
-    ['a wallet with a text balance', '{"billeteras":[{"id":"1","nombre":"E","saldo":"5"}]}'],
-    ['a wallet with a numeric id', '{"billeteras":[{"id":1,"nombre":"E","saldo":5}]}'],
-    ['an amount as a text', registro(',"efectivo":"500"')],
-    ['an amount as null', registro(',"total":null')],
-    ['a record without a date', '{"transactions":[{"id":"t","monto":5,"tipo":"gasto"}]}'],
-    ['an unreadable date', registro('').replace('2026-03-10T15:00:00.000Z', 'ayer')],
-    ['a service cost as a text', '{"mantenimientos":[{"id":"m","monto":"9","fecha":0}]}'],
-    ['settings as a text', `{"billeteras":[${wallet}],"settings":"x"}`],
-    ['a text flag', '{"settings":{"hideBalances":"true"}}'],
-    ['a text return lock', '{"settings":{"lockOnReturn":"true"}}'],
-    ['a negative goal', '{"settings":{"weeklyGoal":-1}}'],
-    ['a text goal', '{"settings":{"weeklyGoal":"100"}}'],
-    ['a null profile', '{"settings":{"vehicleProfile":null}}'],
+    ['an empty object', '{}', NOTHING],
+    ['a number', '5', NOT_OBJECT],
+    ['an array', '[]', NOT_OBJECT],
+    ['a text', '"hola"', NOT_OBJECT],
+    ['null', 'null', NOT_OBJECT],
+    ['an object without ledger fields', '{"otro":1}', NOTHING],
+    ['fields that hold nothing', '{"billeteras":null,"transactions":0,"settings":""}', NOTHING],
+    ['empty settings', '{"settings":{}}', NOTHING],
+    ['settings the app does not use', '{"settings":{"foo":1}}', NOTHING],
+    ['another app’s file', '{"version":3,"notes":[],"settings":{"language":"en"}}', NOTHING],
+    // The lock is never taken from a file, so these alone restore nothing.
+    [
+      'only the lock settings',
+      '{"settings":{"biometricEnabled":true,"lockOnReturn":true}}',
+      NOTHING,
+    ],
+    ['half a document', backupText(fixture()).slice(0, 200), NOT_JSON],
+    ['two byte-order marks', `\uFEFF\uFEFF${backupText(fixture())}`, NOT_JSON],
+    ['transactions as a number', '{"transactions":5}', 'transactions: no es una lista'],
+    ['transactions as a text', '{"transactions":"x"}', 'transactions: no es una lista'],
+    ['a list of non-records', '{"jornadas":[1,2]}', 'jornadas, registro 1: no es un registro'],
+    ['no wallets', '{"billeteras":[]}', 'billeteras: la lista está vacía'],
+    [
+      'a wallet without a name',
+      '{"billeteras":[{"id":"1","saldo":1}]}',
+      'billeteras, registro 1: falta «nombre»',
+    ],
+    [
+      'a wallet with a text balance',
+      '{"billeteras":[{"id":"1","nombre":"E","saldo":"5"}]}',
+      'billeteras, registro 1: «saldo» no es un número',
+    ],
+    [
+      'a wallet with a numeric id',
+      '{"billeteras":[{"id":1,"nombre":"E","saldo":5}]}',
+      'billeteras, registro 1: «id» no es texto',
+    ],
+    [
+      'an amount as a text in the third record',
+      registro({ efectivo: '500' }, 2),
+      'registrosDiarios, registro 3: «efectivo» no es un número',
+    ],
+    [
+      'an amount as null',
+      registro({ total: null }),
+      'registrosDiarios, registro 1: «total» está vacío',
+    ],
+    // Read as 0 it would be a balance the file never had.
+    [
+      'a missing amount',
+      transaction({ monto: undefined }),
+      'transactions, registro 1: falta «monto»',
+    ],
+    [
+      'a record without a date',
+      transaction({ fecha: undefined }),
+      'transactions, registro 1: falta «fecha»',
+    ],
+    [
+      'an unreadable date',
+      registro({ fecha: 'ayer' }),
+      'registrosDiarios, registro 1: «fecha» no es una fecha',
+    ],
+    [
+      'an unreadable shift end',
+      JSON.stringify({ jornadas: [{ ...fixture().jornadas[0], fechaFin: 'luego' }] }),
+      'jornadas, registro 1: «fechaFin» no es una fecha',
+    ],
+    // Found by the load's own check of each record.
+    [
+      'a numeric transaction id',
+      transaction({ id: 5 }),
+      'transactions, registro 1: «id» no es texto',
+    ],
+    [
+      'a shift without its summary',
+      '{"jornadas":[{"id":"j","fecha":"2026-03-10T15:00:00.000Z"}]}',
+      'jornadas, registro 1: «summary» no es un objeto',
+    ],
+    [
+      'a service cost as a text',
+      '{"mantenimientos":[{"id":"m","monto":"9","fecha":0}]}',
+      'mantenimientos, registro 1: «monto» no es un número',
+    ],
+    [
+      'settings as a text',
+      `{"billeteras":[${wallet}],"settings":"x"}`,
+      'settings: no es un objeto',
+    ],
+    [
+      'a text flag',
+      '{"settings":{"hideBalances":"true"}}',
+      'settings: «hideBalances» no es true ni false',
+    ],
+    [
+      'a text return lock',
+      '{"settings":{"lockOnReturn":"true"}}',
+      'settings: «lockOnReturn» no es true ni false',
+    ],
+    [
+      'a negative goal',
+      '{"settings":{"weeklyGoal":-1}}',
+      'settings: «weeklyGoal» no es un número de 0 o más',
+    ],
+    [
+      'a text goal',
+      '{"settings":{"weeklyGoal":"100"}}',
+      'settings: «weeklyGoal» no es un número de 0 o más',
+    ],
+    [
+      'a null profile',
+      '{"settings":{"vehicleProfile":null}}',
+      'settings: «vehicleProfile» no es un objeto',
+    ],
     // Spread into a copy, the key would become the record's prototype: its color
     // would show in memory and be missing from the store.
     [
       'a record with a __proto__ key',
       '{"billeteras":[{"id":"1","nombre":"E","saldo":1,"__proto__":{"color":"#000"}}]}',
+      'billeteras, registro 1: la clave «__proto__» no se acepta',
     ],
-    ['a profile with a __proto__ key', '{"settings":{"vehicleProfile":{"__proto__":{}}}}'],
+    [
+      'a profile with a __proto__ key',
+      '{"settings":{"vehicleProfile":{"__proto__":{}}}}',
+      'settings: la clave «__proto__» no se acepta',
+    ],
+    ['a document with a __proto__ key', '{"__proto__":{}}', 'La clave «__proto__» no se acepta'],
     // JSON.stringify would overflow its stack writing these.
     [
       'a record nested 20,000 levels',
-      registro(`,"notas":${'['.repeat(20_000)}${']'.repeat(20_000)}`),
+      registro({ notas: '@' }, 1).replace('"@"', `${'['.repeat(20_000)}${']'.repeat(20_000)}`),
+      'registrosDiarios, registro 2: datos anidados a más de 32 niveles',
     ],
     [
       'a profile nested 40 levels',
       `{"settings":{"vehicleProfile":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}}`,
+      'settings: datos anidados a más de 32 niveles',
     ],
-  ])('refuses %s', (_, text) => {
-    expect(planRestore(text, fixture()).kind).toBe('invalid');
+    [
+      'a long unknown field nested too deep',
+      `{"${'x'.repeat(100)}":${'['.repeat(40)}${']'.repeat(40)}}`,
+      `${'x'.repeat(30)}…, registro 1: datos anidados a más de 32 niveles`,
+    ],
+  ])('refuses %s, saying why', (_, text, reason) => {
+    expect(planRestore(text, fixture())).toEqual({ kind: 'invalid', reason });
+  });
+
+  it('names the first problem of the document', () => {
+    const doc = JSON.parse(backupText(fixture()));
+    doc.cargasCombustible[0].total = 'x';
+    doc.jornadas[0].fecha = 'x';
+    doc.settings.weeklyGoal = -1;
+    expect(planRestore(JSON.stringify(doc), fixture())).toEqual({
+      kind: 'invalid',
+      reason: 'cargasCombustible, registro 1: «total» no es un número',
+    });
+  });
+
+  it('reads a backup that starts with a byte-order mark as the same backup', () => {
+    const text = backupText(fixture());
+    const plain = planRestore(text, createInitialAppData());
+    expect(plain.kind).toBe('valid');
+    expect(planRestore(`\uFEFF${text}`, createInitialAppData())).toEqual(plain);
+  });
+
+  it.each([
+    ['hidden balances', '{"settings":{"hideBalances":false,"theme":"x"}}'],
+    ['the goal', '{"settings":{"weeklyGoal":0}}'],
+    ['the profile', '{"settings":{"vehicleProfile":{}}}'],
+    ['an empty list', '{"jornadas":[],"settings":{}}'],
+  ])('restores a document that brings only %s', (_, text) => {
+    expect(planRestore(text, fixture()).kind).toBe('valid');
   });
 
   it('keeps a "constructor" field as a plain field', () => {

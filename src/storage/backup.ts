@@ -5,7 +5,7 @@
  */
 import type { AppData, Settings, VehicleProfile } from '../core/records';
 import { applyStoredTexts } from './ledgerJson';
-import { isPlainObject, type Plain } from './recordShapes';
+import { checkRecords, isPlainObject, type Plain, type RecordKind } from './recordShapes';
 import { STORAGE_KEYS } from './storeKeys';
 
 /** Field order is the order written. */
@@ -94,65 +94,119 @@ function isValidDate(v: unknown): boolean {
 interface ListRule {
   key: string;
   field: keyof Omit<BackupDocument, 'settings'>;
+  kind: RecordKind;
   /** Amounts that later arithmetic relies on: finite numbers wherever they appear. */
   amounts: readonly string[];
+  /** The amounts a record cannot do without. */
+  required: readonly string[];
   dated: boolean;
 }
 
 /** The lists in the order they are checked and applied. */
 const LISTS: readonly ListRule[] = [
-  { key: STORAGE_KEYS.BILLETERAS, field: 'billeteras', amounts: ['saldo'], dated: false },
+  {
+    key: STORAGE_KEYS.BILLETERAS,
+    field: 'billeteras',
+    kind: 'billetera',
+    amounts: ['saldo'],
+    required: ['saldo'],
+    dated: false,
+  },
   {
     key: STORAGE_KEYS.REGISTROS_DIARIOS,
     field: 'registrosDiarios',
+    kind: 'registroDiario',
     amounts: ['efectivo', 'tarjetas', 'billeterasVirtuales', 'total'],
+    required: ['efectivo', 'tarjetas', 'billeterasVirtuales', 'total'],
     dated: true,
   },
   {
     key: STORAGE_KEYS.CARGAS,
     field: 'cargasCombustible',
+    kind: 'cargaCombustible',
     amounts: ['total', 'litros', 'precioPorLitro'],
+    required: ['total'],
     dated: true,
   },
-  { key: STORAGE_KEYS.TRANSACTIONS, field: 'transactions', amounts: ['monto'], dated: true },
+  {
+    key: STORAGE_KEYS.TRANSACTIONS,
+    field: 'transactions',
+    kind: 'transaction',
+    amounts: ['monto'],
+    required: ['monto'],
+    dated: true,
+  },
   {
     key: STORAGE_KEYS.JORNADAS,
     field: 'jornadas',
+    kind: 'jornada',
     amounts: ['kmInicio', 'kmFin', 'totalKm'],
+    required: [],
     dated: true,
   },
-  { key: STORAGE_KEYS.MANTENIMIENTOS, field: 'mantenimientos', amounts: ['monto'], dated: true },
+  {
+    key: STORAGE_KEYS.MANTENIMIENTOS,
+    field: 'mantenimientos',
+    kind: 'mantenimiento',
+    amounts: ['monto'],
+    required: ['monto'],
+    dated: true,
+  },
 ];
 
-function isValidRecord(record: unknown, rule: ListRule): boolean {
-  if (!isPlainObject(record)) return false;
-  for (const amount of rule.amounts) {
-    if (amount in record && record[amount] !== undefined && !isFiniteNumber(record[amount])) {
-      return false;
-    }
-  }
-  if (rule.dated && !isValidDate(record.fecha)) return false;
-  if (rule.field === 'jornadas' && 'fechaFin' in record && !isValidDate(record.fechaFin)) {
-    return false;
-  }
-  if (rule.field === 'billeteras') {
-    return (
-      typeof record.id === 'string' &&
-      typeof record.nombre === 'string' &&
-      isFiniteNumber(record.saldo)
-    );
-  }
-  return true;
+/**
+ * Where a reason points: a list, or one of its records counted from 1, as the
+ * driver counts them in the file.
+ */
+function placeOf(field: string, index?: number): string {
+  return index === undefined ? field : `${field}, registro ${index + 1}`;
 }
 
-function isValidSettings(s: unknown): s is Plain {
-  if (!isPlainObject(s)) return false;
-  for (const flag of ['hideBalances', 'biometricEnabled', 'lockOnReturn']) {
-    if (flag in s && typeof s[flag] !== 'boolean') return false;
+function dateProblem(record: Plain, field: string): string | null {
+  if (record[field] === undefined) return `falta «${field}»`;
+  return isValidDate(record[field]) ? null : `«${field}» no es una fecha`;
+}
+
+/** Why a record of a list cannot be restored, or null when it can. */
+function recordProblem(record: unknown, rule: ListRule): string | null {
+  if (!isPlainObject(record)) return 'no es un registro';
+  if (rule.field === 'billeteras') {
+    for (const text of ['id', 'nombre']) {
+      if (record[text] === undefined) return `falta «${text}»`;
+      if (typeof record[text] !== 'string') return `«${text}» no es texto`;
+    }
   }
-  if ('weeklyGoal' in s && !(isFiniteNumber(s.weeklyGoal) && s.weeklyGoal >= 0)) return false;
-  if ('vehicleProfile' in s && !isPlainObject(s.vehicleProfile)) return false;
-  return true;
+  for (const amount of rule.amounts) {
+    const v = record[amount];
+    if (v === undefined) {
+      // A missing amount would be read as 0: a balance the file never had.
+      if (rule.required.includes(amount)) return `falta «${amount}»`;
+    } else if (v === null) {
+      return `«${amount}» está vacío`;
+    } else if (!isFiniteNumber(v)) {
+      return `«${amount}» no es un número`;
+    }
+  }
+  if (rule.dated) {
+    const problem = dateProblem(record, 'fecha');
+    if (problem) return problem;
+  }
+  if (rule.field === 'jornadas' && 'fechaFin' in record) return dateProblem(record, 'fechaFin');
+  return null;
+}
+
+function settingsProblem(s: unknown): string | null {
+  if (!isPlainObject(s)) return 'no es un objeto';
+  for (const flag of ['hideBalances', 'biometricEnabled', 'lockOnReturn']) {
+    if (flag in s && typeof s[flag] !== 'boolean') return `«${flag}» no es true ni false`;
+  }
+  if ('weeklyGoal' in s && !(isFiniteNumber(s.weeklyGoal) && s.weeklyGoal >= 0)) {
+    return '«weeklyGoal» no es un número de 0 o más';
+  }
+  if ('vehicleProfile' in s && !isPlainObject(s.vehicleProfile)) {
+    return '«vehicleProfile» no es un objeto';
+  }
+  return null;
 }
 
 /**
@@ -161,21 +215,45 @@ function isValidSettings(s: unknown): s is Plain {
  */
 const MAX_DEPTH = 32;
 
+/** A key of the file as a reason quotes it: a long one is cut. */
+function shortKey(key: string): string {
+  return key.length > 30 ? `${key.slice(0, 30)}…` : key;
+}
+
 /**
  * Whether a parsed document can be copied and written safely: nothing nested
  * more than `MAX_DEPTH` levels, and no "__proto__" key. JSON.parse keeps such a
  * key as a plain field, but the app's object spreads are compiled to
  * Object.assign, which would make it the record's prototype: its fields would
- * then show in memory without being stored. Walked without recursion.
+ * then show in memory without being stored. Walked without recursion, in the
+ * document's order, each value with the top field and the record it lies in.
  */
-function problemOfTree(value: unknown): string | null {
-  const stack: [unknown, number][] = [[value, 0]];
+function problemOfTree(doc: Plain): string | null {
+  const stack: [value: unknown, depth: number, field: string, index: number][] = [[doc, 0, '', -1]];
   while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
+    const [v, depth, field, index] = stack.pop()!;
     if (typeof v !== 'object' || v === null) continue;
-    if (depth >= MAX_DEPTH) return 'anidado demasiado hondo';
-    if (Object.hasOwn(v, '__proto__')) return 'trae una clave __proto__';
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+    const problem =
+      depth >= MAX_DEPTH
+        ? `datos anidados a más de ${MAX_DEPTH} niveles`
+        : Object.hasOwn(v, '__proto__')
+          ? 'la clave «__proto__» no se acepta'
+          : null;
+    if (problem) {
+      if (depth === 0) return 'La clave «__proto__» no se acepta';
+      return `${placeOf(shortKey(field), index < 0 ? undefined : index)}: ${problem}`;
+    }
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) {
+        stack.push([v[i], depth + 1, field, depth === 1 ? i : index]);
+      }
+    } else {
+      const keys = Object.keys(v);
+      for (let k = keys.length - 1; k >= 0; k--) {
+        const key = keys[k];
+        stack.push([(v as Plain)[key], depth + 1, depth === 0 ? key : field, index]);
+      }
+    }
   }
   return null;
 }
@@ -186,7 +264,14 @@ export type RestorePlan =
       /** The ledger after the restore, dates revived. */
       data: AppData;
     }
-  | { kind: 'invalid'; reason: string };
+  | {
+      kind: 'invalid';
+      /** The first problem found, one short line in Spanish that the driver is shown. */
+      reason: string;
+    };
+
+/** The byte-order mark an editor may put at the start of a file it saves. */
+const BYTE_ORDER_MARK = '\uFEFF';
 
 /**
  * Checks a backup text and, when it is a document that restores something,
@@ -197,19 +282,23 @@ export type RestorePlan =
 export function planRestore(text: string, current: AppData): RestorePlan {
   let doc: unknown;
   try {
-    doc = JSON.parse(text);
+    doc = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
-    return { kind: 'invalid', reason: 'no es JSON' };
+    return refuse('El texto no es JSON: puede estar incompleto');
   }
-  if (!isPlainObject(doc)) return { kind: 'invalid', reason: 'no es un objeto' };
+  if (!isPlainObject(doc)) return refuse('El texto no es un respaldo: falta el objeto { … }');
   const problem = problemOfTree(doc);
-  if (problem) return { kind: 'invalid', reason: problem };
+  if (problem) return refuse(problem);
   try {
     return planDocument(doc, current);
   } catch (error) {
     // A document nothing above foresaw is refused, never half applied.
-    return { kind: 'invalid', reason: `no se pudo leer: ${String(error)}` };
+    return refuse(`No se pudo leer: ${String(error)}`);
   }
+}
+
+function refuse(reason: string): RestorePlan {
+  return { kind: 'invalid', reason };
 }
 
 function planDocument(doc: Plain, current: AppData): RestorePlan {
@@ -217,32 +306,39 @@ function planDocument(doc: Plain, current: AppData): RestorePlan {
   for (const rule of LISTS) {
     const value = doc[rule.field];
     if (!isPresent(value)) continue;
-    if (!Array.isArray(value) || !value.every((r) => isValidRecord(r, rule))) {
-      return { kind: 'invalid', reason: `${rule.field} no es una lista válida` };
+    if (!Array.isArray(value)) return refuse(`${rule.field}: no es una lista`);
+    for (let i = 0; i < value.length; i++) {
+      const problem = recordProblem(value[i], rule);
+      if (problem) return refuse(`${placeOf(rule.field, i)}: ${problem}`);
     }
     if (rule.field === 'billeteras' && value.length === 0) {
-      return { kind: 'invalid', reason: 'billeteras vacía' };
+      return refuse('billeteras: la lista está vacía');
     }
     texts.set(rule.key, JSON.stringify(value));
   }
 
   const settings = doc.settings;
-  const hasSettings = isPresent(settings);
-  if (hasSettings) {
-    if (!isValidSettings(settings)) return { kind: 'invalid', reason: 'settings inválido' };
+  if (isPresent(settings)) {
+    const problem = settingsProblem(settings);
+    if (problem) return refuse(`settings: ${problem}`);
+    const s = settings as Plain;
     const running: Plain = {};
-    if ('hideBalances' in settings) running.hideBalances = settings.hideBalances;
-    if ('weeklyGoal' in settings) running.weeklyGoal = settings.weeklyGoal;
-    texts.set(STORAGE_KEYS.SETTINGS, JSON.stringify(running));
-    if ('vehicleProfile' in settings) {
-      texts.set(STORAGE_KEYS.VEHICLE_PROFILE, JSON.stringify(settings.vehicleProfile));
+    if ('hideBalances' in s) running.hideBalances = s.hideBalances;
+    if ('weeklyGoal' in s) running.weeklyGoal = s.weeklyGoal;
+    // Settings with none of these restore nothing (the lock stays the device's), so write nothing.
+    if (Object.keys(running).length > 0) texts.set(STORAGE_KEYS.SETTINGS, JSON.stringify(running));
+    if ('vehicleProfile' in s) {
+      texts.set(STORAGE_KEYS.VEHICLE_PROFILE, JSON.stringify(s.vehicleProfile));
     }
   }
-  if (texts.size === 0) return { kind: 'invalid', reason: 'no trae datos' };
+  if (texts.size === 0) {
+    return refuse('No trae ninguna lista ni configuración que restaurar');
+  }
 
   // The same revival as the load, so a restored ledger is the one a restart would read.
   const parsed = applyStoredTexts(current, texts);
-  if (parsed.unreadable.length > 0) return { kind: 'invalid', reason: 'no se pudo leer' };
+  if (parsed.unreadable.length > 0)
+    return refuse(unreadableReason(parsed.unreadable[0].key, texts));
   return {
     kind: 'valid',
     data: {
@@ -255,4 +351,24 @@ function planDocument(doc: Plain, current: AppData): RestorePlan {
       },
     },
   };
+}
+
+/**
+ * The first record of a key's text that the load's own check would not keep
+ * as it is, with its reason ("id no es texto" becomes "«id» no es texto"). Run
+ * on a fresh parse of the text, only once the restore is already refused.
+ */
+function unreadableReason(key: string, texts: ReadonlyMap<string, string>): string {
+  const rule = LISTS.find((r) => r.key === key);
+  if (!rule) return 'settings: no se pudo leer';
+  let reason: string | null = null;
+  checkRecords(rule.kind, JSON.parse(texts.get(key)!) as unknown[], (index, outcome) => {
+    if (reason !== null) return;
+    const text =
+      typeof outcome !== 'string'
+        ? 'un importe no se pudo leer'
+        : outcome.replace(/^(?!no )(\w+) /, '«$1» ');
+    reason = `${placeOf(rule.field, index)}: ${text}`;
+  });
+  return reason ?? `${rule.field}: no se pudo leer`;
 }
