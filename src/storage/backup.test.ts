@@ -351,6 +351,11 @@ describe('planning a restore', () => {
       `{"${'x'.repeat(100)}":${'['.repeat(40)}${']'.repeat(40)}}`,
       `${'x'.repeat(30)}…, registro 1: datos anidados a más de 32 niveles`,
     ],
+    [
+      'an unknown field whose name breaks the line',
+      '{"a\\nb":{"__proto__":1}}',
+      'a b: la clave «__proto__» no se acepta',
+    ],
   ])('refuses %s, saying why', (_, text, reason) => {
     expect(planRestore(text, fixture())).toEqual({ kind: 'invalid', reason });
   });

@@ -215,9 +215,10 @@ function settingsProblem(s: unknown): string | null {
  */
 const MAX_DEPTH = 32;
 
-/** A key of the file as a reason quotes it: a long one is cut. */
+/** A key of the file as a reason quotes it: on one line, a long one cut. */
 function shortKey(key: string): string {
-  return key.length > 30 ? `${key.slice(0, 30)}…` : key;
+  const line = key.replace(/[\u0000-\u001f\u2028\u2029]/g, ' ');
+  return line.length > 30 ? `${line.slice(0, 30)}…` : line;
 }
 
 /**
