@@ -118,8 +118,8 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
           />
         )}
       </ErrorBoundary>
-      {/* While locked a question (which may name a wallet and an amount) waits for the unlock. */}
-      {queue ? <DialogHost queue={queue} noticesOnly={lock.locked} /> : null}
+      {/* While locked a dialog (which may name a wallet and an amount) waits for the unlock. */}
+      {queue ? <DialogHost queue={queue} locked={lock.locked} /> : null}
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { useDeferredValue, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
@@ -13,21 +13,29 @@ function isNotice(dialog: QueuedDialog): boolean {
 
 /**
  * Draws the queued dialogs above everything, the latest on top, as the phones'
- * alerts do. With `noticesOnly` (locked, or another tab holds the ledger) the
- * questions stay queued, undrawn, and only plain notices show.
+ * alerts do. With `noticesOnly` (another tab holds the ledger) the questions
+ * stay queued, undrawn, and only plain notices show. While `locked` only the
+ * lock's own dialogs show: any other, notice or question, may name a wallet or
+ * an amount, and waits queued, undrawn, until the unlock brings it back.
  */
 export function DialogHost({
   queue,
   noticesOnly = false,
+  locked = false,
 }: {
   queue: DialogQueue;
   noticesOnly?: boolean;
+  locked?: boolean;
 }) {
   const latest = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
   // A dialog that follows a tap is drawn in a task of its own, after the frame
   // that shows what the tap changed: together they would hold the screen longer.
   const queued = useDeferredValue(latest);
-  const dialogs = noticesOnly ? queued.filter(isNotice) : queued;
+  const dialogs = locked
+    ? queued.filter((d) => d.overLock)
+    : noticesOnly
+      ? queued.filter(isNotice)
+      : queued;
   if (dialogs.length === 0) return null;
   return (
     <Layer
@@ -50,12 +58,28 @@ function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueu
   const dismissal =
     buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
   useBackClose(true, () => (dismissal ? queue.press(dialog.key, dismissal) : false));
+  // A message taller than the screen scrolls inside the card, below the title and
+  // above the buttons, which stay in reach. Only then can the keyboard focus it, to
+  // scroll it with the arrow keys.
+  const [frame, setFrame] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrolls = content > frame + 1;
   return (
     <View style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="alert" testID="dialog">
         <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
+        {dialog.message ? (
+          <ScrollView
+            style={styles.messageFrame}
+            focusable={scrolls}
+            testID="dialog-message"
+            onLayout={(e) => setFrame(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setContent(h)}
+          >
+            <Text style={styles.message}>{dialog.message}</Text>
+          </ScrollView>
+        ) : null}
+        <View style={[styles.buttons, scrolls && styles.buttonsBelowScroll]}>
           {buttons.map((b, i) => (
             <Pressable
               key={`${b.text}-${i}`}
@@ -97,10 +121,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
   },
   title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  message: { fontSize: 15, color: '#34495e', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  messageFrame: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 15, color: '#34495e' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
+  // A line where the scrolled message passes under the buttons.
+  buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: COLORS.light },
   button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.secondary },
   cancelText: { color: COLORS.gray },

@@ -128,4 +128,40 @@ describe('while locked', () => {
     await flush();
     expect(JSON.parse(ports.store.data.get('@billeteras')!)[2].saldo).toBe(600);
   });
+
+  it('a notice open when the lock came back, and one that comes while locked, wait for the unlock', async () => {
+    const { ports, biometrics } = lockedPorts(',"lockOnReturn":true', [{ success: true }]);
+    await renderApp({ ports });
+    await screen.findByText('Resumen General');
+    fireEvent.press(screen.getByRole('button', { name: 'Configuración' }));
+    fireEvent.press(await screen.findByRole('button', { name: '🔄 Recalcular Saldos' }));
+    await pressDialogButton('Recalcular');
+    await waitFor(() => expect(topDialog()?.getByText('✅ Saldos Recalculados')).toBeTruthy());
+
+    biometrics.outcomes = [{ success: false, error: 'user_cancel' }, { success: true }];
+    await act(async () => {
+      ports.setAppState('background');
+      ports.setNow(new Date(LEFT.getTime() + 6 * 60_000));
+      ports.setAppState('active');
+    });
+    await waitFor(() => expect(topDialog()?.getByText('Bloqueado')).toBeTruthy());
+    expect(screen.queryByText('✅ Saldos Recalculados')).toBeNull();
+    expectNoLedgerShown();
+    await pressDialogButton('OK');
+    // A save that fails while the lock shows tells of it after the unlock, not over the lock.
+    act(() => ports.dialogs.alert({ title: 'Error', message: 'Efectivo: $4321 sin guardar' }));
+    await flush();
+    expect(screen.queryAllByTestId('dialog')).toEqual([]);
+    expectNoLedgerShown();
+    // Back has no undrawn dialog to close: both are still there after the unlock.
+    act(() => ports.backClose.pressBack());
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '🔓 Desbloquear' })));
+    await waitFor(() => expect(topDialog()?.getByText('Efectivo: $4321 sin guardar')).toBeTruthy());
+    await pressDialogButton('OK');
+    expect(topDialog()?.getByText('✅ Saldos Recalculados')).toBeTruthy();
+    await pressDialogButton('OK');
+    expect(screen.queryAllByTestId('dialog')).toEqual([]);
+    expect(screen.getByText('SEGURIDAD')).toBeTruthy();
+  });
 });

@@ -34,7 +34,12 @@ export function useLock(ports: Ports): LockState {
       ok = false;
     }
     if (ok) setLocked(false);
-    else dialogs.alert({ title: 'Bloqueado', message: 'No se pudo verificar la identidad.' });
+    else
+      dialogs.alert({
+        title: 'Bloqueado',
+        message: 'No se pudo verificar la identidad.',
+        overLock: true,
+      });
   }, []);
 
   return { locked, authenticate };

@@ -28,6 +28,8 @@ export interface AlertSpec {
   title: string;
   message?: string;
   buttons?: AlertButton[];
+  /** About the lock itself: drawn over the lock screen, where every other dialog waits for the unlock. */
+  overLock?: boolean;
 }
 
 export type ShowAlert = (alert: AlertSpec) => void;

@@ -4,6 +4,9 @@ import { COLORS } from './theme';
 
 const TRACK = { true: '#2ecc71', false: '#767577' } as const;
 
+/** A browser's click, which phones' views neither have nor type, kept from the views around. */
+const CLICK_STAYS = { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() };
+
 /** A settings row: caption, description and its switch; the whole row is the target. */
 export function SwitchRow(props: {
   caption: string;
@@ -12,7 +15,8 @@ export function SwitchRow(props: {
   onValueChange(v: boolean): void;
 }) {
   // The whole row is the switch's target: a tap on its texts moves it too. The
-  // switch claims its own touches, so a tap on it moves it once.
+  // switch claims its own touches, and in a browser its click (from a pointer or
+  // from Space) goes no further than itself: the row would move it a second time.
   return (
     <Pressable
       focusable={false}
@@ -24,7 +28,7 @@ export function SwitchRow(props: {
         <Text style={switchRowStyles.caption}>{props.caption}</Text>
         <Text style={switchRowStyles.description}>{props.description}</Text>
       </View>
-      <View onStartShouldSetResponder={() => true}>
+      <View onStartShouldSetResponder={() => true} {...CLICK_STAYS}>
         <Switch
           accessibilityLabel={props.caption}
           value={props.value}
