@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePorts, createScriptedBiometrics, type FakePorts } from '../platform/fakes';
 import { backupText } from '../storage/backup';
+import { DRIVE_OFFLINE_MESSAGE } from '../storage/drive';
 import { createInitialAppData, type AppData } from '../core/records';
 import { makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp } from '../testing/renderApp';
@@ -337,7 +338,7 @@ it('Back closes the restore sheet first, emptying its text, then the settings', 
 it('the Drive buttons leave the sheet open, and "Recuperar Datos" asks first', async () => {
   const { ports } = await openSettings();
   await press('☁️ Guardar en Google Drive');
-  expect(dialogText()).toEqual(['Error Backup', 'Network request failed']);
+  expect(dialogText()).toEqual(['Error Backup', DRIVE_OFFLINE_MESSAGE]);
   await pressDialogButton('OK');
   await press('📥 Recuperar Datos');
   expect(dialogText()?.[0]).toBe('📥 Recuperar Datos');
