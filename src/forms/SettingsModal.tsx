@@ -171,7 +171,12 @@ export function SettingsModal(props: SettingsModalProps) {
                   accessibilityLiveRegion="polite"
                   accessibilityState={{ busy: true }}
                 >
-                  <ActivityIndicator color={COLORS.success} />
+                  {/* The row itself is the progress bar; the spinner's own would be a second one. */}
+                  <ActivityIndicator
+                    color={COLORS.success}
+                    importantForAccessibility="no-hide-descendants"
+                    accessibilityElementsHidden
+                  />
                   <Text style={styles.busyText}>{DRIVE_BUSY_TEXT}</Text>
                 </View>
               ) : null}
