@@ -72,6 +72,7 @@ export function EntryModals(props: EntryModalsProps) {
         onToggleBiometric={(v) => void handleToggleBiometric(ports, v, ops.handleUpdateSettings)}
         onCloudBackup={() => void care.onCloudBackup()}
         onCloudRestore={care.onCloudRestore}
+        isDriveBusy={care.isDriveBusy}
         onRecalcularSaldos={care.onRecalcularSaldos}
         onManualBackup={() => void care.onManualBackup()}
         onRestoreBackup={care.onRestoreBackup}

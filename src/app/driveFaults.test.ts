@@ -7,7 +7,11 @@
 import { createInitialAppData, type AppData } from '../core/records';
 import { createFakePorts, createMemoryStore, type FakePorts } from '../platform/fakes';
 import { backupText } from '../storage/backup';
-import { DRIVE_INVALID_ANSWER, DRIVE_TIMEOUT_MESSAGE } from '../storage/drive';
+import {
+  DRIVE_INVALID_ANSWER,
+  DRIVE_OFFLINE_MESSAGE,
+  DRIVE_TIMEOUT_MESSAGE,
+} from '../storage/drive';
 import { serializeAppData } from '../storage/ledgerStore';
 import { startFakeDrive, type FakeDrive, type ScriptedAnswer } from '../testing/fakeDrive';
 import { makeRegistro } from '../testing/fixtures';
@@ -80,7 +84,7 @@ const FAULTS: [string, ScriptedAnswer, string][] = [
   ['401', json(401, 'Invalid Credentials'), 'Invalid Credentials'],
   ['403', json(403, 'Rate Limit Exceeded'), 'Rate Limit Exceeded'],
   ['500', { status: 500, body: '<html>Internal Error</html>' }, 'Drive respondió 500'],
-  ['a dropped connection', { drop: true }, 'socket hang up'],
+  ['a dropped connection', { drop: true }, DRIVE_OFFLINE_MESSAGE],
   ['a slow answer', { status: 200, body: '{"files":[]}', delayMs: SLOW_MS }, DRIVE_TIMEOUT_MESSAGE],
 ];
 const AVISO = ['Aviso', 'No se encontraron copias de seguridad o se canceló la operación.'];

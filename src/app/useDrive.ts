@@ -1,8 +1,15 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Ports } from '../platform/types';
 import { backupText } from '../storage/backup';
-import { restoreBackupFromDrive, uploadBackupToDrive, type DriveDeps } from '../storage/drive';
+import {
+  connectionFailure,
+  DRIVE_OFFLINE_MESSAGE,
+  DRIVE_TIMEOUT_MESSAGE,
+  restoreBackupFromDrive,
+  uploadBackupToDrive,
+  type DriveDeps,
+} from '../storage/drive';
 import { handleRestoreBackup, type LedgerAccess } from './useBackup';
 
 type DrivePorts = Pick<
@@ -19,7 +26,10 @@ type DrivePorts = Pick<
   | 'storeName'
 >;
 
-function errorText(error: unknown): string {
+/** A sign-in that failed for want of a connection says so in Spanish, whatever the platform's words. */
+function signInErrorText(error: unknown): string {
+  const connection = connectionFailure(error);
+  if (connection) return connection === 'timeout' ? DRIVE_TIMEOUT_MESSAGE : DRIVE_OFFLINE_MESSAGE;
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -58,7 +68,7 @@ export async function signInWithGoogle(ports: DrivePorts): Promise<boolean> {
       return false;
     case 'failed':
       log.error('Error Login Google', result.error);
-      dialogs.alert({ title: 'Error Login', message: errorText(result.error) });
+      dialogs.alert({ title: 'Error Login', message: signInErrorText(result.error) });
       return false;
   }
 }
@@ -119,8 +129,15 @@ async function restoreFromDrive(ports: DrivePorts, book: LedgerAccess): Promise<
   }
 }
 
+/** Runs one Drive flow to its end; the settings sheet's hook lets only one run at a time. */
+export type DriveRunner = (flow: () => Promise<void>) => Promise<void>;
+
 /** Asks first: the Drive copy replaces the whole ledger. Signs in only on "Restaurar". */
-export function handleCloudRestore(ports: DrivePorts, book: LedgerAccess): void {
+export function handleCloudRestore(
+  ports: DrivePorts,
+  book: LedgerAccess,
+  run: DriveRunner = (flow) => flow(),
+): void {
   ports.dialogs.alert({
     title: '📥 Recuperar Datos',
     message: 'Esto reemplazará tus datos actuales por la última copia de Google Drive. ¿Continuar?',
@@ -129,20 +146,40 @@ export function handleCloudRestore(ports: DrivePorts, book: LedgerAccess): void 
       {
         text: 'Restaurar',
         style: 'destructive',
-        onPress: () => void restoreFromDrive(ports, book),
+        onPress: () => void run(() => restoreFromDrive(ports, book)),
       },
     ],
   });
 }
 
-/** The settings sheet's two Drive operations. */
+/**
+ * The settings sheet's two Drive operations and whether one is running. One
+ * runs at a time: a second press while a call is on its way starts nothing.
+ */
 export function useDrive(ports: Ports, book: LedgerAccess) {
   const { current, replaceLedger, isStoreRead } = book;
+  const [isDriveBusy, setDriveBusy] = useState(false);
+  // Two presses can come before the sheet is drawn again with its buttons off.
+  const running = useRef(false);
+  const exclusive = useCallback<DriveRunner>(async (flow) => {
+    if (running.current) return;
+    running.current = true;
+    setDriveBusy(true);
+    try {
+      await flow();
+    } finally {
+      running.current = false;
+      setDriveBusy(false);
+    }
+  }, []);
   return useMemo(() => {
     const access = { current, replaceLedger, isStoreRead };
     return {
-      onCloudBackup: () => handleCloudBackup(ports, access),
-      onCloudRestore: () => handleCloudRestore(ports, access),
+      onCloudBackup: () => exclusive(() => handleCloudBackup(ports, access)),
+      onCloudRestore: () => {
+        if (!running.current) handleCloudRestore(ports, access, exclusive);
+      },
+      isDriveBusy,
     };
-  }, [ports, current, replaceLedger, isStoreRead]);
+  }, [ports, current, replaceLedger, isStoreRead, exclusive, isDriveBusy]);
 }

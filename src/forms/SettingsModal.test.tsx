@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePorts, createScriptedBiometrics, type FakePorts } from '../platform/fakes';
 import { backupText } from '../storage/backup';
+import { DRIVE_OFFLINE_MESSAGE } from '../storage/drive';
 import { createInitialAppData, type AppData } from '../core/records';
 import { makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp } from '../testing/renderApp';
@@ -357,11 +358,113 @@ it('Back closes the restore sheet first, emptying its text, then the settings', 
 it('the Drive buttons leave the sheet open, and "Recuperar Datos" asks first', async () => {
   const { ports } = await openSettings();
   await press('☁️ Guardar en Google Drive');
-  expect(dialogText()).toEqual(['Error Backup', 'Network request failed']);
+  expect(dialogText()).toEqual(['Error Backup', DRIVE_OFFLINE_MESSAGE]);
   await pressDialogButton('OK');
   await press('📥 Recuperar Datos');
   expect(dialogText()?.[0]).toBe('📥 Recuperar Datos');
   await pressDialogButton('Cancelar');
   expect(ports.googleSignIn.calls.filter((c) => c === 'signIn')).toHaveLength(1);
   expect(screen.getByText('SEGURIDAD')).toBeTruthy();
+});
+
+describe('the Drive buttons while a call runs', () => {
+  const BUSY = 'Conectando con Google Drive…';
+  const driveButtons = () => [
+    screen.getByRole('button', { name: '☁️ Guardar en Google Drive' }),
+    screen.getByRole('button', { name: '📥 Recuperar Datos' }),
+  ];
+  /** Drive's answers wait until the test gives them. */
+  function heldDrive(ports: FakePorts) {
+    const calls: {
+      url: string;
+      answer(status: number, body: string): void;
+      fail(e: Error): void;
+    }[] = [];
+    ports.drive = {
+      baseUrl: 'https://drive.example',
+      fetch: (url) =>
+        new Promise((resolve, reject) => {
+          calls.push({
+            url,
+            answer: (status, body) => resolve({ ok: status < 300, status, text: async () => body }),
+            fail: reject,
+          });
+        }),
+    };
+    return calls;
+  }
+  /** Presses each Drive button twice before the sheet is drawn again. */
+  const pressAll = async () => {
+    await act(async () => {
+      for (const button of [...driveButtons(), ...driveButtons()]) fireEvent.press(button);
+    });
+    await flush();
+  };
+  const expectBusy = (busy: boolean) => {
+    for (const button of driveButtons()) {
+      if (busy) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+      expect(button.props.accessibilityState).toMatchObject({ disabled: busy });
+    }
+    expect(screen.queryByRole('progressbar', { name: BUSY })?.props.accessibilityLiveRegion).toBe(
+      busy ? 'polite' : undefined,
+    );
+    expect(screen.queryByText(BUSY) !== null).toBe(busy);
+  };
+
+  it('wait for an upload, start no second one, and come back once it is done', async () => {
+    const ports = createFakePorts();
+    const calls = heldDrive(ports);
+    await openSettings({ ports });
+    expectBusy(false);
+    await act(async () => {
+      const [backup] = driveButtons();
+      fireEvent.press(backup);
+      fireEvent.press(backup);
+    });
+    await flush();
+    expect(calls.map((c) => c.url)).toEqual([
+      'https://drive.example/upload/drive/v3/files?uploadType=multipart',
+    ]);
+    expectBusy(true);
+    await pressAll();
+    expect(calls).toHaveLength(1);
+    expect(ports.dialogs.queue!.getSnapshot()).toEqual([]);
+    expect(ports.googleSignIn.calls.filter((c) => c === 'signIn')).toHaveLength(1);
+
+    await act(async () => calls[0].answer(200, '{"id":"f1"}'));
+    await flush();
+    expect(dialogText()).toEqual([
+      '✅ Respaldo Exitoso',
+      'Tus datos se guardaron en tu Google Drive correctamente.',
+    ]);
+    expectBusy(false);
+    await pressDialogButton('OK');
+    await press('☁️ Guardar en Google Drive');
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].answer(200, '{"id":"f2"}'));
+  });
+
+  it('wait for a restore that loses the connection, then say so in Spanish and come back', async () => {
+    const ports = createFakePorts();
+    const calls = heldDrive(ports);
+    await openSettings({ ports });
+    await press('📥 Recuperar Datos');
+    await pressDialogButton('Restaurar');
+    await flush();
+    expect(calls).toHaveLength(1);
+    expectBusy(true);
+    await pressAll();
+    expect(calls).toHaveLength(1);
+    expect(ports.dialogs.queue!.getSnapshot()).toEqual([]);
+
+    await act(async () => calls[0].fail(new TypeError('Failed to fetch')));
+    await flush();
+    expect(ports.dialogs.queue!.getSnapshot().map((d) => [d.title, d.message])).toEqual([
+      ['Error Restaurando', DRIVE_OFFLINE_MESSAGE],
+      ['Aviso', 'No se encontraron copias de seguridad o se canceló la operación.'],
+    ]);
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expectBusy(false);
+  });
 });

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
@@ -14,6 +22,7 @@ import { useBackClose } from '../ui/useBackClose';
 
 const PURPLE = '#9b59b6';
 const ORANGE = '#e67e22';
+const DRIVE_BUSY_TEXT = 'Conectando con Google Drive…';
 
 export interface SettingsModalProps {
   visible: boolean;
@@ -24,6 +33,8 @@ export interface SettingsModalProps {
   onToggleBiometric(value: boolean): void;
   onCloudBackup(): void;
   onCloudRestore(): void;
+  /** A Drive call is on its way: its buttons wait for it to end. */
+  isDriveBusy: boolean;
   onRecalcularSaldos(): void;
   onManualBackup(): void;
   /** False when the text is no valid backup (the root has said so). */
@@ -42,15 +53,21 @@ interface LinkProps {
   onPress(): void;
   outlined?: boolean;
   bold?: boolean;
+  disabled?: boolean;
 }
 
-function Action({ label, color, onPress, outlined, bold }: LinkProps) {
+function Action({ label, color, onPress, outlined, bold, disabled = false }: LinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={outlined ? [styles.outlined, { borderColor: color }] : styles.link}
+      style={[
+        outlined ? [styles.outlined, { borderColor: color }] : styles.link,
+        disabled ? styles.disabled : null,
+      ]}
     >
       <Text
         style={[
@@ -136,13 +153,33 @@ export function SettingsModal(props: SettingsModalProps) {
                 label="☁️ Guardar en Google Drive"
                 color={COLORS.success}
                 onPress={props.onCloudBackup}
+                disabled={props.isDriveBusy}
               />
               <Action
                 outlined
                 label="📥 Recuperar Datos"
                 color={PURPLE}
                 onPress={props.onCloudRestore}
+                disabled={props.isDriveBusy}
               />
+              {props.isDriveBusy ? (
+                <View
+                  style={styles.busy}
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel={DRIVE_BUSY_TEXT}
+                  accessibilityLiveRegion="polite"
+                  accessibilityState={{ busy: true }}
+                >
+                  {/* The row itself is the progress bar; the spinner's own would be a second one. */}
+                  <ActivityIndicator
+                    color={COLORS.success}
+                    importantForAccessibility="no-hide-descendants"
+                    accessibilityElementsHidden
+                  />
+                  <Text style={styles.busyText}>{DRIVE_BUSY_TEXT}</Text>
+                </View>
+              ) : null}
               <Action
                 outlined
                 label="🔄 Recalcular Saldos"
@@ -303,6 +340,9 @@ const styles = StyleSheet.create({
   link: { paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   linkText: { fontSize: 13 },
   bold: { fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  busyText: { color: COLORS.dark },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.lightGray, marginTop: 14 },
   small: { color: COLORS.gray, fontSize: 12, marginTop: 10 },
   goal: {

@@ -2,6 +2,8 @@
 import { startFakeDrive, type FakeDrive } from '../testing/fakeDrive';
 import { nodeFetch } from '../testing/nodeFetch';
 import {
+  DRIVE_NO_ACCESS_MESSAGE,
+  DRIVE_OFFLINE_MESSAGE,
   listingQuery,
   multipartBody,
   restoreBackupFromDrive,
@@ -74,22 +76,30 @@ it.each([
   ['with a body that is no JSON', '<html>Bad Gateway</html>', 'Error subiendo archivo'],
 ])('reports an upload refused %s', async (_, body, message) => {
   drive.answerNext('upload', { status: 403, body });
-  expect(await uploadBackupToDrive('{}', deps())).toEqual({ kind: 'failed', message });
+  expect(await uploadBackupToDrive('{}', deps())).toEqual({
+    kind: 'failed',
+    reason: 'refused',
+    message,
+  });
   expect(logs.some((l) => l[1] === 'Drive API Error:')).toBe(true);
   expect(logs.at(-1)?.[1]).toBe('Error Backup Drive:');
   expect(drive.files).toEqual([]);
 });
 
-it('reports a missing token or an unreachable server as a failure', async () => {
+it('reports a missing token or an unreachable server in Spanish', async () => {
   const noToken = deps({ getAccessToken: () => Promise.reject(new Error('sin sesión')) });
-  expect(await uploadBackupToDrive('{}', noToken)).toEqual({
-    kind: 'failed',
-    message: 'sin sesión',
-  });
-  expect(await restoreBackupFromDrive(noToken)).toEqual({ kind: 'failed', message: 'sin sesión' });
+  const noAccess = { kind: 'failed', reason: 'noAccess', message: DRIVE_NO_ACCESS_MESSAGE };
+  expect(await uploadBackupToDrive('{}', noToken)).toEqual(noAccess);
+  expect(await restoreBackupFromDrive(noToken)).toEqual(noAccess);
+  // Nothing listens on port 1: the connection is refused.
   const down = deps({ baseUrl: 'http://127.0.0.1:1' });
-  expect((await uploadBackupToDrive('{}', down)).kind).toBe('failed');
+  const offline = { kind: 'failed', reason: 'offline', message: DRIVE_OFFLINE_MESSAGE };
+  expect(await uploadBackupToDrive('{}', down)).toEqual(offline);
+  expect(await restoreBackupFromDrive(down)).toEqual(offline);
   expect(drive.requests).toEqual([]);
+  // The log keeps the platform's own words for a diagnosis.
+  expect(logs.at(-1)).toEqual(['error', 'Error Restore Drive:', expect.any(Error)]);
+  expect(String(logs.at(-1)?.[2])).toContain('ECONNREFUSED');
 });
 
 it.each([
@@ -120,7 +130,11 @@ it.each([
   async (_, kind, body, message) => {
     await uploadBackupToDrive('{"n":1}', deps());
     drive.answerNext(kind, { status: body.startsWith('{') ? 401 : 503, body });
-    expect(await restoreBackupFromDrive(deps())).toEqual({ kind: 'failed', message });
+    expect(await restoreBackupFromDrive(deps())).toEqual({
+      kind: 'failed',
+      reason: 'refused',
+      message,
+    });
     expect(logs.at(-1)?.[1]).toBe('Error Restore Drive:');
   },
 );
