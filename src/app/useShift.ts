@@ -12,6 +12,7 @@ import {
   buildJornada,
   gpsSuggestion,
   isPendingShiftSaved,
+  isRefusalToldFor,
   parseActiveShift,
   parsePendingShift,
   readOdometer,
@@ -21,7 +22,7 @@ import {
   type PendingShift,
   type ShiftLedger,
 } from '../vehicle/shift';
-import type { ShiftControls } from '../vehicle/KmTab';
+import type { GpsStatus, ShiftControls } from '../vehicle/KmTab';
 import { TRACKER_KEYS, createLocationManager } from '../vehicle/tracker';
 
 const LIVE_REFRESH_MS = 2000;
@@ -31,6 +32,7 @@ interface ShiftState {
   shiftStart: Date | null;
   kmInicio: number;
   liveDistance: number;
+  gpsStatus: GpsStatus;
   startKmText: string;
   endKmText: string;
   pending: PendingShift | null;
@@ -42,6 +44,7 @@ const INITIAL: ShiftState = {
   shiftStart: null,
   kmInicio: 0,
   liveDistance: 0,
+  gpsStatus: 'checking',
   startKmText: '',
   endKmText: '',
   pending: null,
@@ -73,9 +76,48 @@ export function useShift(input: UseShiftInput): ShiftControls {
   const busyRef = useRef(false);
   /** The summary on screen came back from the store after a restart. */
   const restoredRef = useRef(false);
+  /** Start of the shift whose refusal this screen has dealt with: two resumes run on each showing. */
+  const refusalRef = useRef<number | null>(null);
+
+  /** Asks for location and makes sure the tracker runs; the answer is what the card says. */
+  const resumeTracking = useCallback(async (): Promise<GpsStatus> => {
+    try {
+      if (!(await tracker.requestPermissions())) return 'refused';
+      await tracker.startTracking(false);
+      return 'measuring';
+    } catch (error) {
+      ports.log.error('Error cargando jornada activa', error);
+      return 'unavailable';
+    }
+  }, [ports, tracker]);
+
+  /** The refusal is told once a shift; the card keeps saying it while it holds. */
+  const tellRefusal = useCallback(
+    async (start: Date) => {
+      const { store, log, dialogs } = ports;
+      if (refusalRef.current === start.getTime()) return;
+      refusalRef.current = start.getTime();
+      let isTold = false;
+      try {
+        isTold = isRefusalToldFor(await store.getItem(SHIFT_KEYS.refusalTold), start);
+      } catch (error) {
+        // Better told twice than not at all.
+        log.error('Error leyendo aviso de ubicación:', error);
+      }
+      if (isTold) return;
+      dialogs.alert({
+        title: 'Permiso Denegado',
+        message: 'Se necesita ubicación para rastrear los kilómetros.',
+      });
+      await store
+        .setItem(SHIFT_KEYS.refusalTold, start.toISOString())
+        .catch((error) => log.error('Error guardando aviso de ubicación:', error));
+    },
+    [ports],
+  );
 
   const loadActiveShift = useCallback(async () => {
-    const { store, log, dialogs } = ports;
+    const { store, log } = ports;
     try {
       if (pendingRef.current) return;
       const pending = parsePendingShift(await store.getItem(SHIFT_KEYS.pendingSummary));
@@ -100,12 +142,9 @@ export function useShift(input: UseShiftInput): ShiftControls {
       if (active) {
         patch({ isRunning: true, shiftStart: active.start, kmInicio: active.startKm });
         patch({ liveDistance: await tracker.getCurrentDistance() });
-        if (await tracker.requestPermissions()) await tracker.startTracking(false);
-        else
-          dialogs.alert({
-            title: 'Permiso Denegado',
-            message: 'Se necesita ubicación para rastrear los kilómetros.',
-          });
+        const gpsStatus = await resumeTracking();
+        patch({ gpsStatus });
+        if (gpsStatus === 'refused') await tellRefusal(active.start);
       } else {
         const newest = latest.current.jornadas[0];
         if (newest && newest.kmFin) patch({ startKmText: String(newest.kmFin) });
@@ -113,7 +152,7 @@ export function useShift(input: UseShiftInput): ShiftControls {
     } catch (error) {
       log.error('Error cargando jornada activa', error);
     }
-  }, [ports, tracker, patch]);
+  }, [ports, tracker, patch, resumeTracking, tellRefusal]);
 
   // On showing and after every change of the running flag.
   useEffect(() => {
@@ -186,7 +225,13 @@ export function useShift(input: UseShiftInput): ShiftControls {
         });
         return;
       }
-      patch({ isRunning: true, shiftStart: now, kmInicio: km, liveDistance: 0 });
+      patch({
+        isRunning: true,
+        shiftStart: now,
+        kmInicio: km,
+        liveDistance: 0,
+        gpsStatus: 'checking',
+      });
       try {
         await tracker.startTracking(true);
         haptics.vibrate(400);

@@ -322,7 +322,7 @@ describe('a shift', () => {
     expect(ports.location.calls).not.toContain('background');
     // The leftover distance of an earlier shift is gone: this one starts at 0.
     expect(ports.store.data.has('@current_jornada_km')).toBe(false);
-    expect(screen.getByText('0.00 km')).toBeTruthy();
+    expect(screen.getByText('No se mide')).toBeTruthy();
   });
 
   it('tells the driver when the running shift cannot be written, and does not run it', async () => {

@@ -10,12 +10,19 @@ import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { gpsSuggestion, type ShiftSummary } from './shift';
 import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
 
+/**
+ * Whether the running shift's distance is measured: not yet known until the
+ * permission is answered, refused, or not to be had from the location service.
+ */
+export type GpsStatus = 'checking' | 'measuring' | 'refused' | 'unavailable';
+
 /** What the shift flow shows and the controls it offers to the kilometres tab. */
 export interface ShiftControls {
   isRunning: boolean;
   shiftStart: Date | null;
   kmInicio: number;
   liveDistance: number;
+  gpsStatus: GpsStatus;
   startKmText: string;
   endKmText: string;
   summary: ShiftSummary | null;
@@ -54,8 +61,16 @@ function Button({
   );
 }
 
+/** The GPS figure's label while the distance is not measured, saying why. */
+const UNMEASURED_LABELS: Partial<Record<GpsStatus, string>> = {
+  refused: 'GPS sin permiso',
+  unavailable: 'GPS no disponible',
+};
+
 function RunningCard({ shift }: { shift: ShiftControls }) {
-  const hasGps = shift.liveDistance > 0;
+  const unmeasured = UNMEASURED_LABELS[shift.gpsStatus];
+  const hasGps = !unmeasured && shift.liveDistance > 0;
+  const gpsLabel = unmeasured ?? 'GPS Activo';
   const suggestion = gpsSuggestion(shift.kmInicio, shift.liveDistance);
   return (
     <View style={vs.card}>
@@ -78,11 +93,18 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
           <Text style={vs.text}>KM Inicial</Text>
           <Text style={styles.figureValue}>{shift.kmInicio}</Text>
         </View>
-        <View style={styles.figure} accessibilityLabel="GPS Activo">
-          <Text style={vs.text}>GPS Activo</Text>
-          <Text style={styles.figureValue}>{shift.liveDistance.toFixed(2)} km</Text>
+        <View style={styles.figure} accessibilityLabel={gpsLabel}>
+          <Text style={unmeasured ? styles.unmeasuredLabel : vs.text}>{gpsLabel}</Text>
+          {unmeasured ? (
+            <Text style={[styles.figureValue, styles.unmeasuredValue]}>No se mide</Text>
+          ) : (
+            <Text style={styles.figureValue}>{shift.liveDistance.toFixed(2)} km</Text>
+          )}
         </View>
       </View>
+      {unmeasured ? (
+        <Text style={styles.unmeasuredNote}>Al terminar, ingresa el KM del tablero.</Text>
+      ) : null}
       {shift.endKmText === '' ? (
         <>
           <Text style={vs.text}>¿Terminaste por hoy?</Text>
@@ -111,12 +133,15 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
             onSubmitEditing={shift.handleFinishShift}
             style={vs.input}
           />
-          <Button
-            label={`✨ Usar sugerencia GPS: ${suggestion} km`}
-            onPress={shift.applyGpsSuggestion}
-            style={styles.suggestion}
-            textStyle={styles.suggestionText}
-          />
+          {unmeasured ? null : (
+            // Without a measured distance the suggestion would only repeat the start reading.
+            <Button
+              label={`✨ Usar sugerencia GPS: ${suggestion} km`}
+              onPress={shift.applyGpsSuggestion}
+              style={styles.suggestion}
+              textStyle={styles.suggestionText}
+            />
+          )}
           <View style={ss.buttons}>
             <Button label="Atrás" onPress={shift.goBack} style={[ss.button, ss.grey]} />
             <Button
@@ -288,6 +313,9 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', marginVertical: 10 },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark },
+  unmeasuredLabel: { color: COLORS.danger, fontWeight: 'bold' },
+  unmeasuredValue: { color: COLORS.gray },
+  unmeasuredNote: { color: COLORS.gray, fontSize: 12, textAlign: 'center', marginBottom: 8 },
   centre: { alignItems: 'center' },
   cancelLink: { alignItems: 'center', marginTop: 14 },
   cancelLinkText: { color: COLORS.danger, textDecorationLine: 'underline' },

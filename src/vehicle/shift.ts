@@ -18,6 +18,8 @@ export const SHIFT_KEYS = {
   current: 'CURRENT_SHIFT_STATE',
   /** A finished shift whose summary has not been closed yet. */
   pendingSummary: 'PENDING_SHIFT_SUMMARY',
+  /** The start moment of the last shift told that location was refused. */
+  refusalTold: 'SHIFT_LOCATION_REFUSAL_TOLD',
 } as const;
 
 /** Pesos per litre when no fuel load has been recorded. */
@@ -221,6 +223,15 @@ export function parseActiveShift(text: string | null): ActiveShift | null {
   const start = dateOf(o?.startTime);
   if (!o || !start || !isNumber(o.startKm)) return null;
   return { start, startKm: o.startKm };
+}
+
+/**
+ * Whether the refusal of location was already told for the shift that started
+ * at `start`: the stored text is that shift's start moment, so a new shift is
+ * told again without anything to clear at the end of the last one.
+ */
+export function isRefusalToldFor(text: string | null, start: Date): boolean {
+  return dateOf(text)?.getTime() === start.getTime();
 }
 
 /** A finished shift whose summary sheet has not been closed. */
