@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
-import { goalFromText } from '../reports/dashboardFigures';
 import type { SnapshotSummary } from '../storage/snapshots';
+import { checkWeeklyGoal } from './entryRules';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { LockOnReturnRow } from '../ui/LockOnReturnRow';
 import { Layer } from '../ui/Layer';
@@ -191,8 +191,10 @@ export function SettingsModal(props: SettingsModalProps) {
                 placeholder="0"
                 value={settings.weeklyGoal ? String(settings.weeklyGoal) : ''}
                 onChangeText={(t) => {
-                  const weeklyGoal = goalFromText(t);
-                  if (weeklyGoal !== null) onUpdateSettings({ weeklyGoal });
+                  // A refused goal leaves the field with the goal it had.
+                  const check = checkWeeklyGoal(t);
+                  if (check.ok) onUpdateSettings({ weeklyGoal: check.value });
+                  else showAlert({ title: 'Error', message: check.message });
                 }}
               />
             </View>
