@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
 import type { SnapshotSummary } from '../storage/snapshots';
+import { plainDecimal } from '../reports/format';
 import { checkWeeklyGoal } from './entryRules';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { LockOnReturnRow } from '../ui/LockOnReturnRow';
@@ -189,7 +190,7 @@ export function SettingsModal(props: SettingsModalProps) {
                 style={styles.goal}
                 keyboardType="numeric"
                 placeholder="0"
-                value={settings.weeklyGoal ? String(settings.weeklyGoal) : ''}
+                value={settings.weeklyGoal ? plainDecimal(settings.weeklyGoal) : ''}
                 onChangeText={(t) => {
                   // A refused goal leaves the field with the goal it had.
                   const check = checkWeeklyGoal(t);
