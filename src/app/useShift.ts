@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { Jornada, VehicleProfile } from '../core/records';
 import type { Ports } from '../platform/types';
+import { plainDecimal } from '../reports/format';
 import {
   SHIFT_KEYS,
   buildJornada,
@@ -132,7 +133,7 @@ export function useShift(input: UseShiftInput): ShiftControls {
           isRunning: false,
           shiftStart: pending.start,
           kmInicio: pending.kmInicio,
-          endKmText: String(pending.kmFin),
+          endKmText: plainDecimal(pending.kmFin),
           pending,
           isSummaryShown: true,
         });
@@ -147,7 +148,7 @@ export function useShift(input: UseShiftInput): ShiftControls {
         if (gpsStatus === 'refused') await tellRefusal(active.start);
       } else {
         const newest = latest.current.jornadas[0];
-        if (newest && newest.kmFin) patch({ startKmText: String(newest.kmFin) });
+        if (newest && newest.kmFin) patch({ startKmText: plainDecimal(newest.kmFin) });
       }
     } catch (error) {
       log.error('Error cargando jornada activa', error);
@@ -246,7 +247,7 @@ export function useShift(input: UseShiftInput): ShiftControls {
 
   const prepareFinish = useCallback(() => {
     const s = stateRef.current;
-    patch({ endKmText: String(gpsSuggestion(s.kmInicio, s.liveDistance)) });
+    patch({ endKmText: plainDecimal(gpsSuggestion(s.kmInicio, s.liveDistance)) });
   }, [patch]);
 
   const handleFinishShift = useCallback(async () => {

@@ -10,6 +10,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from './records';
+import { fixedDecimals } from '../reports/format';
 import { amountOf } from './numbers';
 import { WALLET_NAMES } from './records';
 
@@ -34,7 +35,7 @@ const amount = amountOf;
 
 /** "$" omitted: two decimals, ties away from zero, no grouping. */
 function twoDecimals(v: number): string {
-  return amount(v).toFixed(2);
+  return fixedDecimals(amount(v), 2);
 }
 
 function money(v: number): string {

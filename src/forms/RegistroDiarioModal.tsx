@@ -14,7 +14,7 @@ import { useBackClose } from '../ui/useBackClose';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
-import { checkRegistro, registroAmounts } from './entryRules';
+import { checkRegistro, registroTotalTexto } from './entryRules';
 import { globalStyles } from './globalStyles';
 import { InputRapido } from './InputRapido';
 import { TextField } from './TextField';
@@ -42,7 +42,7 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
   // the button greys: one save at a time.
   const busy = useRef(false);
   const texts = { efectivo, tarjetas, virtuales };
-  const { total } = registroAmounts(texts);
+  const totalTexto = registroTotalTexto(texts);
 
   async function handleSubmit() {
     if (busy.current) return;
@@ -81,7 +81,7 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
     fecha,
     setFecha,
     saving,
-    total,
+    totalTexto,
     handleSubmit,
   };
 }
@@ -126,7 +126,7 @@ export function RegistroRapido(props: FormProps) {
         />
       </View>
       <View style={styles.totalBox}>
-        <Text style={styles.totalQuick}>{`Total: $${f.total.toFixed(2)}`}</Text>
+        <Text style={styles.totalQuick}>{`Total: ${f.totalTexto}`}</Text>
       </View>
       <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
     </ScrollView>
@@ -171,7 +171,7 @@ export function RegistroCompleto(props: FormProps) {
       ))}
       <View style={styles.totalBox}>
         <Text style={styles.totalCaption}>Total del Día:</Text>
-        <Text style={styles.totalBig}>{`$${f.total.toFixed(2)}`}</Text>
+        <Text style={styles.totalBig}>{f.totalTexto}</Text>
       </View>
       <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
     </ScrollView>

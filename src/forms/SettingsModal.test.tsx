@@ -117,6 +117,20 @@ describe('the weekly goal', () => {
     expect(settingsOf(ports).weeklyGoal).toBe(goal);
     expect(screen.getByLabelText('Objetivo Semanal ($)').props.value).toBe(shown);
   });
+
+  it.each(['10000000000000', '9'.repeat(400)])(
+    'past a trillion (%s) is refused with a message, the goal kept',
+    async (typed) => {
+      const { ports } = await openSettings();
+      fireEvent.changeText(screen.getByLabelText('Objetivo Semanal ($)'), '1000');
+      await flush();
+      fireEvent.changeText(screen.getByLabelText('Objetivo Semanal ($)'), typed);
+      await flush();
+      expect(dialogText()).toEqual(['Error', 'El monto es demasiado grande.']);
+      expect(settingsOf(ports).weeklyGoal).toBe(1000);
+      expect(screen.getByLabelText('Objetivo Semanal ($)').props.value).toBe('1000');
+    },
+  );
 });
 
 describe('restoring pasted text', () => {

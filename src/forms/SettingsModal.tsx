@@ -11,8 +11,9 @@ import {
 
 import type { ShowAlert } from '../core/dialog';
 import type { Settings } from '../core/records';
-import { goalFromText } from '../reports/dashboardFigures';
 import type { SnapshotSummary } from '../storage/snapshots';
+import { plainDecimal } from '../reports/format';
+import { checkWeeklyGoal } from './entryRules';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { LockOnReturnRow } from '../ui/LockOnReturnRow';
 import { Layer } from '../ui/Layer';
@@ -226,10 +227,12 @@ export function SettingsModal(props: SettingsModalProps) {
                 style={styles.goal}
                 keyboardType="numeric"
                 placeholder="0"
-                value={settings.weeklyGoal ? String(settings.weeklyGoal) : ''}
+                value={settings.weeklyGoal ? plainDecimal(settings.weeklyGoal) : ''}
                 onChangeText={(t) => {
-                  const weeklyGoal = goalFromText(t);
-                  if (weeklyGoal !== null) onUpdateSettings({ weeklyGoal });
+                  // A refused goal leaves the field with the goal it had.
+                  const check = checkWeeklyGoal(t);
+                  if (check.ok) onUpdateSettings({ weeklyGoal: check.value });
+                  else showAlert({ title: 'Error', message: check.message });
                 }}
               />
             </View>

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { plainDecimal } from '../reports/format';
-import { parseAmount, quickAmountText } from './amounts';
+import { MAX_AMOUNT, parseAmount, quickAmountText, readAmount } from './amounts';
 
 describe('parseAmount', () => {
   it.each<[string, number | null]>([
@@ -43,6 +43,27 @@ describe('parseAmount', () => {
       }),
       { seed: 8, numRuns: 2000 },
     );
+  });
+});
+
+describe('readAmount', () => {
+  it.each<[string, number | null | 'tooLarge']>([
+    ['1.234,56', 1234.56],
+    ['', null],
+    ['abc', null],
+    ['1e12', MAX_AMOUNT],
+    ['-1.000.000.000.000', -1],
+    ['-1.000.000.000.000,00', -MAX_AMOUNT],
+    ['1000000000000,01', 'tooLarge'],
+    ['1e13', 'tooLarge'],
+    ['-1e13', 'tooLarge'],
+    ['1e308', 'tooLarge'],
+    ['1e999', 'tooLarge'],
+    ['-1e999', 'tooLarge'],
+    // The quick entry's digits, however many.
+    ['9'.repeat(30), 'tooLarge'],
+  ])('%j reads %p', (text, reading) => {
+    expect(readAmount(text)).toBe(reading);
   });
 });
 

@@ -3,9 +3,34 @@
 const DECIMAL_LITERAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**
+ * The largest amount a form files, in pesos either way (a balance correction
+ * may be negative): a trillion, far past any real entry. Below about 9e13 a
+ * number keeps every cent exact, so an amount typed with two decimals reads
+ * back as typed; and a billion entries at the bound still sum below 1e21,
+ * where a number's own text turns to exponent form, and nowhere near the
+ * largest number, so balances and totals stay finite and in plain digits.
+ */
+export const MAX_AMOUNT = 1e12;
+
+/** The refusal of an amount past MAX_AMOUNT, shown in an "Error" alert. */
+export const MONTO_GRANDE_ERROR = 'El monto es demasiado grande.';
+
+/** The number at the start of the text, read as below; infinite when past the largest number. */
+function leadingNumber(text: string): number | null {
+  const comma = text.indexOf(',');
+  let normalised = text;
+  if (comma !== -1) {
+    const head = text.slice(0, comma);
+    const grouped = head.includes('.') ? head.replace(/\./g, '') : head;
+    normalised = `${grouped}.${text.slice(comma + 1)}`;
+  }
+  const match = DECIMAL_LITERAL.exec(normalised);
+  return match ? Number(match[0].trim()) : null;
+}
+
+/**
  * Reads an amount as drivers type it, the one reading every amount field uses
- * (transaction, fuel load, complete daily entry; later the balance adjustment,
- * the service cost and the odometer).
+ * (transaction, fuel load, daily entry, balance adjustment, service cost).
  *
  * 1. When one or more points stand before the first comma, those points group
  *    thousands and are dropped: "1.234,56" → 1234.56, "1.234.567,8" → 1234567.8.
@@ -16,20 +41,26 @@ const DECIMAL_LITERAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
  *    point, an exponent); the rest is ignored: "12abc" → 12, "-5" → -5.
  *
  * Gives null when no number starts the text ("", ".", "abc") or when the number
- * is too large to be a real amount ("1e999").
+ * is past the largest number ("1e999"). The forms read through `readAmount`,
+ * which also holds the bound.
  */
 export function parseAmount(text: string): number | null {
-  const comma = text.indexOf(',');
-  let normalised = text;
-  if (comma !== -1) {
-    const head = text.slice(0, comma);
-    const grouped = head.includes('.') ? head.replace(/\./g, '') : head;
-    normalised = `${grouped}.${text.slice(comma + 1)}`;
-  }
-  const match = DECIMAL_LITERAL.exec(normalised);
-  if (!match) return null;
-  const value = Number(match[0].trim());
-  return Number.isFinite(value) ? value : null;
+  const value = leadingNumber(text);
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
+/** A form's reading of an amount text: the amount, null for none, or one past the bound. */
+export type AmountReading = number | null | 'tooLarge';
+
+/**
+ * `parseAmount`'s reading held to MAX_AMOUNT: a number whose size passes it
+ * ("1e13", "-1e13", "1e999") is 'tooLarge', so the form can say so instead of
+ * calling it no number; MAX_AMOUNT itself is an amount.
+ */
+export function readAmount(text: string): AmountReading {
+  const value = leadingNumber(text);
+  if (value === null) return null;
+  return Math.abs(value) > MAX_AMOUNT ? 'tooLarge' : value;
 }
 
 /**

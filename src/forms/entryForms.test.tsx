@@ -366,7 +366,7 @@ function filedAmount(ports: Parameters<typeof stored>[0], form: Form): number | 
 
 describe('amounts as drivers type them', () => {
   const TOTAL_ERROR = 'El total debe ser mayor a 0.';
-  const CARGA_ERROR = 'Por favor completa los campos numéricos correctamente.';
+  const GRANDE = 'El monto es demasiado grande.';
   it.each<[Form, string, number[], number | string]>([
     // The Argentine keypad's separator key types a comma.
     ['rápido', '2500,5', [], 2500.5],
@@ -379,15 +379,18 @@ describe('amounts as drivers type them', () => {
     ['ingreso', '250,75', [], 250.75],
     ['ingreso', '1.500', [], 1.5],
     ['gasto', '1e-7', [], 1e-7],
-    ['completo', '1e999', [], TOTAL_ERROR],
+    ['completo', '0', [], TOTAL_ERROR],
     ['ingreso', 'abc', [], 'Monto inválido'],
-    // A balance that would pass the largest number is refused, not stored as null.
-    ['rápido', '1' + '0'.repeat(308), [1e308], TOTAL_ERROR],
-    ['completo', '1e308', [1e308], TOTAL_ERROR],
-    ['ingreso', '1e308', [1e308], 'Monto inválido'],
-    ['gasto', '1e308', [-1e308], 'Monto inválido'],
-    ['combustible', '1e308', [-1e308], CARGA_ERROR],
-    ['ingreso', '1e308', [1e307], 1e308],
+    // An amount too large to be real is refused with its own message, not stored.
+    ['completo', '1e999', [], GRANDE],
+    ['rápido', '1' + '0'.repeat(308), [], GRANDE],
+    ['rápido', '1000000000000.01', [], GRANDE],
+    ['completo', '1e308', [1e308], GRANDE],
+    ['ingreso', '1e21', [], GRANDE],
+    ['gasto', '1e308', [-1e308], GRANDE],
+    ['combustible', '1e308', [], GRANDE],
+    ['ingreso', '1.000.000.000.000,00', [1.7e308], 1e12],
+    ['rápido', '1000000000000', [], 1e12],
   ])('%s: %j with balances %j files %p', async (form, text, saldos, expected) => {
     const { ports } = await fileAmount(form, text, saldos);
     if (typeof expected === 'number') {
@@ -402,26 +405,47 @@ describe('amounts as drivers type them', () => {
     }
   });
 
-  it('a daily total past the largest number is refused, with the fields kept', async () => {
-    const { ports } = await open('Viajes App');
-    fireEvent.press(screen.getByRole('tab', { name: '📊 Completo' }));
-    type('💵 Efectivo ($)', '1e308');
-    type('💳 Tarjetas/Plataforma ($)', '1e308');
-    await press('Guardar');
-    expect(topDialog()?.getByText('El total debe ser mayor a 0.')).toBeTruthy();
-    await pressDialogButton('OK');
-    await flush();
-    expect(stored(ports, '@registrosDiarios')).toEqual([]);
-    expect(screen.getByLabelText('💵 Efectivo ($)')).toHaveDisplayValue('1e308');
+  it.each([
+    ['📊 Completo', '💵 Efectivo ($)', '💳 Tarjetas/Plataforma ($)', 'Total del Día:', ''],
+    ['💨 Rápido', 'Efectivo', 'Tarjetas/Plataforma', null, 'Total: '],
+  ])(
+    'a day of 1e308 in cash and cards (%s) shows no figure and is refused, the fields kept',
+    async (tab, cash, cards, caption, prefix) => {
+      const { ports } = await open('Viajes App');
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const enter = tab === '💨 Rápido' ? typeKeys : type;
+      const huge = tab === '💨 Rápido' ? '1' + '0'.repeat(308) : '1e308';
+      enter(cash, huge);
+      enter(cards, huge);
+      if (caption) expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByText(`${prefix}—`)).toBeTruthy();
+      expect(screen.queryByText(/Infinity|NaN|e\+/)).toBeNull();
+      await press('Guardar');
+      expect(topDialog()?.getByText('Error')).toBeTruthy();
+      expect(topDialog()?.getByText(GRANDE)).toBeTruthy();
+      expect(topDialog()?.queryByText('El total debe ser mayor a 0.')).toBeNull();
+      await pressDialogButton('OK');
+      await flush();
+      expect(stored(ports, '@registrosDiarios')).toEqual([]);
+      expect(screen.getByLabelText(cash)).toHaveDisplayValue(huge);
+    },
+  );
+
+  it('the fuel price drawn while typing never reads Infinity', async () => {
+    await open('Combustible');
+    type('Total ($)', '1e308');
+    type('Litros', '1e-10');
+    expect(screen.getByLabelText('Precio por Litro ($)')).toHaveDisplayValue('');
+    type('Total ($)', '600');
+    type('Litros', '5');
+    expect(screen.getByLabelText('Precio por Litro ($)')).toHaveDisplayValue('120.00');
   });
 
   it('the large-amount question writes the amount in plain digits', async () => {
     await open('Ingreso');
-    type('Monto ($)', '1e21');
+    type('Monto ($)', '1e12');
     await press('Guardar');
-    expect(
-      topDialog()?.getByText('¿Estás seguro de registrar $1000000000000000000000?'),
-    ).toBeTruthy();
+    expect(topDialog()?.getByText('¿Estás seguro de registrar $1000000000000?')).toBeTruthy();
   });
 
   it('the quick entry shows a typed comma as the point and names each wallet', async () => {

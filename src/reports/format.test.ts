@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
+
+import { formatCurrency } from './monthly';
 import {
+  fixedDecimals,
   formatearFechaHora,
   formatearFechaLarga,
   formatearMoneda,
@@ -20,6 +24,11 @@ describe('formatearMoneda', () => {
     [-0, '$0.00'],
     [-0.001, '$-0.00'],
     [0.1 + 0.2, '$0.30'],
+    [1e12, '$1000000000000.00'],
+    // From 1e21 on a number's own text is in exponent form; an old store may hold one.
+    [1e21, '$1000000000000000000000.00'],
+    [-1.5e21, '$-1500000000000000000000.00'],
+    [Number.MAX_VALUE, `$${plainDecimal(Number.MAX_VALUE)}.00`],
   ])('%p → %s', (amount, text) => {
     expect(formatearMoneda(amount)).toBe(text);
   });
@@ -35,7 +44,56 @@ describe('formatearPorcentaje', () => {
     [-12, '-12.0%'],
     [150, '150.0%'],
     [0, '0.0%'],
+    [1e23, '100000000000000000000000.0%'],
+    [NaN, '0.0%'],
   ])('%p → %s', (v, text) => expect(formatearPorcentaje(v)).toBe(text));
+});
+
+describe('every figure in plain digits', () => {
+  const finite = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.double({ min: -1e25, max: 1e25, noNaN: true }),
+  );
+
+  it('writes any finite number without exponent, Infinity or NaN, with its decimals', () => {
+    fc.assert(
+      fc.property(finite, fc.integer({ min: 0, max: 3 }), (n, decimals) => {
+        const texts = [
+          formatearMoneda(n),
+          formatCurrency(n),
+          formatearPorcentaje(n),
+          fixedDecimals(n, decimals),
+          plainDecimal(n),
+        ];
+        for (const text of texts) expect(text).not.toMatch(/e|Infinity|NaN/i);
+        expect(formatearMoneda(n)).toMatch(/^\$-?\d+\.\d\d$/);
+        expect(formatCurrency(n)).toMatch(/^\$-?\d{1,3}(\.\d{3})*$/);
+        expect(fixedDecimals(n, decimals)).toMatch(
+          new RegExp(decimals ? `^-?\\d+\\.\\d{${decimals}}$` : '^-?\\d+$'),
+        );
+        // Below 1e21 the text is toFixed's own, byte for byte.
+        if (Math.abs(n) < 1e21) expect(fixedDecimals(n, decimals)).toBe(n.toFixed(decimals));
+      }),
+      { seed: 31, numRuns: 3000 },
+    );
+  });
+
+  it('keeps the value of a huge figure: its digits read back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 1e21, noNaN: true, noDefaultInfinity: true }), (n) => {
+        expect(Number(formatearMoneda(n).slice(1))).toBe(n);
+      }),
+      { seed: 32, numRuns: 500 },
+    );
+  });
+
+  it.each([NaN, Infinity, -Infinity])('shows %p as 0 in every figure', (bad) => {
+    expect([formatearMoneda(bad), formatCurrency(bad), fixedDecimals(bad, 1)]).toEqual([
+      '$0.00',
+      '$0',
+      '0.0',
+    ]);
+  });
 });
 
 describe('formatearFechaHora', () => {

@@ -35,12 +35,26 @@ export function formatearFechaHora(fecha: unknown): string {
  */
 export function formatearMoneda(monto: unknown): string {
   if (typeof monto !== 'number' || !Number.isFinite(monto)) return '$0.00';
-  return `$${monto.toFixed(2)}`;
+  return `$${fixedDecimals(monto, 2)}`;
 }
 
 /** A percentage with one decimal, rounded like the amounts: 23.5%, -12.0%. */
 export function formatearPorcentaje(valor: number): string {
-  return `${(Number.isFinite(valor) ? valor : 0).toFixed(1)}%`;
+  return `${fixedDecimals(valor, 1)}%`;
+}
+
+/**
+ * A figure with exactly `decimals` decimals in plain digits, rounded like
+ * toFixed on the exact stored value (0.125 → "0.13"). toFixed itself turns to
+ * exponent form from 1e21 on, where every number is a whole one, so those are
+ * written digit for digit with the decimals as zeros. NaN and the infinities
+ * show as 0, so a broken figure from an old store never stops a screen.
+ */
+export function fixedDecimals(n: number, decimals: number): string {
+  const value = Number.isFinite(n) ? n : 0;
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  const whole = plainDecimal(value);
+  return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
 }
 
 /**

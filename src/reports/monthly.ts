@@ -5,6 +5,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
+import { plainDecimal } from './format';
 import {
   localMonthStart,
   DATE_TIME,
@@ -367,11 +368,15 @@ export function compareMonths(actual: MonthlyTotals, anterior: MonthlyTotals): M
   };
 }
 
-/** "$" and whole pesos grouped with ".": $1.234.568, $-25.000. Ties round away from zero. */
+/**
+ * "$" and whole pesos grouped with ".": $1.234.568, $-25.000. Ties round away
+ * from zero. Digits stay plain however large the amount (1e21 is
+ * $1.000.000.000.000.000.000.000).
+ */
 export function formatCurrency(monto: number): string {
   if (!Number.isFinite(monto)) return '$0';
   const rounded = Math.round(Math.abs(monto));
   if (rounded === 0) return '$0';
-  const digits = String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const digits = plainDecimal(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `$${monto < 0 ? '-' : ''}${digits}`;
 }

@@ -164,20 +164,25 @@ describe('balance adjustment', () => {
     expect(ajuste.descripcion).toBe(AJUSTE_DESCRIPCION);
   });
 
-  it.each(['', 'abc', ',', '-'])(
-    '"%s" gives "Ingresa un número válido" and keeps the dialog',
-    async (text) => {
-      const { ports } = await openWallets({ '@billeteras': wallets(100.5) });
-      fireEvent.press(screen.getByRole('button', { name: '✏️ Ajustar Efectivo' }));
-      expect(input()).toHaveDisplayValue('100.5');
-      fireEvent.changeText(input(), text);
-      confirmInDialog();
-      expect(topDialog()!.getByText('Ingresa un número válido')).toBeTruthy();
-      await pressDialogButton('OK');
-      expect(input()).toHaveDisplayValue(text);
-      expect(ports.store.data.get('@transactions')).toBe('[]');
-    },
-  );
+  it.each([
+    ['', 'Ingresa un número válido'],
+    ['abc', 'Ingresa un número válido'],
+    [',', 'Ingresa un número válido'],
+    ['-', 'Ingresa un número válido'],
+    ['1e21', 'El monto es demasiado grande.'],
+    ['-1e999', 'El monto es demasiado grande.'],
+  ])('"%s" gives "%s" and keeps the dialog', async (text, message) => {
+    const { ports } = await openWallets({ '@billeteras': wallets(100.5) });
+    fireEvent.press(screen.getByRole('button', { name: '✏️ Ajustar Efectivo' }));
+    expect(input()).toHaveDisplayValue('100.5');
+    fireEvent.changeText(input(), text);
+    confirmInDialog();
+    expect(topDialog()!.getByText('Error')).toBeTruthy();
+    expect(topDialog()!.getByText(message)).toBeTruthy();
+    await pressDialogButton('OK');
+    expect(input()).toHaveDisplayValue(text);
+    expect(ports.store.data.get('@transactions')).toBe('[]');
+  });
 
   it('cancelling the confirmation keeps the dialog; a change under one peso files nothing', async () => {
     const { ports } = await openWallets({ '@billeteras': wallets(100) });

@@ -12,7 +12,7 @@ import type {
   Transaction,
 } from '../core/records';
 import { COLORS } from '../ui/theme';
-import { parseAmount } from '../forms/amounts';
+import { checkAjuste } from '../forms/entryRules';
 import { formatearMoneda, plainDecimal } from '../reports/format';
 import { monthKeyOf } from '../reports/monthly';
 import { BilleteraDetalleModal } from './BilleteraDetalleModal';
@@ -60,11 +60,12 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
 
   function handleConfirmAdjust() {
     if (!ajuste || !isAjusteOpen) return;
-    const nuevoSaldo = parseAmount(ajusteText);
-    if (nuevoSaldo === null) {
-      showAlert({ title: 'Error', message: 'Ingresa un número válido' });
+    const check = checkAjuste(ajusteText);
+    if (!check.ok) {
+      showAlert({ title: 'Error', message: check.message });
       return;
     }
+    const nuevoSaldo = check.value;
     const wallet = ajuste;
     showAlert({
       title: 'Confirmar Ajuste',

@@ -188,3 +188,26 @@ describe('MonthlyResumen', () => {
     expect(wallets.getByText('$250')).toHaveStyle({ color: COLORS.success });
   });
 });
+
+describe('figures an old store holds past 1e21', () => {
+  it('are drawn in plain digits on the dashboard and in the history', async () => {
+    const texts = {
+      '@transactions': JSON.stringify([
+        makeTransaction({ id: 't1', tipo: 'ingreso', monto: 1e21, fecha: day(3, 10) }),
+      ]),
+      '@cargasCombustible': JSON.stringify([
+        makeCarga({ id: 'c1', total: 5, litros: 1e22, precioPorLitro: 0, fecha: day(3, 9) }),
+      ]),
+      '@jornadas': JSON.stringify([{ ...shift, id: 'j2', fecha: day(3, 8), totalKm: 1.5e21 }]),
+    };
+    await renderApp({ now: NOW, stored: texts });
+    expect(screen.getAllByText('$1000000000000000000000.00').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/\de\+|Infinity|NaN/)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
+    await screen.findByText('📊 Historial por Mes');
+    expect(screen.getByText('+$1000000000000000000000.00')).toBeTruthy();
+    expect(screen.getByText('10000000000000000000000L')).toBeTruthy();
+    expect(screen.getByText('1500000000000000000000 km en 3.3 hs')).toBeTruthy();
+    expect(screen.queryByText(/\de\+|Infinity|NaN/)).toBeNull();
+  });
+});

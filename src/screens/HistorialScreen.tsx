@@ -11,7 +11,7 @@ import type {
 } from '../core/records';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
-import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
 import {
   getHistorialItems,
@@ -219,10 +219,10 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
           </View>
           <Text style={styles.dialogFecha}>{formatearFechaHora(fecha)}</Text>
           <View style={styles.detailBox}>
-            <DetailRow label="KM Inicial" value={String(j.kmInicio)} />
-            <DetailRow label="KM Final" value={String(j.kmFin)} />
+            <DetailRow label="KM Inicial" value={plainDecimal(j.kmInicio)} />
+            <DetailRow label="KM Final" value={plainDecimal(j.kmFin)} />
             <View style={styles.separator} />
-            <DetailRow label="Recorrido" value={`${j.totalKm} km`} />
+            <DetailRow label="Recorrido" value={`${plainDecimal(j.totalKm)} km`} />
             <DetailRow label="Duración" value={`${horasDeJornada(j)} hs`} />
             <View style={styles.separator} />
             <DetailRow

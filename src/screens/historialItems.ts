@@ -2,7 +2,7 @@
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
-import { formatearMoneda } from '../reports/format';
+import { fixedDecimals, formatearMoneda, plainDecimal } from '../reports/format';
 import {
   localDayStart,
   DATE_TIME,
@@ -100,7 +100,7 @@ export function getHistorialItems(lists: HistorialLists, monthKey: string): Hist
 /** A shift's hours with one decimal, or "0" when it has no recorded duration. */
 export function horasDeJornada(j: Pick<Jornada, 'summary'>): string {
   const h = j.summary?.duracionHoras;
-  return typeof h === 'number' && Number.isFinite(h) ? h.toFixed(1) : '0';
+  return typeof h === 'number' && Number.isFinite(h) ? fixedDecimals(h, 1) : '0';
 }
 
 export interface HistorialRow {
@@ -128,7 +128,7 @@ export function historialRow(item: HistorialItem): HistorialRow {
       return row(COLORS.success, `🚗 ${item.app ?? ''}`, `+${formatearMoneda(item.total)}`, []);
     case 'carga':
       return row(COLORS.danger, `⛽ ${item.estacion ?? ''}`, `-${formatearMoneda(item.total)}`, [
-        `${amountOf(item.litros)}L`,
+        `${plainDecimal(amountOf(item.litros))}L`,
         `${formatearMoneda(item.precioPorLitro)}/L`,
       ]);
     case 'transaction': {
@@ -150,7 +150,7 @@ export function historialRow(item: HistorialItem): HistorialRow {
         title: '🏁 Resumen de Jornada',
         amountText: formatearMoneda(neta),
         amountColor: neta >= 0 ? COLORS.success : COLORS.danger,
-        extra: [`${amountOf(item.totalKm)} km en ${horasDeJornada(item)} hs`],
+        extra: [`${plainDecimal(amountOf(item.totalKm))} km en ${horasDeJornada(item)} hs`],
       };
     }
   }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from './theme';
+import { fixedDecimals, plainDecimal } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
 import type { ShiftRates } from '../reports/shiftRates';
 import { amountLabel, amountText } from './maskedAmount';
@@ -47,7 +48,7 @@ export function ShiftRatesCard({
       ))}
       {showBasis ? (
         <Text style={styles.basis}>
-          {`${rates.horas.toFixed(1)} hs · ${Math.round(rates.km)} km`}
+          {`${fixedDecimals(rates.horas, 1)} hs · ${plainDecimal(Math.round(rates.km))} km`}
         </Text>
       ) : null}
     </View>

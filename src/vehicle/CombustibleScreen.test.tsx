@@ -510,6 +510,7 @@ describe('the service tab', () => {
     ['-8000', 'Costo inválido'],
     ['0', 'Costo inválido'],
     ['costo', 'Costo inválido'],
+    ['1e21', 'El monto es demasiado grande.'],
   ])('refuses a cost of %p and keeps the form open', async (costo, message) => {
     const { ports } = await openVehicle({ '@billeteras': wallets });
     fireEvent.press(screen.getByRole('tab', { name: '🛠️ Service' }));

@@ -4,7 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { Jornada } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
-import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import {
+  fixedDecimals,
+  formatearFechaHora,
+  formatearMoneda,
+  plainDecimal,
+} from '../reports/format';
 import { calculateShiftRates } from '../reports/shiftRates';
 import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { gpsSuggestion, type ShiftSummary } from './shift';
@@ -91,14 +96,14 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={vs.text}>KM Inicial</Text>
-          <Text style={styles.figureValue}>{shift.kmInicio}</Text>
+          <Text style={styles.figureValue}>{plainDecimal(shift.kmInicio)}</Text>
         </View>
         <View style={styles.figure} accessibilityLabel={gpsLabel}>
           <Text style={unmeasured ? styles.unmeasuredLabel : vs.text}>{gpsLabel}</Text>
           {unmeasured ? (
             <Text style={[styles.figureValue, styles.unmeasuredValue]}>No se mide</Text>
           ) : (
-            <Text style={styles.figureValue}>{shift.liveDistance.toFixed(2)} km</Text>
+            <Text style={styles.figureValue}>{fixedDecimals(shift.liveDistance, 2)} km</Text>
           )}
         </View>
       </View>
@@ -136,7 +141,7 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
           {unmeasured ? null : (
             // Without a measured distance the suggestion would only repeat the start reading.
             <Button
-              label={`✨ Usar sugerencia GPS: ${suggestion} km`}
+              label={`✨ Usar sugerencia GPS: ${plainDecimal(suggestion)} km`}
               onPress={shift.applyGpsSuggestion}
               style={styles.suggestion}
               textStyle={styles.suggestionText}
@@ -199,8 +204,8 @@ export function SummarySheet({ shift }: { shift: ShiftControls }) {
   return (
     <VehicleSheet title={'🏁' + ' Resumen de Jornada'} onRequestClose={() => undefined}>
       <Text style={vs.text}>¡Excelente trabajo! Aquí están tus números:</Text>
-      {row('⏱️ Duración', `${s.duracion.toFixed(1)} hs`)}
-      {row('🛣️ Recorrido', `${s.recorrido} km`)}
+      {row('⏱️ Duración', `${fixedDecimals(s.duracion, 1)} hs`)}
+      {row('🛣️ Recorrido', `${plainDecimal(s.recorrido)} km`)}
       <View style={ss.divider} />
       {row('🟢 Ingresos', formatearMoneda(s.ingresos), { color: COLORS.success })}
       {row('🔴 Gastos (Caja)', formatearMoneda(s.gastos), { color: COLORS.danger })}
@@ -223,7 +228,7 @@ export function SummarySheet({ shift }: { shift: ShiftControls }) {
 
 function DetailSheet({ jornada, onClose }: { jornada: Jornada; onClose(): void }) {
   const sum = jornada.summary ?? ({} as Partial<Jornada['summary']>);
-  const horas = typeof sum.duracionHoras === 'number' ? sum.duracionHoras.toFixed(1) : '';
+  const horas = typeof sum.duracionHoras === 'number' ? fixedDecimals(sum.duracionHoras, 1) : '';
   return (
     <VehicleSheet title="📄 Detalle Jornada" onRequestClose={onClose}>
       <Text style={vs.text}>{formatearFechaHora(jornada.fecha)}</Text>
@@ -284,10 +289,10 @@ export function KmTab({
             <Pressable accessibilityRole="button" onPress={() => setDetail(last)} style={vs.card}>
               <Text style={vs.entryTitle}>{formatearFechaHora(last.fecha)}</Text>
               <Text style={vs.text}>
-                KM: {last.kmInicio} → {last.kmFin}
+                KM: {plainDecimal(last.kmInicio)} → {plainDecimal(last.kmFin)}
               </Text>
               <Text style={{ color: COLORS.success, fontWeight: 'bold' }}>
-                {last.totalKm} km Recorridos
+                {plainDecimal(last.totalKm)} km Recorridos
               </Text>
               <Text style={vs.entryDate}>Toque para ver detalle 🔍</Text>
             </Pressable>

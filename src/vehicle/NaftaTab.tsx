@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
 import { COLORS } from '../ui/theme';
-import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import {
+  fixedDecimals,
+  formatearFechaHora,
+  formatearMoneda,
+  plainDecimal,
+} from '../reports/format';
 import { fuelMonths, keepSelectedMonth, monthFuel, monthKey, monthLabel } from './fuelMonths';
 import { vehicleStyles as vs } from './VehicleSheet';
 
@@ -78,7 +83,7 @@ export function NaftaTab({
               <Text style={vs.text}>Gastado ({monthLabel(month)})</Text>
             </View>
             <View style={[vs.card, styles.figure]}>
-              <Text style={styles.figureValue}>{litros.toFixed(1)}L</Text>
+              <Text style={styles.figureValue}>{fixedDecimals(litros, 1)}L</Text>
               <Text style={vs.text}>Litros</Text>
             </View>
           </View>
@@ -103,7 +108,7 @@ export function NaftaTab({
               {formatearMoneda(item.total)}
             </Text>
             <Text style={{ color: COLORS.gray }}>
-              {readNumber(item.litros) ?? 0}L ({precio(item)}/L)
+              {plainDecimal(readNumber(item.litros) ?? 0)}L ({precio(item)}/L)
             </Text>
           </View>
           <Text style={vs.entryDate}>{formatearFechaHora(item.fecha)}</Text>

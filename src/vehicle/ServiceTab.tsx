@@ -7,7 +7,7 @@ import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { useFieldChain } from '../forms/useFieldChain';
-import { formatearFechaHora, formatearMoneda } from '../reports/format';
+import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { buildMantenimiento, type ServiceTexts } from './service';
 import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
 
@@ -98,7 +98,9 @@ export function ServiceTab({
               <Text style={{ color: COLORS.danger, fontWeight: 'bold' }}>
                 {formatearMoneda(item.monto)}
               </Text>
-              <Text style={{ color: COLORS.gray }}>{item.km ?? ''} km</Text>
+              <Text style={{ color: COLORS.gray }}>
+                {item.km == null ? '' : plainDecimal(item.km)} km
+              </Text>
             </View>
             <Text style={vs.entryDate}>{formatearFechaHora(item.fecha)}</Text>
           </View>

@@ -16,6 +16,7 @@ describe('buildMantenimiento', () => {
     ['1.234,56', 1234.56],
     ['8000', 8000],
     ['250.75', 250.75],
+    ['1e12', 1e12],
   ])('reads the cost %p as %p', (costo, monto) => {
     const outcome = buildMantenimiento(texts(costo), wallets([1e6]), [], now);
     expect(outcome).toMatchObject({ ok: true, entry: { monto } });
@@ -29,6 +30,8 @@ describe('buildMantenimiento', () => {
     [texts('$ 100'), 'Costo inválido'],
     [texts('0'), 'Costo inválido'],
     [texts('-8000'), 'Costo inválido'],
+    [texts('1e13'), 'El monto es demasiado grande.'],
+    [texts('1e999'), 'El monto es demasiado grande.'],
   ])('refuses %j with %p', (t, message) => {
     expect(buildMantenimiento(t, wallets([1e6]), [], now)).toEqual({
       ok: false,

@@ -2,7 +2,7 @@
 import type { DialogSpec } from '../core/dialog';
 import { freshId } from '../core/ids';
 import type { Billetera, Mantenimiento, VehicleProfile } from '../core/records';
-import { parseAmount } from '../forms/amounts';
+import { MONTO_GRANDE_ERROR, readAmount } from '../forms/amounts';
 import { readOdometer } from './shift';
 
 export interface ServiceTexts {
@@ -21,7 +21,7 @@ const refuse = (message: string): ServiceOutcome => ({
 /**
  * Builds the maintenance entry of the service form, or the alert that refuses
  * it. The cost is read like every amount of the app (a decimal comma counts)
- * and must be above 0. The paying wallet is the first that covers the cost,
+ * and must be above 0 and within the forms' bound. The paying wallet is the first that covers the cost,
  * otherwise the first of the list; with no wallet at all nothing is charged.
  */
 export function buildMantenimiento(
@@ -32,7 +32,8 @@ export function buildMantenimiento(
 ): ServiceOutcome {
   if (!texts.descripcion || !texts.costo || !texts.km)
     return refuse('Completa descripción, costo y KM.');
-  const monto = parseAmount(texts.costo);
+  const monto = readAmount(texts.costo);
+  if (monto === 'tooLarge') return refuse(MONTO_GRANDE_ERROR);
   if (monto === null || !(monto > 0)) return refuse('Costo inválido');
   if (billeteras.length === 0) return refuse('No hay billeteras para descontar el gasto.');
   const wallet = billeteras.find((b) => b.saldo >= monto) ?? billeteras[0];
