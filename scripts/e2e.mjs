@@ -1,16 +1,18 @@
-// Browser tests: finds Chromium, builds the web export, then runs e2e/*.test.mjs
-// with node's test runner against that Chromium (CHROMIUM_PATH, or on PATH).
+// Browser tests: finds Chromium (installing it and its emoji font where it can),
+// builds the web export, then runs e2e/*.test.mjs with node's test runner against
+// that Chromium (CHROMIUM_PATH, or on PATH).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { prepareBrowser } from './chromium.mjs';
 
 // Before anything is built or served: without a browser there is nothing to run.
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error(CHROMIUM_MISSING);
+const browser = prepareBrowser();
+if ('error' in browser) {
+  console.error(browser.error);
   process.exit(1);
 }
+const { chromiumPath } = browser;
 
 const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   stdio: ['ignore', 'ignore', 'inherit'],

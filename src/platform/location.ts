@@ -1,7 +1,11 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { LocationDelivery, LocationFix, LocationPort } from './types';
+import type { LocationDelivery, LocationFix, LocationPort, LocationUpdateOptions } from './types';
+
+const ACCURACY: Record<LocationUpdateOptions['accuracy'], Location.Accuracy> = {
+  balanced: Location.Accuracy.Balanced,
+};
 
 /** expo-location background updates under a task of expo-task-manager, with a foreground service. */
 export const location: LocationPort = {
@@ -12,7 +16,9 @@ export const location: LocationPort = {
   hasStartedUpdates: (taskName) => Location.hasStartedLocationUpdatesAsync(taskName),
   startUpdates: (taskName, options) =>
     Location.startLocationUpdatesAsync(taskName, {
-      accuracy: Location.Accuracy.Balanced,
+      accuracy: ACCURACY[options.accuracy],
+      // iOS tunes its fixes to a car on roads (Android has no such setting).
+      activityType: Location.ActivityType.AutomotiveNavigation,
       timeInterval: options.timeInterval,
       distanceInterval: options.distanceInterval,
       showsBackgroundLocationIndicator: true,

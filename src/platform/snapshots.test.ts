@@ -1,43 +1,77 @@
 import { snapshots } from './snapshots';
 
 // The native copies as files, against an in-memory file system that behaves
-// like the device's: a move onto an existing file fails, reading a missing one throws.
+// like the device's: a move onto an existing file fails unless told to
+// overwrite, reading a missing file or writing into a missing folder throws.
 const mockFiles = new Map<string, string>();
 const mockDirs = new Set<string>();
 const mockFail: { write?: Error } = {};
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///docs/',
-  EncodingType: { UTF8: 'utf8' },
-  getInfoAsync: async (uri: string) => ({
-    exists: mockFiles.has(uri) || mockDirs.has(uri),
-  }),
-  readDirectoryAsync: async (uri: string) => {
-    if (!mockDirs.has(uri)) throw new Error('no such directory');
-    return [...mockFiles.keys()].filter((k) => k.startsWith(uri)).map((k) => k.slice(uri.length));
-  },
-  makeDirectoryAsync: async (uri: string) => void mockDirs.add(uri),
-  readAsStringAsync: async (uri: string) => {
-    if (!mockFiles.has(uri)) throw new Error('no such file');
-    return mockFiles.get(uri);
-  },
-  writeAsStringAsync: async (uri: string, text: string) => {
-    if (mockFail.write) throw mockFail.write;
-    mockFiles.set(uri, text);
-  },
-  deleteAsync: async (uri: string) => void mockFiles.delete(uri),
-  moveAsync: async ({ from, to }: { from: string; to: string }) => {
-    if (mockFiles.has(to)) throw new Error('destination exists');
-    mockFiles.set(to, mockFiles.get(from)!);
-    mockFiles.delete(from);
-  },
-}));
+jest.mock('expo-file-system', () => {
+  type MockParent = string | { uri: string };
+  const join = (parent: MockParent, name: string) =>
+    `${typeof parent === 'string' ? parent : parent.uri}`.replace(/\/?$/, '/') + name;
+  const parentOf = (uri: string) => uri.replace(/[^/]+\/?$/, '');
+  class File {
+    uri: string;
+    constructor(parent: MockParent, name: string) {
+      this.uri = join(parent, name);
+    }
+    get name() {
+      return this.uri.slice(parentOf(this.uri).length);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    write(text: string) {
+      if (mockFail.write) throw mockFail.write;
+      if (!mockDirs.has(parentOf(this.uri))) throw new Error('no such directory');
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      if (!mockFiles.has(this.uri)) throw new Error('no such file');
+      return mockFiles.get(this.uri)!;
+    }
+    delete() {
+      if (!mockFiles.delete(this.uri)) throw new Error('no such file');
+    }
+    async move(to: File, options?: { overwrite?: boolean }) {
+      if (mockFiles.has(to.uri) && !options?.overwrite) throw new Error('destination exists');
+      mockFiles.set(to.uri, mockFiles.get(this.uri)!);
+      mockFiles.delete(this.uri);
+      this.uri = to.uri;
+    }
+  }
+  class Directory {
+    uri: string;
+    constructor(parent: MockParent, name: string) {
+      this.uri = join(parent, name).replace(/\/?$/, '/');
+    }
+    get exists() {
+      return mockDirs.has(this.uri);
+    }
+    create() {
+      mockDirs.add(this.uri);
+    }
+    list() {
+      if (!mockDirs.has(this.uri)) throw new Error('no such directory');
+      const children = [...mockFiles.keys()].filter((k) => parentOf(k) === this.uri);
+      const folders = [...mockDirs].filter((d) => d !== this.uri && parentOf(d) === this.uri);
+      return [
+        ...children.map((k) => new File(this.uri, k.slice(this.uri.length))),
+        ...folders.map((d) => new Directory(this.uri, d.slice(this.uri.length))),
+      ];
+    }
+  }
+  return { File, Directory, Paths: { document: new Directory('file:///docs/', '') } };
+});
 
 const DIR = 'file:///docs/copias-automaticas/';
 
 beforeEach(() => {
   mockFiles.clear();
   mockDirs.clear();
+  mockDirs.add('file:///docs/');
   delete mockFail.write;
 });
 
@@ -52,6 +86,8 @@ describe('native snapshot files', () => {
     await snapshots.write('daily-2026-01-15', '{"a":2}');
     await snapshots.write('weekly-2026-01-11', '{}');
     mockFiles.set(`${DIR}notas.txt`, 'x');
+    mockFiles.set(`${DIR}daily-2026-01-16.json.partial`, '{"a"');
+    mockDirs.add(`${DIR}weekly-2026-01-04.json/`);
     expect(mockFiles.get(`${DIR}daily-2026-01-15.json`)).toBe('{"a":2}');
     expect((await snapshots.list()).sort()).toEqual(['daily-2026-01-15', 'weekly-2026-01-11']);
     await snapshots.remove('weekly-2026-01-11');
