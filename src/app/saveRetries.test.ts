@@ -110,7 +110,7 @@ describe('writes that fail', () => {
           {
             text: 'Eliminar',
             style: 'destructive',
-            action: { type: 'deleteRegistroDiario', id: 'x' },
+            action: { type: 'deleteJornada', id: 'x' },
           },
         ],
       },
