@@ -33,12 +33,14 @@ test('a first start writes the eight keys with their initial texts, and a reload
         };
       }),
   );
-  assert.deepEqual(await readBrowserStore(page), INITIAL);
+  const { '@ledgerMarker': marker, ...texts } = await readBrowserStore(page);
+  assert.deepEqual(texts, INITIAL);
+  assert.ok(marker, 'the saver writes its marker beside the keys');
 
   await page.reload();
   await page.getByText('Rodabal', { exact: true }).first().waitFor();
   await page.waitForTimeout(300);
-  assert.deepEqual(await readBrowserStore(page), INITIAL);
+  assert.deepEqual(await readBrowserStore(page), { ...INITIAL, '@ledgerMarker': marker });
   await context.close();
 });
 

@@ -24,7 +24,10 @@ describe('the save rule', () => {
   it('a first start on an empty store writes the eight keys with their initial texts, once', async () => {
     const { ports } = await renderApp();
     await flush();
-    expect(ports.store.writes).toEqual([{ op: 'multiSet', pairs: INITIAL_TEXTS }]);
+    // With the saver's marker, by which it tells a store emptied behind its back.
+    expect(ports.store.writes).toEqual([
+      { op: 'multiSet', pairs: [...INITIAL_TEXTS, ['@ledgerMarker', expect.any(String)]] },
+    ]);
   });
 
   it('writes nothing before the first load has finished', async () => {

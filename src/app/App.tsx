@@ -91,6 +91,7 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
           onToggleHideBalances={ops.toggleHideBalances}
           onOpenSettings={actions.onOpenSettings}
           locked={lock.locked}
+          unsaved={book.unsaved}
           onUnlock={() => void lock.authenticate()}
         >
           {/* The browser has no splash screen: nothing of the initial values shows before the load. */}

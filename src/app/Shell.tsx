@@ -19,6 +19,8 @@ interface ShellProps {
   onOpenSettings(): void;
   /** While locked no figure, tab or header button is shown. */
   locked: boolean;
+  /** The device lacks changes the app holds: said in the frame until a write succeeds. */
+  unsaved: boolean;
   onUnlock(): void;
   children: ReactNode;
 }
@@ -37,6 +39,7 @@ export function Shell(props: ShellProps) {
         onOpenSettings={props.onOpenSettings}
         onToggleHideBalances={props.onToggleHideBalances}
       />
+      {props.unsaved ? <UnsavedLine /> : null}
       {locked ? (
         <View style={styles.locked} role="main">
           <Text style={styles.lockedIcon}>🔒</Text>
@@ -59,6 +62,17 @@ export function Shell(props: ShellProps) {
         </>
       )}
     </SafeAreaView>
+  );
+}
+
+export const UNSAVED_LINE =
+  '⚠️ Los últimos cambios no están guardados en el dispositivo. Reintentando…';
+
+function UnsavedLine() {
+  return (
+    <View style={styles.unsaved} role="status" aria-live="polite">
+      <Text style={styles.unsavedText}>{UNSAVED_LINE}</Text>
+    </View>
   );
 }
 
@@ -191,5 +205,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     borderRadius: 10,
   },
+  unsaved: { backgroundColor: '#fff3cd', paddingVertical: 6, paddingHorizontal: 12 },
+  unsavedText: { color: '#664d03', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
   unlockText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
 });

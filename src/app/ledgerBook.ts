@@ -22,6 +22,8 @@ export interface LedgerSnapshot {
   data: AppData;
   /** The first load has finished (read or not). */
   isLoaded: boolean;
+  /** The last write to the store failed: memory holds changes the device does not, until a retry succeeds. */
+  unsaved: boolean;
 }
 
 function toAlert(dialog: DialogSpec<LedgerAction>, run: (action: LedgerAction) => void): AlertSpec {
@@ -50,6 +52,27 @@ export const SAVE_FAILED_ALERT: AlertSpec = {
   title: 'Error',
   message: 'No se pudieron guardar los datos en el dispositivo.',
 };
+/** Added to a notice of a change made while the store refuses writes. */
+export const UNSAVED_NOTE =
+  'Se guardó en la app, pero todavía no en el dispositivo. Se reintentará automáticamente.';
+export const UNSAVED_TITLE = '⚠️ Guardado solo en la app';
+
+/**
+ * A change's notice while writes fail: a success must not promise what the
+ * device does not hold yet.
+ */
+function unsavedNotice(dialog: DialogSpec<LedgerAction>): DialogSpec<LedgerAction> {
+  if (dialog.buttons?.some((b) => b.action)) return dialog;
+  return {
+    ...dialog,
+    title: dialog.title.startsWith('✅') ? UNSAVED_TITLE : dialog.title,
+    message: dialog.message ? `${dialog.message}\n\n${UNSAVED_NOTE}` : UNSAVED_NOTE,
+  };
+}
+
+/** Waits between the tries of a write that failed; the last one repeats. */
+const SAVE_RETRIES_MS = [2000, 5000, 15000, 30000, 60000];
+
 export const SET_ASIDE_ALERT: AlertSpec = {
   title: 'Aviso',
   message: 'Algunos datos guardados no se pudieron leer. Se guardó una copia aparte.',
@@ -97,6 +120,8 @@ export interface LedgerBookOptions {
   onLockRequested(): void;
   /** Waits before the second and third tries of the first read. */
   firstReadRetriesMs?: readonly number[];
+  /** Waits before each new try of a write that failed; the last one repeats. */
+  saveRetriesMs?: readonly number[];
   /**
    * Draws the first screen from the records near today: the first load checks
    * the older records of the long lists after that drawing, or at once when
@@ -113,12 +138,21 @@ export interface LedgerBookOptions {
 export function createLedgerBook(ports: Ports, options: LedgerBookOptions): LedgerBook {
   const { store, log, clock, dialogs } = ports;
   const serializer = createLedgerSerializer();
-  const saver = createLedgerSaver(store, log, serializer);
+  const runStart = clock.now().getTime();
+  let markers = 0;
+  const saver = createLedgerSaver(
+    store,
+    log,
+    serializer,
+    // Told apart from any other run's by the moment this one began.
+    () => `${runStart}-${(markers += 1)}`,
+  );
+  const saveRetriesMs = options.saveRetriesMs ?? SAVE_RETRIES_MS;
   // This run's side key for changes made while the stored ledger is unread.
   const ownPendingKey = pendingOpsKey(clock.now());
   const listeners = new Set<() => void>();
 
-  let snapshot: LedgerSnapshot = { data: createInitialAppData(), isLoaded: false };
+  let snapshot: LedgerSnapshot = { data: createInitialAppData(), isLoaded: false, unsaved: false };
   /** The stored ledger has been read and nothing unreadable is at risk. */
   let storeKnown = false;
   let loading = false;
@@ -137,6 +171,9 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   /** Side keys whose changes are in memory now, removed once the ledger is saved. */
   let keysToRemove: string[] = [];
   let saveFailing = false;
+  /** The next try of a failed write, and how many tries came before it. */
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retries = 0;
   let readAlertShown = false;
   let persistQueued = false;
   let savesInFlight = 0;
@@ -154,7 +191,28 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
 
   function reportSave(ok: boolean) {
     if (!ok && !saveFailing) dialogs.alert(SAVE_FAILED_ALERT);
-    saveFailing = !ok;
+    if (saveFailing !== !ok) {
+      saveFailing = !ok;
+      publish({ ...snapshot, unsaved: saveFailing });
+    }
+    if (ok) {
+      retries = 0;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+    } else {
+      scheduleRetry();
+    }
+  }
+
+  /** A failed write is tried again on its own, further apart each time, until one succeeds. */
+  function scheduleRetry() {
+    if (retryTimer !== null || stopped) return;
+    const ms = saveRetriesMs[Math.min(retries, saveRetriesMs.length - 1)];
+    retries += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      schedulePersist();
+    }, ms);
   }
 
   function track<T>(p: Promise<T>): Promise<T> {
@@ -181,6 +239,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       // Marked before the write: a read that succeeds meanwhile must still remove it afterwards.
       ownKeyWritten = true;
       const ok = await savePendingOps(store, ownPendingKey, journal, log);
+      // A side key that could not be written is written again at the next try.
+      if (!ok) journalTried = 0;
       reportSave(ok);
       if (!loading) void track(load());
       return;
@@ -228,7 +288,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       const shown = outcome;
       const complete = outcome.complete;
       // Drawn now; nothing is written and no change is applied to it until it is whole.
-      publish({ data: replay(shown.data, journal), isLoaded: true });
+      publish({ ...snapshot, data: replay(shown.data, journal), isLoaded: true });
       if (shown.biometricRequested) options.onLockRequested();
       lockAsked = true;
       nearShown();
@@ -266,16 +326,31 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     loading = false;
     if (startedIn !== generation) return;
 
-    if (outcome.kind === 'loaded' && outcome.safeToSave) {
+    if (
+      outcome.kind === 'loaded' &&
+      outcome.safeToSave &&
+      storeKnown &&
+      outcome.storedTexts.size === 0 &&
+      outcome.pendingOps.length === 0
+    ) {
+      // A reload that finds the store empty finds it emptied behind the app's
+      // back (cleared site data, an eviction): memory is kept and written whole.
+      log.log('El almacenamiento está vacío: se guardan todos los datos de nuevo.');
+      base = null;
+      journal = [];
+      journalTried = 0;
+      saver.knowStored(new Map(), null);
+      publish({ ...snapshot, isLoaded: true });
+    } else if (outcome.kind === 'loaded' && outcome.safeToSave) {
       const next = replay(replay(outcome.data, outcome.pendingOps), journal);
       storeKnown = true;
       base = null;
       journal = [];
       journalTried = 0;
-      saver.knowStored(outcome.storedTexts);
+      saver.knowStored(outcome.storedTexts, outcome.marker);
       serializer.prime(outcome.data, outcome.storedTexts);
       keysToRemove = [...outcome.pendingKeys, ...(ownKeyWritten ? [ownPendingKey] : [])];
-      publish({ data: next, isLoaded: true });
+      publish({ ...snapshot, data: next, isLoaded: true });
       if (outcome.biometricRequested && !lockAsked) options.onLockRequested();
       if (outcome.unreadable.length) dialogs.alert(SET_ASIDE_ALERT);
     } else if (storeKnown) {
@@ -287,7 +362,11 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     } else {
       if (!readAlertShown) dialogs.alert(READ_FAILED_ALERT);
       readAlertShown = true;
-      publish({ data: drawnOver ? replay(drawnOver, journal) : snapshot.data, isLoaded: true });
+      publish({
+        ...snapshot,
+        data: drawnOver ? replay(drawnOver, journal) : snapshot.data,
+        isLoaded: true,
+      });
     }
     // Saves held back while the read was under way go out now.
     if (storeKnown) schedulePersist();
@@ -297,12 +376,16 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     finishNear?.();
     if (stopped) return;
     const result = runLedgerOp(snapshot.data, op);
-    if (result.data !== snapshot.data) {
+    const changed = result.data !== snapshot.data;
+    if (changed) {
       if (loading || !storeKnown) journal.push(op);
       publish({ ...snapshot, data: result.data });
       schedulePersist();
     }
-    if (result.dialog) dialogs.alert(toAlert(result.dialog, run));
+    if (result.dialog) {
+      const dialog = changed && saveFailing ? unsavedNotice(result.dialog) : result.dialog;
+      dialogs.alert(toAlert(dialog, run));
+    }
   }
 
   return {
@@ -373,12 +456,20 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
         return;
       }
       const d = snapshot.data;
-      if (d.registrosDiarios.length || d.cargasCombustible.length || d.transactions.length) return;
+      const isEmpty =
+        !d.registrosDiarios.length && !d.cargasCombustible.length && !d.transactions.length;
       // Memory may hold changes the store lacks (a save failed or is still under
       // way): reading now could bring back what the driver undid.
-      if (saveFailing || savesInFlight > 0 || persistQueued) return;
-      log.log('⚡ App activa con datos vacíos. Forzando recarga...');
-      void track(load());
+      if (isEmpty && !saveFailing && savesInFlight === 0 && !persistQueued) {
+        log.log('⚡ App activa con datos vacíos. Forzando recarga...');
+        void track(load());
+        return;
+      }
+      // Back in the foreground: a write that failed is tried at once, and a store
+      // emptied meanwhile is noticed by the save's marker and written whole.
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+      schedulePersist();
     },
     storeTexts(data) {
       finishNear?.();
@@ -386,6 +477,8 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
     },
     stop() {
       stopped = true;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
     },
     async settled() {
       // Work may start more work (a save after a load): wait until it stops growing.

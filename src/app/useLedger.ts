@@ -6,11 +6,19 @@ import type { Ports } from '../platform/types';
 import { periodStatsSince } from '../reports/periodStats';
 import { createLedgerBook, type LedgerBook } from './ledgerBook';
 
-export { READ_FAILED_ALERT, SAVE_FAILED_ALERT, SET_ASIDE_ALERT } from './ledgerBook';
+export {
+  READ_FAILED_ALERT,
+  SAVE_FAILED_ALERT,
+  SET_ASIDE_ALERT,
+  UNSAVED_NOTE,
+  UNSAVED_TITLE,
+} from './ledgerBook';
 
 export interface Ledger {
   data: AppData;
   isLoaded: boolean;
+  /** The last write failed: the device lacks changes memory holds, until a retry succeeds. */
+  unsaved: boolean;
   /** The ledger as the last operation left it, before React has drawn it. */
   current(): AppData;
   /** Any screen but the first is drawn from the whole ledger: a first load drawn from part of it ends now. */
@@ -60,6 +68,7 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
   return {
     data: snapshot.data,
     isLoaded: snapshot.isLoaded,
+    unsaved: snapshot.unsaved,
     current: book.current,
     drawWhole: book.drawWhole,
     run: book.run,

@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 import { runLedgerOp, type LedgerOp } from '../core/ledger';
 import { createInitialAppData, type AppData } from '../core/records';
 import { createMemoryStore } from '../platform/fakes';
-import { createLedgerSaver, createLedgerSerializer, serializeAppData } from './ledgerStore';
+import {
+  STORE_MARKER_KEY,
+  createLedgerSaver,
+  createLedgerSerializer,
+  serializeAppData,
+} from './ledgerStore';
 
 const log = { log: () => undefined, error: () => undefined };
 const T0 = Date.UTC(2026, 0, 1, 12);
@@ -55,46 +60,65 @@ const opArb: fc.Arbitrary<LedgerOp> = fc.oneof(
 );
 
 describe('the saver writes only what changed', () => {
-  it('after any sequence of changes and failed writes, a successful save leaves exactly the full texts', async () => {
+  it('after any sequence of changes, failed writes and a store emptied behind it, a successful save leaves exactly the full texts', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.tuple(opArb, fc.boolean(), fc.boolean()), { maxLength: 25 }),
+        fc.array(fc.tuple(opArb, fc.constantFrom('ok', 'fail', 'emptied'), fc.boolean()), {
+          maxLength: 25,
+        }),
         async (steps) => {
           const store = createMemoryStore();
-          // A write fails when it is issued during a failing step.
-          let failing = false;
-          const multiSet = store.multiSet;
-          store.multiSet = (pairs) =>
-            failing ? Promise.reject(new Error('disco lleno')) : multiSet(pairs);
           const saver = createLedgerSaver(store, log);
           let data: AppData = createInitialAppData();
           const pending: Promise<boolean>[] = [];
-          for (const [op, fails, awaitIt] of steps) {
+          for (const [op, event, awaitIt] of steps) {
             data = runLedgerOp(data, op).data;
-            failing = fails;
+            if (event === 'fail') store.failNext('multiSet', new Error('disco lleno'));
+            // The browser's "clear site data" while the app is open.
+            if (event === 'emptied') store.data.clear();
             const saved = saver.save(data);
-            failing = false;
             // Some saves overlap the next change, as taps do.
             if (awaitIt) await saved;
             else pending.push(saved);
           }
           await Promise.all(pending);
-          // The next change after a failure saves again; one more save stands for it.
-          expect(await saver.save(data)).toBe(true);
-          expect(Object.fromEntries(store.data)).toEqual(
-            Object.fromEntries(serializeAppData(data)),
-          );
+          // A failure left for a save that had nothing to write meets the next one.
+          let ok = false;
+          for (let i = 0; i < steps.length + 1 && !ok; i++) ok = await saver.save(data);
+          expect(ok).toBe(true);
+          const { [STORE_MARKER_KEY]: marker, ...texts } = Object.fromEntries(store.data);
+          expect(texts).toEqual(Object.fromEntries(serializeAppData(data)));
+          expect(marker).toBeDefined();
         },
       ),
       { numRuns: 300, seed: 20261223 },
     );
   });
 
+  it('writes every key again once the store was emptied behind it, and only then', async () => {
+    const data = createInitialAppData();
+    const store = createMemoryStore();
+    const saver = createLedgerSaver(store, log);
+    await saver.save(data);
+    const next = runLedgerOp(data, { type: 'updateSettings', input: { weeklyGoal: 5 } }).data;
+    await saver.save(next);
+    expect(store.writes.at(-1)?.pairs.map(([k]) => k)).toEqual(['@settings']);
+    store.data.clear();
+    // Nothing changed, yet the store lacks all of it.
+    await saver.save(next);
+    expect(Object.fromEntries(store.data)).toMatchObject(
+      Object.fromEntries(serializeAppData(next)),
+    );
+  });
+
   it('writes nothing when the texts are those just read, and one key for one change', async () => {
     const data = createInitialAppData();
-    const store = createMemoryStore(Object.fromEntries(serializeAppData(data)));
+    const store = createMemoryStore({
+      ...Object.fromEntries(serializeAppData(data)),
+      [STORE_MARKER_KEY]: 'm',
+    });
     const saver = createLedgerSaver(store, log);
-    saver.knowStored(new Map(serializeAppData(data)));
+    saver.knowStored(new Map(serializeAppData(data)), 'm');
     await saver.save(data);
     expect(store.writes).toEqual([]);
     const next = runLedgerOp(data, { type: 'updateSettings', input: { hideBalances: true } }).data;

@@ -261,7 +261,8 @@ describe('the saver and the store order', () => {
     await saver.save(createInitialAppData());
     expect(log.errors[0][0]).toBe('Error saving data:');
     await saver.save(createInitialAppData());
-    expect(store.data.size).toBe(8);
+    // The eight keys and the saver's marker.
+    expect(store.data.size).toBe(9);
   });
 });
 

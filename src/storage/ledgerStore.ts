@@ -13,9 +13,9 @@ import {
   type UnreadableKey,
 } from './ledgerJson';
 import { byRunStart, isPendingOpsKey, parsePendingOps, pendingOpsText } from './pendingOps';
-import { LOAD_ORDER, quarantineKey } from './storeKeys';
+import { LOAD_ORDER, READ_KEYS, STORE_MARKER_KEY, quarantineKey } from './storeKeys';
 
-export { STORAGE_KEYS, quarantineKey } from './storeKeys';
+export { STORAGE_KEYS, STORE_MARKER_KEY, quarantineKey } from './storeKeys';
 export { applyStoredTexts, createLedgerSerializer, serializeAppData } from './ledgerJson';
 export type { LedgerSerializer, ParsedLedger, UnreadableKey } from './ledgerJson';
 export { pendingOpsKey } from './pendingOps';
@@ -31,6 +31,8 @@ export type LoadOutcome =
       pendingKeys: string[];
       /** The texts the store holds for the ledger's keys, as read. */
       storedTexts: Map<string, string>;
+      /** The saver's marker as read, or null when the store holds none. */
+      marker: string | null;
       /**
        * Present when `data` holds only the long lists' records from `since` on:
        * checks the rest and gives the whole ledger, or null when the store must
@@ -47,7 +49,7 @@ export type LoadOutcome =
  * meanwhile.
  */
 export function readLedgerAhead(store: KeyValueStore): void {
-  store.readAhead?.(LOAD_ORDER);
+  store.readAhead?.(READ_KEYS);
 }
 
 /**
@@ -69,7 +71,7 @@ export async function loadData(
     pendingKeys = (await store.getAllKeys())
       .filter((k) => isPendingOpsKey(k) && k !== deps.ownPendingKey)
       .sort(byRunStart);
-    entries = await store.multiGet([...LOAD_ORDER, ...pendingKeys]);
+    entries = await store.multiGet([...READ_KEYS, ...pendingKeys]);
   } catch (error) {
     deps.log.error('Error FATAL cargando datos:', error);
     return { kind: 'readFailed', error };
@@ -80,6 +82,7 @@ export async function loadData(
     const text = texts.get(key);
     if (text != null) storedTexts.set(key, text);
   }
+  const marker = texts.get(STORE_MARKER_KEY) ?? null;
   const since = deps.since?.getTime();
   if (since !== undefined && since === since && pendingKeys.every((key) => !texts.get(key))) {
     const near = applyNearTexts(base(), texts, new Date(since).toISOString());
@@ -90,6 +93,7 @@ export async function loadData(
         pendingOps: [],
         pendingKeys,
         storedTexts,
+        marker,
         data: near.data,
         unreadable: [],
         biometricRequested: near.biometricRequested,
@@ -128,6 +132,7 @@ export async function loadData(
     pendingOps,
     pendingKeys,
     storedTexts,
+    marker,
     ...parsed,
     unreadable,
   };
@@ -136,41 +141,81 @@ export async function loadData(
 /**
  * Writes the ledger's keys whose text differs from what the store is known to
  * hold. A write that fails forgets what it wrote, so the next save writes those
- * keys again.
+ * keys again. Before each save the marker is read: a store emptied or written
+ * behind the saver's back no longer holds what it is believed to hold, so every
+ * key is written again, with a new marker.
  */
 export interface LedgerSaver {
   /** Resolves true when the store holds the ledger as given (or nothing needed writing). */
   save(data: AppData): Promise<boolean>;
-  /** The store was just read: these are its texts. */
-  knowStored(texts: ReadonlyMap<string, string>): void;
+  /** The store was just read: these are its texts and its marker. */
+  knowStored(texts: ReadonlyMap<string, string>, marker?: string | null): void;
   /** Forgets what the store holds, so the next save writes every key. */
   forget(): void;
+}
+
+function counter(): () => string {
+  let n = 0;
+  return () => String((n += 1));
 }
 
 export function createLedgerSaver(
   store: KeyValueStore,
   log: LogPort,
   serializer: LedgerSerializer = createLedgerSerializer(),
+  newMarker: () => string = counter(),
 ): LedgerSaver {
   // The text each key will hold once the writes issued so far are applied.
   const issued = new Map<string, string>();
+  // The marker the store will hold once the writes issued so far are applied;
+  // null when it holds none yet (a new store, or one written before markers).
+  let marker: string | null = null;
+  // One save at a time: the marker each reads must follow every write issued before it.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  async function saveNow(data: AppData): Promise<boolean> {
+    let found: string | null;
+    try {
+      found = await store.getItem(STORE_MARKER_KEY);
+    } catch (error) {
+      log.error('Error saving data:', error);
+      return false;
+    }
+    if (marker !== null && found !== marker) {
+      log.log('El almacenamiento cambió fuera de la app: se guardan todos los datos de nuevo.');
+      issued.clear();
+      marker = null;
+    }
+    const pairs = serializer.serialize(data).filter(([key, text]) => issued.get(key) !== text);
+    const before = marker;
+    if (marker === null && pairs.length > 0) {
+      // Written in the same batch as the keys, so it never vouches for a write that failed.
+      marker = newMarker();
+      pairs.push([STORE_MARKER_KEY, marker]);
+    }
+    if (pairs.length === 0) return true;
+    for (const [key, text] of pairs) issued.set(key, text);
+    try {
+      await store.multiSet(pairs);
+      return true;
+    } catch (error) {
+      log.error('Error saving data:', error);
+      for (const [key, text] of pairs) if (issued.get(key) === text) issued.delete(key);
+      if (marker === pairs.find(([key]) => key === STORE_MARKER_KEY)?.[1]) marker = before;
+      return false;
+    }
+  }
+
   return {
-    async save(data) {
-      const pairs = serializer.serialize(data).filter(([key, text]) => issued.get(key) !== text);
-      if (pairs.length === 0) return true;
-      for (const [key, text] of pairs) issued.set(key, text);
-      try {
-        await store.multiSet(pairs);
-        return true;
-      } catch (error) {
-        log.error('Error saving data:', error);
-        for (const [key, text] of pairs) if (issued.get(key) === text) issued.delete(key);
-        return false;
-      }
+    save(data) {
+      const done = queue.then(() => saveNow(data));
+      queue = done.catch(() => undefined);
+      return done;
     },
-    knowStored(texts) {
+    knowStored(texts, stored = null) {
       issued.clear();
       for (const [key, text] of texts) issued.set(key, text);
+      marker = stored;
     },
     forget() {
       issued.clear();

@@ -23,6 +23,16 @@ export const LOAD_ORDER = [
   STORAGE_KEYS.SETTINGS,
 ] as const;
 
+/**
+ * A token the saver writes beside the ledger and reads before every save: when
+ * it is gone or another, the store was emptied or written by someone else
+ * (the browser's "clear site data", an eviction), and every key is written again.
+ */
+export const STORE_MARKER_KEY = '@ledgerMarker';
+
+/** What the load reads: the ledger's keys and the marker. */
+export const READ_KEYS = [...LOAD_ORDER, STORE_MARKER_KEY] as const;
+
 /** Where the unreadable text of a key is kept before anything writes that key. */
 export function quarantineKey(key: string, now: Date): string {
   return `${key}.unreadable.${now.getTime()}`;
