@@ -11,10 +11,19 @@ const UNSAVED_LINE = '⚠️ Los últimos cambios no están guardados en el disp
 /** The browser's IndexedDB refuses every write while `window.__refuseWrites` is set, as a full disk does. */
 function refuseWritesOnDemand() {
   const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (...args) {
-    if (window.__refuseWrites) throw new DOMException('El disco está lleno', 'QuotaExceededError');
-    return put.apply(this, args);
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (/** @type {any} */ (window).__refuseWrites) {
+      throw new DOMException('El disco está lleno', 'QuotaExceededError');
+    }
+    return put.call(this, value, key);
   };
+}
+
+function refuseWrites(page, on) {
+  return page.evaluate((value) => {
+    const w = /** @type {any} */ (window);
+    w.__refuseWrites = value;
+  }, on);
 }
 
 async function openApp() {
@@ -105,7 +114,7 @@ test('site data cleared while the app is open: the next entry writes the whole l
 
 test('writes refused: no entry is said to be kept on the device until a retry stores it', async () => {
   const { page, context } = await openApp();
-  await page.evaluate(() => (window.__refuseWrites = true));
+  await refuseWrites(page, true);
   await fileCash(page, '150');
   // The failure is told over the entry's notice.
   await acknowledge(page, 'Error');
@@ -121,7 +130,7 @@ test('writes refused: no entry is said to be kept on the device until a retry st
   assert.deepEqual(await storedCash(page), []);
 
   // The disk has room again: a retry, with no new change, stores both entries.
-  await page.evaluate(() => (window.__refuseWrites = false));
+  await refuseWrites(page, false);
   await page.getByText(UNSAVED_LINE).waitFor({ state: 'detached', timeout: 20_000 });
   await waitForStoredCash(page, [150, 200]);
   await page.reload();
