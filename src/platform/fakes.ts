@@ -37,8 +37,17 @@ export interface MemoryStore extends KeyValueStore {
   readonly writes: { op: StoreOp; pairs: [string, string | null][] }[];
   /** The next operations of this kind take `ms` (real timers) before applying. */
   delayNext(op: StoreOp, ms: number, count?: number): void;
+  /** The next `count` operations of this kind wait, once asked for, until the test releases them. */
+  holdNext(op: StoreOp, count?: number): StoreHold;
   /** The next operation of this kind rejects with `error`. */
   failNext(op: StoreOp, error?: Error): void;
+}
+
+/** Operations held at the store's door: the test sees one arrive, and says when they go on. */
+export interface StoreHold {
+  /** Resolves once the first held operation has been asked for and is waiting. */
+  readonly reached: Promise<void>;
+  release(): void;
 }
 
 export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
@@ -46,8 +55,11 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
   const writes: MemoryStore['writes'] = [];
   const delays: Record<string, number[]> = {};
   const failures: Record<string, Error[]> = {};
+  const holds: Record<string, (() => Promise<void>)[]> = {};
 
   async function step(op: StoreOp) {
+    const hold = holds[op]?.shift();
+    if (hold) await hold();
     const ms = delays[op]?.shift();
     if (ms) await new Promise((r) => setTimeout(r, ms));
     const error = failures[op]?.shift();
@@ -91,6 +103,18 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
     writes,
     delayNext(op, ms, count = 1) {
       (delays[op] ??= []).push(...Array.from({ length: count }, () => ms));
+    },
+    holdNext(op, count = 1) {
+      let arrive = () => undefined as void;
+      let release = () => undefined as void;
+      const reached = new Promise<void>((resolve) => (arrive = resolve));
+      const open = new Promise<void>((resolve) => (release = resolve));
+      const wait = () => {
+        arrive();
+        return open;
+      };
+      (holds[op] ??= []).push(...Array.from({ length: count }, () => wait));
+      return { reached, release: () => release() };
     },
     failNext(op, error = new Error(`${op} failed`)) {
       (failures[op] ??= []).push(error);
