@@ -70,6 +70,7 @@ function driveDeps(ports: DrivePorts): DriveDeps {
     getAccessToken: () => ports.googleSignIn.getAccessToken(),
     log: ports.log,
     timeoutMs: ports.drive.timeoutMs,
+    startTimer: ports.drive.startTimer,
   };
 }
 

@@ -4,7 +4,7 @@
  * one. The access token goes into the Authorization header and nowhere else:
  * it is never logged, shown or kept.
  */
-import type { HttpFetch, LogPort } from '../platform/types';
+import type { HttpFetch, LogPort, StartTimer } from '../platform/types';
 
 export const DRIVE_FILE_NAME = 'rodabal_backup.json';
 export const DEFAULT_DRIVE_BASE_URL = 'https://www.googleapis.com';
@@ -14,7 +14,12 @@ export const DRIVE_TIMEOUT_MESSAGE = 'Drive no respondió a tiempo.';
 export const DRIVE_INVALID_ANSWER = 'Respuesta inválida de Drive';
 const BOUNDARY = 'foo_bar_baz';
 
-export type { HttpFetch } from '../platform/types';
+export type { HttpFetch, StartTimer } from '../platform/types';
+
+const startTimeout: StartTimer = (fire, ms) => {
+  const timer = setTimeout(fire, ms);
+  return () => clearTimeout(timer);
+};
 
 export interface DriveDeps {
   fetch: HttpFetch;
@@ -24,6 +29,8 @@ export interface DriveDeps {
   log: LogPort;
   /** How long one request and its answer may take; `DRIVE_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
+  /** Starts the deadline's timer and gives back its cancel; a plain timeout when not given. */
+  startTimer?: StartTimer;
 }
 
 export type UploadResult = { kind: 'uploaded' } | { kind: 'failed'; message: string };
@@ -92,9 +99,9 @@ async function send(
   init: { method: string; headers: Record<string, string>; body?: string },
 ): Promise<Answer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => undefined as void;
   const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    cancel = (deps.startTimer ?? startTimeout)(() => {
       controller.abort();
       reject(new DriveError(DRIVE_TIMEOUT_MESSAGE));
     }, deps.timeoutMs ?? DRIVE_TIMEOUT_MS);
@@ -108,7 +115,7 @@ async function send(
   try {
     return await Promise.race([exchange, deadline]);
   } finally {
-    clearTimeout(timer);
+    cancel();
   }
 }
 
