@@ -336,6 +336,8 @@ export interface FakePorts extends Ports {
   /** Moves the app to the given state, as the platform would report it. */
   setAppState(state: AppStateStatus): void;
   setNow(date: Date): void;
+  /** Moves the clock of `clock.every` by `ms`: each running task runs once for every period passed. */
+  passTime(ms: number): void;
   splashCalls: string[];
   googleSignIn: ScriptedGoogleSignIn;
   clipboard: Ports['clipboard'] & { texts: string[] };
@@ -390,6 +392,9 @@ export function createFakePorts(
   const appStateListeners = new Set<(s: AppStateStatus) => void>();
   const queue = createDialogQueue();
   let now = overrides.now ?? new Date(2026, 0, 15, 10, 30);
+  // The repeating tasks' own clock, moved only by `passTime`.
+  let elapsed = 0;
+  const repeats = new Set<{ ms: number; task: () => void; next: number }>();
   const written: FakePorts['files']['written'] = [];
   const splashCalls: string[] = [];
   const vibrations: number[] = [];
@@ -447,7 +452,14 @@ export function createFakePorts(
       fetch: () => Promise.reject(new Error('Network request failed')),
     },
     storeName: 'Memoria',
-    clock: { now: () => new Date(now.getTime()) },
+    clock: {
+      now: () => new Date(now.getTime()),
+      every(ms, task) {
+        const repeat = { ms, task, next: elapsed + ms };
+        repeats.add(repeat);
+        return () => void repeats.delete(repeat);
+      },
+    },
     frames: { afterDraw: (task) => void setTimeout(task, 0) },
     backClose: createFakeBackClose(),
     location: overrides.location ?? createFakeLocation(),
@@ -463,6 +475,17 @@ export function createFakePorts(
     setAppState: (s) => appStateListeners.forEach((l) => l(s)),
     setNow: (d) => {
       now = d;
+    },
+    passTime(ms) {
+      const end = elapsed + ms;
+      for (;;) {
+        const due = [...repeats].sort((a, b) => a.next - b.next)[0];
+        if (!due || due.next > end) break;
+        elapsed = due.next;
+        due.next += due.ms;
+        due.task();
+      }
+      elapsed = end;
     },
     splashCalls,
   };

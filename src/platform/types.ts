@@ -161,6 +161,8 @@ export interface SnapshotPort {
 
 export interface ClockPort {
   now(): Date;
+  /** Runs `task` every `ms` until the stop it gives back is called. */
+  every(ms: number, task: () => void): () => void;
 }
 
 export interface FramesPort {
