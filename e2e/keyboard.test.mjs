@@ -17,7 +17,7 @@ async function typeAndEnter(page, field, text, next) {
     field,
   );
   if (text) {
-    await page.keyboard.type(text, { delay: 20 });
+    await page.keyboard.type(text);
     // Each key has reached the field before Enter is pressed.
     await page.waitForFunction(
       (t) => /** @type {HTMLInputElement} */ (document.activeElement).value === t,

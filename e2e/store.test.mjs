@@ -36,9 +36,23 @@ test('a first start writes the eight keys with their initial texts, and a reload
   assert.deepEqual(await readBrowserStore(page), INITIAL);
 
   await page.reload();
-  await page.getByText('Rodabal', { exact: true }).first().waitFor();
-  await page.waitForTimeout(300);
-  assert.deepEqual(await readBrowserStore(page), INITIAL);
+  await page.getByText('Resumen General').waitFor();
+  // A change after the load: once its write is in, whatever the load wrote is in too (writes land in order).
+  await page.getByRole('button', { name: 'Ocultar saldos' }).click();
+  await page.waitForFunction(
+    () =>
+      new Promise((ok) => {
+        const r = indexedDB.open('rodabal');
+        r.onsuccess = () => {
+          const get = r.result.transaction('kv').objectStore('kv').get('@settings');
+          get.onsuccess = () => ok(String(get.result).includes('"hideBalances":true'));
+        };
+      }),
+  );
+  assert.deepEqual(await readBrowserStore(page), {
+    ...INITIAL,
+    '@settings': '{"hideBalances":true,"weeklyGoal":0,"biometricEnabled":false}',
+  });
   await context.close();
 });
 
