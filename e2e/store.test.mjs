@@ -49,7 +49,11 @@ test('a first start writes the eight keys with their initial texts, and a reload
         };
       }),
   );
-  assert.deepEqual(await readBrowserStore(page), {
+  // The change's own automatic copies aside, the store is the first start's.
+  const ledger = Object.entries(await readBrowserStore(page)).filter(
+    ([key]) => !key.startsWith('@snapshot:'),
+  );
+  assert.deepEqual(Object.fromEntries(ledger), {
     ...INITIAL,
     '@settings': '{"hideBalances":true,"weeklyGoal":0,"biometricEnabled":false}',
   });
