@@ -15,8 +15,17 @@ const textbox = (page, name) => page.getByRole('textbox', { name, exact: true })
 /** Key by key, as a driver types. The field selects its text when it gains focus, so focus it first. */
 async function typeKeys(field, keys) {
   await field.focus();
-  await field.page().waitForTimeout(50);
-  await field.pressSequentially(keys, { delay: 20 });
+  // A field with text selects it all a moment after it gains focus: the keys go over it.
+  await field
+    .page()
+    .waitForFunction(
+      (el) =>
+        document.activeElement === el &&
+        el.selectionStart === 0 &&
+        el.selectionEnd === el.value.length,
+      await field.elementHandle(),
+    );
+  await field.pressSequentially(keys);
 }
 
 async function acknowledge(page, title, message) {

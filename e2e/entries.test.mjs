@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
+import { OUTPUT, readBrowserStore, serveAppForTests, waitForBrowserStore } from './harness.mjs';
 
 const app = serveAppForTests();
 
@@ -34,8 +34,17 @@ const textbox = (page, name) => page.getByRole('textbox', { name, exact: true })
 /** Key by key, as a driver types. The field selects its text when it gains focus, so focus it first. */
 async function typeKeys(field, keys) {
   await field.focus();
-  await field.page().waitForTimeout(50);
-  await field.pressSequentially(keys, { delay: 20 });
+  // A field with text selects it all a moment after it gains focus: the keys go over it.
+  await field
+    .page()
+    .waitForFunction(
+      (el) =>
+        document.activeElement === el &&
+        el.selectionStart === 0 &&
+        el.selectionEnd === el.value.length,
+      await field.elementHandle(),
+    );
+  await field.pressSequentially(keys);
 }
 
 async function storedJson(page, key) {
@@ -43,12 +52,16 @@ async function storedJson(page, key) {
 }
 
 async function waitForStored(page, key, predicate) {
-  for (let i = 0; i < 50; i++) {
-    const value = await storedJson(page, key).catch(() => null);
-    if (value && predicate(value)) return value;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`${key} never matched`);
+  const parsed = (store) => (store[key] ? JSON.parse(store[key]) : null);
+  const store = await waitForBrowserStore(
+    page,
+    (s) => {
+      const value = parsed(s);
+      return value !== null && predicate(value);
+    },
+    key,
+  );
+  return parsed(store);
 }
 
 test('the typical event: a day of app earnings from the dashboard, surviving a reload', async () => {

@@ -117,3 +117,18 @@ export async function seed(page, texts) {
     };
   }, Object.entries(texts));
 }
+
+/**
+ * Reads the browser store until `predicate` holds of it. There is no window to beat: the wait
+ * ends when the store shows what is asked, or fails only after half a minute of never showing it.
+ */
+export async function waitForBrowserStore(page, predicate, what = 'the expected texts') {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const store = await readBrowserStore(page);
+    if (predicate(store)) return store;
+    if (Date.now() > deadline) throw new Error(`the store never showed ${what}`);
+    // A tick of the page's own, so the app's pending writes go first.
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(true))));
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readBrowserStore, serveAppForTests } from './harness.mjs';
+import { serveAppForTests, waitForBrowserStore } from './harness.mjs';
 import { openLivedIn, sheet } from './pages.mjs';
 
 const app = serveAppForTests();
@@ -17,7 +17,7 @@ async function typeAndEnter(page, field, text, next) {
     field,
   );
   if (text) {
-    await page.keyboard.type(text, { delay: 20 });
+    await page.keyboard.type(text);
     // Each key has reached the field before Enter is pressed.
     await page.waitForFunction(
       (t) => /** @type {HTMLInputElement} */ (document.activeElement).value === t,
@@ -98,12 +98,10 @@ for (const { form, open, click, fields, saved, key, stored } of FORMS) {
       await typeAndEnter(page, field, text, fields[i + 1]?.[0]);
     const dialog = page.getByTestId('dialog');
     await dialog.getByText(saved, { exact: true }).waitFor();
-    const check = stored;
-    for (let i = 0; i < 50 && !check(JSON.parse((await readBrowserStore(page))[key] ?? '[]')); i++)
-      await page.waitForTimeout(50);
-    assert.ok(
-      check(JSON.parse((await readBrowserStore(page))[key] ?? '[]')),
-      `${key} holds the entry`,
+    await waitForBrowserStore(
+      page,
+      (s) => stored(JSON.parse(s[key] ?? '[]')),
+      `${key} with the entry`,
     );
     await context.close();
   });

@@ -38,9 +38,28 @@ test('a first start writes the eight keys with their initial texts, and a reload
   assert.ok(marker, 'the saver writes its marker beside the keys');
 
   await page.reload();
-  await page.getByText('Rodabal', { exact: true }).first().waitFor();
-  await page.waitForTimeout(300);
-  assert.deepEqual(await readBrowserStore(page), { ...INITIAL, '@ledgerMarker': marker });
+  await page.getByText('Resumen General').waitFor();
+  // A change after the load: once its write is in, whatever the load wrote is in too (writes land in order).
+  await page.getByRole('button', { name: 'Ocultar saldos' }).click();
+  await page.waitForFunction(
+    () =>
+      new Promise((ok) => {
+        const r = indexedDB.open('rodabal');
+        r.onsuccess = () => {
+          const get = r.result.transaction('kv').objectStore('kv').get('@settings');
+          get.onsuccess = () => ok(String(get.result).includes('"hideBalances":true'));
+        };
+      }),
+  );
+  // The change's own automatic copies aside, the store is the first start's.
+  const ledger = Object.entries(await readBrowserStore(page)).filter(
+    ([key]) => !key.startsWith('@snapshot:'),
+  );
+  assert.deepEqual(Object.fromEntries(ledger), {
+    ...INITIAL,
+    '@ledgerMarker': marker,
+    '@settings': '{"hideBalances":true,"weeklyGoal":0,"biometricEnabled":false}',
+  });
   await context.close();
 });
 

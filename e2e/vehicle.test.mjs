@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
+import { OUTPUT, readBrowserStore, serveAppForTests, waitForBrowserStore } from './harness.mjs';
 
 const app = serveAppForTests();
 
@@ -11,13 +11,7 @@ const ORIGIN = { latitude: -34.6, longitude: -58.4 };
 const STEP = 0.005;
 const STEPS = 10;
 
-async function waitForStore(page, predicate, what) {
-  for (let i = 0; i < 100; i++) {
-    if (predicate(await readBrowserStore(page))) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the store never showed ${what}`);
-}
+const waitForStore = waitForBrowserStore;
 
 test('a whole shift measured by the GPS along a route, then found as the last shift', async () => {
   const { page, context } = await app().newPage({

@@ -32,12 +32,15 @@ describe('the save rule', () => {
 
   it('writes nothing before the first load has finished', async () => {
     const store = createMemoryStore({ '@registrosDiarios': REGISTRO });
-    store.delayNext('multiGet', 50);
+    const read = store.holdNext('multiGet');
     const ports = createFakePorts({ store });
     await renderApp({ ports, waitForLoad: false });
+    await read.reached;
     // The eye flips a setting while the load is still running.
     fireEvent.press(screen.getByRole('button', { name: 'Ocultar saldos' }));
+    await flush();
     expect(store.writes).toEqual([]);
+    read.release();
     await waitFor(() => expect(ports.splashCalls).toContain('hide'));
     await flush();
     expect(store.data.get('@registrosDiarios')).toBe(REGISTRO);

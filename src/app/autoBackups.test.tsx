@@ -197,9 +197,15 @@ describe('Copias automáticas', () => {
       storedAtCopy.push(stored(ports, '@registrosDiarios'));
       return write(id, text);
     };
-    ports.store.delayNext('multiSet', 100, 3);
-    ports.store.delayNext('setItem', 100, 3);
+    const saves = ports.store.holdNext('multiSet', 3);
+    const singleSaves = ports.store.holdNext('setItem', 3);
     await fileCash('100');
+    await saves.reached;
+    expect(storedAtCopy).toEqual([]);
+    await act(async () => {
+      saves.release();
+      singleSaves.release();
+    });
     await waitFor(async () => expect(await ports.snapshots.list()).toContain('daily-2026-01-14'));
     expect(storedAtCopy).toHaveLength(2);
     for (const list of storedAtCopy) expect(list).toHaveLength(1);

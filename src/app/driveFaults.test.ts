@@ -21,11 +21,13 @@ import { handleCloudBackup, handleCloudRestore } from './useDrive';
 
 const TOKEN = 'ya29.a0-secreto-del-chofer';
 const TIMEOUT_MS = 150;
-const SLOW_MS = 600;
 
 let drive: FakeDrive;
 let ports: FakePorts;
 let book: LedgerBook;
+/** Every request's deadline: it passes only when the test fires it. */
+let deadlines: { ms: number; fire: () => void; cancelled: boolean }[];
+const pendingDeadlines = () => deadlines.filter((d) => !d.cancelled);
 
 function ledgerWith(efectivo: number): AppData {
   const data = createInitialAppData();
@@ -40,7 +42,7 @@ const dialogs = () => ports.dialogs.queue!.getSnapshot().map((d) => [d.title, d.
 
 async function until(done: () => boolean) {
   for (let waited = 0; !done(); waited += 10) {
-    if (waited > 5_000) throw new Error(`still waiting; dialogs: ${JSON.stringify(dialogs())}`);
+    if (waited > 30_000) throw new Error(`still waiting; dialogs: ${JSON.stringify(dialogs())}`);
     await new Promise((r) => setTimeout(r, 10));
   }
 }
@@ -66,7 +68,17 @@ beforeEach(async () => {
   ports = createFakePorts({
     store: createMemoryStore(Object.fromEntries(serializeAppData(ledgerWith(100)))),
   });
-  ports.drive = { baseUrl: drive.baseUrl, fetch: nodeFetch, timeoutMs: TIMEOUT_MS };
+  deadlines = [];
+  ports.drive = {
+    baseUrl: drive.baseUrl,
+    fetch: nodeFetch,
+    timeoutMs: TIMEOUT_MS,
+    startTimer(fire, ms) {
+      const deadline = { ms, fire, cancelled: false };
+      deadlines.push(deadline);
+      return () => void (deadline.cancelled = true);
+    },
+  };
   ports.googleSignIn.token = TOKEN;
   book = createLedgerBook(ports, { onLockRequested: () => {}, firstReadRetriesMs: [] });
   await book.start();
@@ -85,7 +97,7 @@ const FAULTS: [string, ScriptedAnswer, string][] = [
   ['403', json(403, 'Rate Limit Exceeded'), 'Rate Limit Exceeded'],
   ['500', { status: 500, body: '<html>Internal Error</html>' }, 'Drive respondió 500'],
   ['a dropped connection', { drop: true }, DRIVE_OFFLINE_MESSAGE],
-  ['a slow answer', { status: 200, body: '{"files":[]}', delayMs: SLOW_MS }, DRIVE_TIMEOUT_MESSAGE],
+  ['a slow answer', { status: 200, body: '{"files":[]}', late: true }, DRIVE_TIMEOUT_MESSAGE],
 ];
 const AVISO = ['Aviso', 'No se encontraron copias de seguridad o se canceló la operación.'];
 const INVALID = [
@@ -111,7 +123,7 @@ const ROWS: Row[] = [
     name,
     'download',
     // A backup that arrives after the deadline must not be restored.
-    'delayMs' in answer ? { ...answer, body: backupText(ledgerWith(9)) } : answer,
+    'late' in answer ? { ...answer, body: backupText(ledgerWith(9)) } : answer,
     [['Error Restaurando', message], AVISO],
   ]),
   // A download that is no backup reaches the restore, which refuses it.
@@ -146,8 +158,9 @@ describe('Drive under faults', () => {
       const files = drive.files.length;
 
       drive.answerNext(kind, answer);
+      let backup: Promise<void> = Promise.resolve();
       if (kind === 'upload') {
-        await handleCloudBackup(ports, book);
+        backup = handleCloudBackup(ports, book);
       } else {
         handleCloudRestore(ports, book);
         const confirm = ports.dialogs.queue!.getSnapshot()[0];
@@ -155,10 +168,20 @@ describe('Drive under faults', () => {
           confirm.key,
           confirm.buttons!.find((b) => b.text === 'Restaurar')!,
         );
-        await until(() => dialogs().length >= expected.length);
       }
-      // A late answer, once given up on, changes nothing either.
-      if ('delayMs' in answer) await new Promise((r) => setTimeout(r, SLOW_MS + 100));
+      if ('late' in answer) {
+        // The request is in and its answer held: the deadline passes first.
+        await until(() => drive.held.length === 1);
+        expect(pendingDeadlines().map((d) => d.ms)).toEqual([TIMEOUT_MS]);
+        pendingDeadlines()[0].fire();
+      }
+      await backup;
+      await until(() => dialogs().length >= expected.length);
+      if ('late' in answer) {
+        // Given up on, the request is dropped; its answer, sent now, changes nothing either.
+        await until(() => drive.held[0].hungUp);
+        await drive.held[0].send();
+      }
       await book.settled();
 
       expect(dialogs()).toEqual(expected);
@@ -178,14 +201,20 @@ describe('Drive under faults', () => {
   );
 
   it('takes an answer that comes late but inside the deadline', async () => {
-    drive.answerNext('list', { status: 200, body: '{"files":[]}', delayMs: TIMEOUT_MS / 3 });
+    drive.answerNext('list', { status: 200, body: '{"files":[]}', late: true });
     handleCloudRestore(ports, book);
     const confirm = ports.dialogs.queue!.getSnapshot()[0];
     ports.dialogs.queue!.press(
       confirm.key,
       confirm.buttons!.find((b) => b.text === 'Restaurar')!,
     );
+    await until(() => drive.held.length === 1);
+    // The answer waits with the deadline still running, then arrives before it passes.
+    expect(pendingDeadlines().map((d) => d.ms)).toEqual([TIMEOUT_MS]);
+    await drive.held[0].send();
     await until(() => dialogs().length >= 2);
     expect(dialogs()[0]).toEqual(['No encontrado', 'No se encontró ningún archivo de respaldo.']);
+    // Once answered, the deadline is called off.
+    expect(pendingDeadlines()).toEqual([]);
   });
 });

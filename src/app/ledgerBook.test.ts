@@ -196,6 +196,8 @@ describe('a first load drawn from the records near today', () => {
     const drawn = new Promise<void>((resolve) => (drawAsked = resolve));
     const book = createLedgerBook(ports, {
       onLockRequested: () => undefined,
+      // The read's tries follow one another at once.
+      firstReadRetriesMs: [0, 0],
       nearFirst: near
         ? {
             since: () => SINCE,
@@ -262,10 +264,11 @@ describe('a first load drawn from the records near today', () => {
     await drawn;
     // The read after the drawing, and its two tries, find the store unreadable.
     for (let i = 0; i < 3; i++) memory.failNext('getAllKeys');
-    memory.delayNext('getAllKeys', 5);
+    const read = memory.holdNext('getAllKeys');
     draw();
-    await new Promise((r) => setTimeout(r, 1));
+    await read.reached;
     book.run(ADD);
+    read.release();
     await book.settled();
     expect(alerts).toContain(READ_FAILED_ALERT.message);
     // Memory is the ledger before the load with the change, not the near records drawn.

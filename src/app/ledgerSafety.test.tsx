@@ -133,13 +133,14 @@ describe('the reload rule', () => {
     const ports = createFakePorts({ store, now: NOW });
     await renderApp({ ports });
     await flush();
-    store.delayNext('getAllKeys', 80);
+    const read = store.holdNext('getAllKeys');
     await act(async () => ports.setAppState('active'));
+    await read.reached;
     await fileCash100();
     await dismissDialogs();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 150));
-    });
+    await act(async () => read.release());
+    await waitFor(() => expect(json(store, '@registrosDiarios')).toHaveLength(1));
+    await dismissDialogs();
     await flush();
     expect(json(store, '@registrosDiarios')).toHaveLength(1);
     expect(json(store, '@billeteras')[0].saldo).toBe(100);

@@ -4,7 +4,7 @@
  * summary without its figures. Every tab draws it without a "NaN",
  * "undefined" or "Infinity", and the CSV reads the same.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
@@ -103,6 +103,8 @@ describe('a ledger with odd values', () => {
 
   it('the recalculation and the diagnostic read it cleanly', async () => {
     const { ports } = await renderApp({ stored, now: new Date(2026, 0, 15, 10, 30) });
+    // The load's notice comes up after the splash goes.
+    await waitFor(() => expect(topDialog()).not.toBeNull());
     await pressDialogButton('OK');
     const press = (name: string) =>
       act(async () => fireEvent.press(screen.getByRole('button', { name })));

@@ -7,7 +7,8 @@ import { LOCATION_TASK_NAME } from '../vehicle/tracker';
 const START = new Date(2026, 2, 10, 8, 0);
 const REFUSAL = 'Se necesita ubicación para rastrear los kilómetros.';
 
-// The live distance refreshes on a 2000 ms interval: these tests move the clock by hand.
+// Timers are fake so that nothing here waits on the wall clock; the live distance refreshes
+// on the clock port's repeating timer, which `refresh` moves by hand.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
@@ -19,6 +20,14 @@ async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** One period of the live distance's refresh passes. */
+async function refresh(ports: FakePorts) {
+  await act(async () => {
+    ports.passTime(2000);
+  });
+  await settle();
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -123,7 +132,7 @@ describe('a shift without location', () => {
       expect(screen.getByText('No se mide')).toBeTruthy();
       expect(screen.getByText('Al terminar, ingresa el KM del tablero.')).toBeTruthy();
       // The live refresh comes and goes without bringing "GPS Activo" back.
-      await settle(2000);
+      await refresh(ports);
       expect(screen.queryByText('GPS Activo')).toBeNull();
       fireEvent.press(button('🏁 FINALIZAR'));
       expect(screen.queryByRole('button', { name: /Usar sugerencia GPS/ })).toBeNull();
@@ -146,7 +155,7 @@ describe('a shift without location', () => {
     await pressDialogButton('OK');
     await leaveAndComeBack();
     await leaveAndComeBack();
-    await settle(2000);
+    await refresh(ports);
     expect(refusalsTold(alert)).toBe(1);
     expect(topDialog()).toBeNull();
     // Each visit still asks, so a permission given in the meantime is found.
@@ -222,7 +231,7 @@ describe('a shift without location', () => {
         },
       });
     });
-    await settle(2000);
+    await refresh(ports);
     expect(screen.getByText('1.11 km')).toBeTruthy();
     fireEvent.press(button('🏁 FINALIZAR'));
     expect(button('✨ Usar sugerencia GPS: 1001 km')).toBeTruthy();

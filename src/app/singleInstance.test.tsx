@@ -29,13 +29,15 @@ describe('one tab holds the ledger', () => {
     ports.store.data.set('@billeteras', WALLETS(0));
     await renderApp({ ports });
     // A change whose write is slow when the other tab asks for the ledger.
-    ports.store.delayNext('multiSet', 30);
-    ports.store.delayNext('setItem', 30);
+    const write = ports.store.holdNext('multiSet');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ocultar saldos' })));
+    await write.reached;
     let released = false;
     await act(async () => {
       const letting = ports.singleInstance.loseToOther().then(() => (released = true));
+      await new Promise((r) => setTimeout(r, 0));
       expect(released).toBe(false);
+      write.release();
       await letting;
     });
     expect(JSON.parse(ports.store.data.get('@settings')!).hideBalances).toBe(true);

@@ -37,8 +37,8 @@ function withEntry(efectivo: number): AppData {
 const dialogs = () => ports.dialogs.queue!.getSnapshot().map((d) => [d.title, d.message ?? '']);
 const titles = () => dialogs().map(([title]) => title);
 
-/** Presses a button of the newest dialog that has it and lets the flow run to its end. */
-async function press(text: string) {
+/** Presses a button of the newest dialog that has it and waits for the flow's end, when it starts one. */
+async function press(text: string, ended: () => boolean = () => true) {
   const open = [...ports.dialogs.queue!.getSnapshot()].reverse();
   const dialog = open.find((d) => d.buttons?.some((b) => b.text === text));
   if (!dialog) throw new Error(`no dialog with "${text}"`);
@@ -46,12 +46,13 @@ async function press(text: string) {
     dialog.key,
     dialog.buttons!.find((b) => b.text === text)!,
   );
-  await settle();
+  for (let waited = 0; !ended(); waited += 10) {
+    if (waited > 30_000) throw new Error(`still waiting; dialogs: ${JSON.stringify(dialogs())}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
+const shown = (title: string) => () => titles().includes(title);
 
 beforeEach(async () => {
   drive = await startFakeDrive();
@@ -116,7 +117,7 @@ describe('the Drive restore', () => {
     await handleCloudBackup(ports, book);
     ledger = withEntry(3);
     handleCloudRestore(ports, book);
-    await press('Restaurar');
+    await press('Restaurar', shown('✅ Restaurado'));
     expect(titles().at(-1)).toBe('✅ Restaurado');
     expect(ledger.registrosDiarios.map((r) => r.efectivo)).toEqual([2]);
     expect(ledger.registrosDiarios[0].fecha).toBeInstanceOf(Date);
@@ -125,7 +126,7 @@ describe('the Drive restore', () => {
 
   it('says "No encontrado" and then "Aviso" on a Drive without backups', async () => {
     handleCloudRestore(ports, book);
-    await press('Restaurar');
+    await press('Restaurar', shown('Aviso'));
     expect(dialogs()).toEqual([
       ['No encontrado', 'No se encontró ningún archivo de respaldo.'],
       ['Aviso', 'No se encontraron copias de seguridad o se canceló la operación.'],
@@ -164,7 +165,7 @@ describe('the Drive restore', () => {
       const writes = ports.store.writes.length;
       drive.answerNext(kind, { status, body });
       handleCloudRestore(ports, book);
-      await press('Restaurar');
+      await press('Restaurar', shown('Aviso'));
       expect(dialogs().slice(1)).toEqual([
         ['Error Restaurando', message],
         ['Aviso', 'No se encontraron copias de seguridad o se canceló la operación.'],
@@ -184,7 +185,7 @@ describe('the Drive restore', () => {
     });
     const before = ledger;
     handleCloudRestore(ports, book);
-    await press('Restaurar');
+    await press('Restaurar', shown('Error'));
     expect(dialogs()).toEqual([
       [
         'Error',
@@ -200,7 +201,10 @@ describe('the sign-in', () => {
     ports.googleSignIn.outcomes = [{ kind: 'cancelled' }];
     await handleCloudBackup(ports, book);
     handleCloudRestore(ports, book);
-    await press('Restaurar');
+    await press(
+      'Restaurar',
+      () => ports.logs.filter((l) => l.args[0] === 'Usuario canceló login').length === 2,
+    );
     expect(dialogs()).toEqual([]);
     expect(ports.logs.filter((l) => l.args[0] === 'Usuario canceló login')).toHaveLength(2);
     expect(drive.requests).toEqual([]);

@@ -80,6 +80,7 @@ function driveDeps(ports: DrivePorts): DriveDeps {
     getAccessToken: () => ports.googleSignIn.getAccessToken(),
     log: ports.log,
     timeoutMs: ports.drive.timeoutMs,
+    startTimer: ports.drive.startTimer,
   };
 }
 

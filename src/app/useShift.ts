@@ -164,13 +164,12 @@ export function useShift(input: UseShiftInput): ShiftControls {
   // The live distance, while a shift runs and the screen is shown.
   useEffect(() => {
     if (!state.isRunning) return;
-    const timer = setInterval(() => {
+    return ports.clock.every(LIVE_REFRESH_MS, () => {
       tracker.getCurrentDistance().then(
         (d) => patch({ liveDistance: d }),
         (error) => ports.log.error('Error leyendo distancia GPS:', error),
       );
-    }, LIVE_REFRESH_MS);
-    return () => clearInterval(timer);
+    });
   }, [state.isRunning, tracker, patch, ports]);
 
   // A closed summary's store text goes after the save rule has issued the shift's write.

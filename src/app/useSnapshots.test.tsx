@@ -21,9 +21,13 @@ function setup() {
       useSnapshots(ports, data, isLoaded, backupText),
     { initialProps: { data: createInitialAppData(), isLoaded: false } },
   );
-  const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+  // Every wait of the copy's run is a timer: running them all out ends the run.
+  const settle = () => act(() => jest.runAllTimersAsync());
   return { ports, store, hook, settle };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('useSnapshots', () => {
   it('takes no copy for the load alone, then one after the first change of the day', async () => {

@@ -37,8 +37,17 @@ export interface MemoryStore extends KeyValueStore {
   readonly writes: { op: StoreOp; pairs: [string, string | null][] }[];
   /** The next operations of this kind take `ms` (real timers) before applying. */
   delayNext(op: StoreOp, ms: number, count?: number): void;
+  /** The next `count` operations of this kind wait, once asked for, until the test releases them. */
+  holdNext(op: StoreOp, count?: number): StoreHold;
   /** The next operation of this kind rejects with `error`. */
   failNext(op: StoreOp, error?: Error): void;
+}
+
+/** Operations held at the store's door: the test sees one arrive, and says when they go on. */
+export interface StoreHold {
+  /** Resolves once the first held operation has been asked for and is waiting. */
+  readonly reached: Promise<void>;
+  release(): void;
 }
 
 export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
@@ -46,8 +55,11 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
   const writes: MemoryStore['writes'] = [];
   const delays: Record<string, number[]> = {};
   const failures: Record<string, Error[]> = {};
+  const holds: Record<string, (() => Promise<void>)[]> = {};
 
   async function step(op: StoreOp) {
+    const hold = holds[op]?.shift();
+    if (hold) await hold();
     const ms = delays[op]?.shift();
     if (ms) await new Promise((r) => setTimeout(r, ms));
     const error = failures[op]?.shift();
@@ -91,6 +103,18 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
     writes,
     delayNext(op, ms, count = 1) {
       (delays[op] ??= []).push(...Array.from({ length: count }, () => ms));
+    },
+    holdNext(op, count = 1) {
+      let arrive = () => undefined as void;
+      let release = () => undefined as void;
+      const reached = new Promise<void>((resolve) => (arrive = resolve));
+      const open = new Promise<void>((resolve) => (release = resolve));
+      const wait = () => {
+        arrive();
+        return open;
+      };
+      (holds[op] ??= []).push(...Array.from({ length: count }, () => wait));
+      return { reached, release: () => release() };
     },
     failNext(op, error = new Error(`${op} failed`)) {
       (failures[op] ??= []).push(error);
@@ -312,6 +336,8 @@ export interface FakePorts extends Ports {
   /** Moves the app to the given state, as the platform would report it. */
   setAppState(state: AppStateStatus): void;
   setNow(date: Date): void;
+  /** Moves the clock of `clock.every` by `ms`: each running task runs once for every period passed. */
+  passTime(ms: number): void;
   splashCalls: string[];
   googleSignIn: ScriptedGoogleSignIn;
   clipboard: Ports['clipboard'] & { texts: string[] };
@@ -366,6 +392,9 @@ export function createFakePorts(
   const appStateListeners = new Set<(s: AppStateStatus) => void>();
   const queue = createDialogQueue();
   let now = overrides.now ?? new Date(2026, 0, 15, 10, 30);
+  // The repeating tasks' own clock, moved only by `passTime`.
+  let elapsed = 0;
+  const repeats = new Set<{ ms: number; task: () => void; next: number }>();
   const written: FakePorts['files']['written'] = [];
   const splashCalls: string[] = [];
   const vibrations: number[] = [];
@@ -423,7 +452,14 @@ export function createFakePorts(
       fetch: () => Promise.reject(new Error('Network request failed')),
     },
     storeName: 'Memoria',
-    clock: { now: () => new Date(now.getTime()) },
+    clock: {
+      now: () => new Date(now.getTime()),
+      every(ms, task) {
+        const repeat = { ms, task, next: elapsed + ms };
+        repeats.add(repeat);
+        return () => void repeats.delete(repeat);
+      },
+    },
     frames: { afterDraw: (task) => void setTimeout(task, 0) },
     backClose: createFakeBackClose(),
     location: overrides.location ?? createFakeLocation(),
@@ -439,6 +475,17 @@ export function createFakePorts(
     setAppState: (s) => appStateListeners.forEach((l) => l(s)),
     setNow: (d) => {
       now = d;
+    },
+    passTime(ms) {
+      const end = elapsed + ms;
+      for (;;) {
+        const due = [...repeats].sort((a, b) => a.next - b.next)[0];
+        if (!due || due.next > end) break;
+        elapsed = due.next;
+        due.next += due.ms;
+        due.task();
+      }
+      elapsed = end;
     },
     splashCalls,
   };

@@ -34,7 +34,13 @@ export const defaultPorts: Ports = {
   clipboard,
   drive,
   storeName,
-  clock: { now: () => new Date() },
+  clock: {
+    now: () => new Date(),
+    every(ms, task) {
+      const timer = setInterval(task, ms);
+      return () => clearInterval(timer);
+    },
+  },
   frames,
   backClose,
   location,

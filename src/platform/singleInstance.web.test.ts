@@ -58,10 +58,14 @@ function createBus() {
   };
 }
 
-const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+const CLAIM_WAIT_MS = 40;
+// The claim's wait and the channel's deliveries run on fake timers: each step moves the clock itself.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 function tab(locks: LockManager, channel: () => BroadcastChannel, events: string[], name: string) {
-  const port = createWebSingleInstance({ locks, channel, claimWaitMs: 40 });
+  const port = createWebSingleInstance({ locks, channel, claimWaitMs: CLAIM_WAIT_MS });
   let settle: () => void = () => undefined;
   port.start({
     onChange: (holding) => events.push(`${name} ${holding ? 'holds' : 'notice'}`),
@@ -85,23 +89,23 @@ describe('one tab holds the ledger', () => {
     const first = tab(locks, bus, events, 'first');
     await tick();
     const second = tab(locks, bus, events, 'second');
-    await tick(10);
+    await tick(CLAIM_WAIT_MS - 1);
     expect(events).toEqual(['first holds']);
-    await tick(60);
+    await tick(1);
     expect(events).toEqual(['first holds', 'second notice']);
 
     second.port.takeOver();
-    await tick(10);
+    await tick();
     expect(events).toEqual(['first holds', 'second notice', 'first notice', 'first settling']);
     first.settle();
-    await tick(10);
+    await tick();
     expect(events.slice(4)).toEqual(['first settled', 'second holds']);
 
     // And back again.
     first.port.takeOver();
-    await tick(10);
+    await tick();
     second.settle();
-    await tick(10);
+    await tick();
     expect(events.slice(6)).toEqual([
       'second notice',
       'second settling',
@@ -116,9 +120,12 @@ describe('one tab holds the ledger', () => {
     void locks.request('rodabal-ledger', () => new Promise<void>((ok) => (release = ok)));
     const events: string[] = [];
     tab(locks, createBus(), events, 'reloaded');
-    await tick(10);
+    await tick(CLAIM_WAIT_MS - 1);
     release();
-    await tick(10);
+    await tick();
+    expect(events).toEqual(['reloaded holds']);
+    // The wait's end, passed since, changes nothing.
+    await tick(CLAIM_WAIT_MS);
     expect(events).toEqual(['reloaded holds']);
   });
 

@@ -137,7 +137,12 @@ export interface DrivePort {
   fetch: HttpFetch;
   /** How long one request and its answer may take; 30 s when not given. */
   timeoutMs?: number;
+  /** Starts a request's deadline; a plain timeout when not given. */
+  startTimer?: StartTimer;
 }
+
+/** Runs `fire` once after `ms`, unless the cancel it gives back is called first. */
+export type StartTimer = (fire: () => void, ms: number) => () => void;
 
 /**
  * The automatic local copies, each a text under a snapshot id such as
@@ -156,6 +161,8 @@ export interface SnapshotPort {
 
 export interface ClockPort {
   now(): Date;
+  /** Runs `task` every `ms` until the stop it gives back is called. */
+  every(ms: number, task: () => void): () => void;
 }
 
 export interface FramesPort {

@@ -4,7 +4,7 @@
  * one. The access token goes into the Authorization header and nowhere else:
  * it is never logged, shown or kept.
  */
-import type { HttpFetch, LogPort } from '../platform/types';
+import type { HttpFetch, LogPort, StartTimer } from '../platform/types';
 
 export const DRIVE_FILE_NAME = 'rodabal_backup.json';
 export const DEFAULT_DRIVE_BASE_URL = 'https://www.googleapis.com';
@@ -19,7 +19,12 @@ export const DRIVE_NO_ACCESS_MESSAGE =
 export const DRIVE_INVALID_ANSWER = 'Respuesta inválida de Drive';
 const BOUNDARY = 'foo_bar_baz';
 
-export type { HttpFetch } from '../platform/types';
+export type { HttpFetch, StartTimer } from '../platform/types';
+
+const startTimeout: StartTimer = (fire, ms) => {
+  const timer = setTimeout(fire, ms);
+  return () => clearTimeout(timer);
+};
 
 export interface DriveDeps {
   fetch: HttpFetch;
@@ -29,6 +34,8 @@ export interface DriveDeps {
   log: LogPort;
   /** How long one request and its answer may take; `DRIVE_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
+  /** Starts the deadline's timer and gives back its cancel; a plain timeout when not given. */
+  startTimer?: StartTimer;
 }
 
 /**
@@ -195,9 +202,9 @@ async function send(
   init: { method: string; headers: Record<string, string>; body?: string },
 ): Promise<Answer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => undefined as void;
   const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    cancel = (deps.startTimer ?? startTimeout)(() => {
       controller.abort();
       reject(failWith('timeout'));
     }, deps.timeoutMs ?? DRIVE_TIMEOUT_MS);
@@ -216,7 +223,7 @@ async function send(
   try {
     return await Promise.race([exchange, deadline]);
   } finally {
-    clearTimeout(timer);
+    cancel();
   }
 }
 

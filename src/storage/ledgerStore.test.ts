@@ -241,12 +241,17 @@ describe('loadData', () => {
 describe('the saver and the store order', () => {
   it('the later of two saves wins even when the first write is slower', async () => {
     const store = createMemoryStore();
-    store.delayNext('multiSet', 30);
+    const slow = store.holdNext('multiSet');
     const first = createInitialAppData();
     const second = { ...first, settings: { ...first.settings, weeklyGoal: 2 } };
     const log = silentLog();
     const saver = createLedgerSaver(store, log);
-    await Promise.all([saver.save(first), saver.save(second)]);
+    const both = Promise.all([saver.save(first), saver.save(second)]);
+    await slow.reached;
+    // The second write has had every chance to overtake the held first one.
+    await new Promise((r) => setTimeout(r, 0));
+    slow.release();
+    await both;
     expect(store.data.get('@settings')).toBe(
       '{"hideBalances":false,"weeklyGoal":2,"biometricEnabled":false}',
     );

@@ -15,8 +15,20 @@ export interface StoredDriveFile {
   createdTime: string;
 }
 
-/** An answer given instead of the real one, late when `delayMs` is set; or the socket dropped unanswered. */
-export type ScriptedAnswer = { status: number; body: string; delayMs?: number } | { drop: true };
+/**
+ * An answer given instead of the real one, late when `delayMs` is set, or held
+ * in `held` until the test sends it when `late` is; or the socket dropped unanswered.
+ */
+export type ScriptedAnswer =
+  { status: number; body: string; delayMs?: number; late?: boolean } | { drop: true };
+
+/** A late answer waiting for the test. */
+export interface HeldAnswer {
+  /** The client has hung up on it. */
+  readonly hungUp: boolean;
+  /** Lets the answer go out (unless the client has hung up); resolves once it is on its way. */
+  send(): Promise<void>;
+}
 
 export interface FakeDrive {
   baseUrl: string;
@@ -24,6 +36,8 @@ export interface FakeDrive {
   files: StoredDriveFile[];
   requests: { method: string; url: string }[];
   violations: string[];
+  /** The `late` answers, in the order their requests came in. */
+  held: HeldAnswer[];
   /** The next request of this kind gets this answer instead of the real one. */
   answerNext(kind: 'upload' | 'list' | 'download', answer: ScriptedAnswer): void;
   close(): Promise<void>;
@@ -65,6 +79,7 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
     files: [],
     requests: [],
     violations: [],
+    held: [],
     answerNext(kind, answer) {
       (scripted[kind] ??= []).push(answer);
     },
@@ -83,6 +98,22 @@ export async function startFakeDrive(token = 'ya29.token-de-prueba'): Promise<Fa
     const reply = async (answer: ScriptedAnswer) => {
       if ('drop' in answer) return void req.socket.destroy();
       if (answer.delayMs) await later(answer.delayMs);
+      if (answer.late) {
+        let hungUp = false;
+        let sent = () => undefined as void;
+        const out = new Promise<void>((ok) => (sent = ok));
+        res.on('close', () => (hungUp = !res.writableFinished));
+        await new Promise<void>((go) =>
+          drive.held.push({
+            get hungUp() {
+              return hungUp;
+            },
+            send: () => (go(), out),
+          }),
+        );
+        if (!res.destroyed) send(answer.status, answer.body);
+        return sent();
+      }
       // The client may have given up meanwhile.
       if (!res.destroyed) send(answer.status, answer.body);
     };

@@ -10,6 +10,8 @@ const START = new Date(2026, 2, 10, 8, 0);
 const hours = (h: number) => new Date(START.getTime() + h * 3600000);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** The live distance's refresh period, as the screen runs it. */
+const LIVE_REFRESH_MS = 2000;
 
 function storedTexts(stored: Record<string, unknown>) {
   return Object.fromEntries(
@@ -125,6 +127,9 @@ describe('a shift', () => {
       });
     });
     // The live figure refreshes every 2000 ms.
+    await act(async () => ports.passTime(LIVE_REFRESH_MS - 1));
+    expect(screen.getByText('0.00 km')).toBeTruthy();
+    await act(async () => ports.passTime(1));
     await screen.findByText('1.11 km');
     fireEvent.press(button('🏁 FINALIZAR'));
     expect(screen.getByLabelText('KM Final (Tablero)').props.value).toBe('120001');
@@ -141,9 +146,7 @@ describe('a shift', () => {
     await startShift('1000');
     const reads = jest.spyOn(ports.store, 'getItem');
     fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 2300));
-    });
+    await act(async () => ports.passTime(10 * LIVE_REFRESH_MS));
     expect(reads).not.toHaveBeenCalled();
     // The shift goes on: coming back resumes it.
     fireEvent.press(screen.getByRole('tab', { name: 'Vehículo' }));
