@@ -13,7 +13,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../src/core/records';
-import type { KeyValueStore, LogPort } from '../src/platform/types';
+import type { KeyValueStore, LogPort } from '../src/core/ports';
 import { buildCsvReport } from '../src/reports/csv';
 import {
   calculateAllMonthlyTotals,

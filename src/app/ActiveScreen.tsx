@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { AppData } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { BilleterasScreen } from '../screens/BilleterasScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistorialScreen } from '../screens/HistorialScreen';

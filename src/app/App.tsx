@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { BackCloseContext } from '../ui/useBackClose';
 import { localDayKey } from '../storage/snapshots';
 import { ActiveScreen } from './ActiveScreen';

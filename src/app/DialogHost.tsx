@@ -2,7 +2,7 @@ import { useDeferredValue, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
-import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
+import type { AlertButton, DialogQueue, QueuedDialog } from '../core/ports';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 

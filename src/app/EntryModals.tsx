@@ -6,7 +6,7 @@ import { RegistroDiarioModal as RegistroDiarioForm } from '../forms/RegistroDiar
 import { SettingsModal } from '../forms/SettingsModal';
 import { TransactionModal as TransactionForm } from '../forms/TransactionModal';
 import type { ShowAlert } from '../core/dialog';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { handleToggleBiometric } from './biometricToggle';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { useBackup } from './useBackup';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LogPort } from '../platform/types';
+import type { LogPort } from '../core/ports';
 import { COLORS } from '../ui/theme';
 
 interface Props {

@@ -1,5 +1,5 @@
 import type { ShowAlert } from '../core/dialog';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { CombustibleScreen, type CombustibleScreenProps } from '../vehicle/CombustibleScreen';
 import { useShift } from './useShift';
 

@@ -1,5 +1,5 @@
 import type { Settings } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 
 /**
  * The lock switch: off at once; on only after the hardware, an enrolled

@@ -4,7 +4,7 @@ import { runLedgerOp, type LedgerOp } from '../core/ledger';
 import { createInitialAppData, type AppData } from '../core/records';
 import { createFakePorts, createMemoryStore } from '../platform/fakes';
 import { ordered } from '../platform/orderedStore';
-import type { KeyValueStore } from '../platform/types';
+import type { KeyValueStore } from '../core/ports';
 import { applyStoredTexts, serializeAppData } from '../storage/ledgerStore';
 import {
   createLedgerBook,

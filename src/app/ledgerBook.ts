@@ -8,7 +8,7 @@
 import type { DialogSpec } from '../core/dialog';
 import { runLedgerOp, type LedgerAction, type LedgerOp, type LedgerResult } from '../core/ledger';
 import { createInitialAppData, type AppData } from '../core/records';
-import type { AlertSpec, AppStateStatus, Ports } from '../platform/types';
+import type { AlertSpec, AppStateStatus, Ports } from '../core/ports';
 import {
   createLedgerSaver,
   createLedgerSerializer,

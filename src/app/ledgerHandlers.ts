@@ -8,7 +8,7 @@ import type {
   Settings,
   VehicleProfile,
 } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { exportToCSV } from '../reports/csvExport';
 import type { Ledger } from './useLedger';
 

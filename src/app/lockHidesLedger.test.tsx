@@ -8,7 +8,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createFakePorts, createMemoryStore, createScriptedBiometrics } from '../platform/fakes';
-import type { AuthenticationResult } from '../platform/types';
+import type { AuthenticationResult } from '../core/ports';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
 const LEFT = new Date(2026, 0, 15, 10, 0, 0);

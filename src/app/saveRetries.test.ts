@@ -1,5 +1,5 @@
 import { createFakePorts, createMemoryStore } from '../platform/fakes';
-import type { AlertSpec } from '../platform/types';
+import type { AlertSpec } from '../core/ports';
 import { createLedgerBook, SAVE_FAILED_ALERT, UNSAVED_NOTE, UNSAVED_TITLE } from './ledgerBook';
 
 const NOW = new Date(2026, 0, 15, 10, 30);

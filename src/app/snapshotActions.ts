@@ -1,5 +1,5 @@
 import type { ShowAlert } from '../core/dialog';
-import type { LogPort, SnapshotPort } from '../platform/types';
+import type { LogPort, SnapshotPort } from '../core/ports';
 import { SNAPSHOT_ERROR_PREFIX } from '../storage/snapshotRunner';
 import {
   snapshotDayText,

@@ -6,7 +6,7 @@ import {
   resumenSaldos,
 } from '../core/repair';
 import type { AppData } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { backupFileName, backupText, planRestore } from '../storage/backup';
 
 /** What the data-care flows need of the ledger's owner. */

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { backupText } from '../storage/backup';
 import {
   connectionFailure,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { LedgerOp, LedgerResult } from '../core/ledger';
 import type { AppData } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { periodStatsSince } from '../reports/periodStats';
 import { createLedgerBook, type LedgerBook } from './ledgerBook';
 

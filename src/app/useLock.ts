@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 
 export interface LockState {
   /** While locked no figure, tab or control that reaches the ledger is drawn. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { INITIAL_RELOCK_TRACKER, trackAppState, type RelockTracker } from '../core/relock';
 import type { Settings } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 
 /**
  * "Bloquear al volver": coming back to the foreground after five minutes or

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Jornada, VehicleProfile } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { plainDecimal } from '../reports/format';
 import {
   SHIFT_KEYS,

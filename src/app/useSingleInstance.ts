@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { readLedgerAhead } from '../storage/ledgerStore';
 
 export interface SingleInstance {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppData } from '../core/records';
-import type { Ports } from '../platform/types';
+import type { Ports } from '../core/ports';
 import { backupTextFromStore } from '../storage/backup';
 import { createSnapshotRunner, type SnapshotRunner } from '../storage/snapshotRunner';
 import type { SnapshotSummary } from '../storage/snapshots';

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { AppStatePort } from './types';
+import type { AppStatePort } from '../core/ports';
 
 // react-native-web maps AppState to the page's visibility events.
 export const appState: AppStatePort = {

@@ -1,5 +1,5 @@
 import { createLayerStack } from './layerStack';
-import type { BackClosePort } from './types';
+import type { BackClosePort } from '../core/ports';
 
 // Each of our entries records its depth, so a reload or a Forward still reads right.
 const stack = createLayerStack({

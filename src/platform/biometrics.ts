@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { BiometricsPort } from './types';
+import type { BiometricsPort } from '../core/ports';
 
 export const biometrics: BiometricsPort = {
   hasHardware: () => LocalAuthentication.hasHardwareAsync(),

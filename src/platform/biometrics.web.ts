@@ -1,4 +1,4 @@
-import type { BiometricsPort } from './types';
+import type { BiometricsPort } from '../core/ports';
 
 // Browsers offer no biometric prompt the app can use: there is no hardware.
 export const biometrics: BiometricsPort = {

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ClipboardPort } from './types';
+import type { ClipboardPort } from '../core/ports';
 
 export const clipboard: ClipboardPort = {
   setText: async (text) => {

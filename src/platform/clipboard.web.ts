@@ -1,4 +1,4 @@
-import type { ClipboardPort } from './types';
+import type { ClipboardPort } from '../core/ports';
 
 export const clipboard: ClipboardPort = {
   setText: (text) => navigator.clipboard.writeText(text),

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertSpec, DialogQueue, QueuedDialog } from './types';
+import type { AlertButton, AlertSpec, DialogQueue, QueuedDialog } from '../core/ports';
 
 /**
  * Dialogs waiting to be drawn by the app's own host. A later dialog lies above

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { DialogPort } from './types';
+import type { DialogPort } from '../core/ports';
 
 export const dialogs: DialogPort = {
   alert({ title, message, buttons }) {

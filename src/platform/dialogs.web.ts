@@ -1,5 +1,5 @@
 import { createDialogQueue } from './dialogQueue';
-import type { DialogPort } from './types';
+import type { DialogPort } from '../core/ports';
 
 // The browser has no system alert that fits: the app draws its own dialogs.
 const queue = createDialogQueue();

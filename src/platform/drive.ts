@@ -1,4 +1,4 @@
-import type { DrivePort } from './types';
+import type { DrivePort } from '../core/ports';
 
 /** Google's Drive unless the build names another host (a test server, for instance). */
 export const drive: DrivePort = {

@@ -27,7 +27,7 @@ import type {
   SavedFile,
   ShareOptions,
   SnapshotPort,
-} from './types';
+} from '../core/ports';
 
 type StoreOp = 'multiGet' | 'multiSet' | 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { FilesPort } from './types';
+import type { FilesPort } from '../core/ports';
 
 export const files: FilesPort = {
   async writeTextFile(name, text, _mimeType, where = 'cache') {

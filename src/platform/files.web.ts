@@ -1,4 +1,4 @@
-import type { FilesPort } from './types';
+import type { FilesPort } from '../core/ports';
 import { webBlobs } from './webBlobs';
 
 /** Files live as blobs behind object URLs until the browser saves them. */

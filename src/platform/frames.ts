@@ -1,4 +1,4 @@
-import type { FramesPort } from './types';
+import type { FramesPort } from '../core/ports';
 
 /** Where frames stop (a page or an app in the background), the task still runs after this long. */
 const LATEST_MS = 250;

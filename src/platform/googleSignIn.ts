@@ -4,7 +4,7 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import type { GoogleSignInPort, GoogleSignInResult } from './types';
+import type { GoogleSignInPort, GoogleSignInResult } from '../core/ports';
 
 /** The OAuth client comes from the app's Google set-up (google-services); the app passes none. */
 function configure() {

@@ -1,4 +1,4 @@
-import type { GoogleSignInPort, GoogleSignInResult } from './types';
+import type { GoogleSignInPort, GoogleSignInResult } from '../core/ports';
 
 /**
  * The browser signs in through Google Identity Services' token client. Its

@@ -1,4 +1,4 @@
-import type { HapticsPort } from './types';
+import type { HapticsPort } from '../core/ports';
 
 export const haptics: HapticsPort = {
   vibrate(ms) {

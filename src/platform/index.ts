@@ -16,7 +16,7 @@ import { snapshots } from './snapshots';
 import { splash } from './splash';
 import { storagePersistence } from './storagePersistence';
 import { store, storeName } from './store';
-import type { Ports } from './types';
+import type { Ports } from '../core/ports';
 
 /** The device's ports, each resolved to its native or web module by the bundler. */
 export const defaultPorts: Ports = {
@@ -48,4 +48,4 @@ export const defaultPorts: Ports = {
   singleInstance,
 };
 
-export type { Ports } from './types';
+export type { Ports } from '../core/ports';

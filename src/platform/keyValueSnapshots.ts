@@ -1,5 +1,5 @@
-import { isSnapshotId } from '../storage/snapshots';
-import type { SnapshotPort } from './types';
+import { isSnapshotId } from '../core/snapshotIds';
+import type { SnapshotPort } from '../core/ports';
 
 /** Snapshots live beside the ledger's keys under this prefix: "@snapshot:daily-2026-01-15". */
 export const SNAPSHOT_KEY_PREFIX = '@snapshot:';

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { LocationDelivery, LocationFix, LocationPort, LocationUpdateOptions } from './types';
+import type { LocationDelivery, LocationFix, LocationPort, LocationUpdateOptions } from '../core/ports';
 
 const ACCURACY: Record<LocationUpdateOptions['accuracy'], Location.Accuracy> = {
   balanced: Location.Accuracy.Balanced,

@@ -1,4 +1,4 @@
-import type { LocationDelivery, LocationFix, LocationPort, PermissionStatus } from './types';
+import type { LocationDelivery, LocationFix, LocationPort, PermissionStatus } from '../core/ports';
 
 /**
  * The browser's geolocation while the page is open. A watch stands for the

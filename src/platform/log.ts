@@ -1,4 +1,4 @@
-import type { LogPort } from './types';
+import type { LogPort } from '../core/ports';
 
 /** The one logger: lines carry their own fixed prefix, e.g. "Error saving data:". */
 export const log: LogPort = {

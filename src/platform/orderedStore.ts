@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../core/ports';
 
 /**
  * Wraps a store so that every operation starts after the previous one has

@@ -1,6 +1,6 @@
 import { ordered } from './orderedStore';
 import { withReadAhead } from './readAhead';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../core/ports';
 
 /** A store in a map that counts its reads; `hold` keeps every read waiting until `release`. */
 function countingStore(initial: Record<string, string>) {

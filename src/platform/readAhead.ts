@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../core/ports';
 
 /** A store whose first read of the ledger can begin before anyone asks for it. */
 export interface ReadAheadStore extends KeyValueStore {

@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import type { SharePort } from './types';
+import type { SharePort } from '../core/ports';
 
 export const share: SharePort = {
   isAvailable: () => Sharing.isAvailableAsync(),

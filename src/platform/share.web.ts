@@ -1,5 +1,5 @@
 import { webBlobs as blobs } from './webBlobs';
-import type { SharePort } from './types';
+import type { SharePort } from '../core/ports';
 
 function download(uri: string, name: string) {
   const a = document.createElement('a');

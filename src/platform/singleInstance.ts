@@ -1,4 +1,4 @@
-import type { SingleInstancePort } from './types';
+import type { SingleInstancePort } from '../core/ports';
 
 /** A phone runs one instance of the app: it always holds the ledger. */
 export const singleInstance: SingleInstancePort = {

@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { SingleInstanceHandlers, SingleInstancePort } from './types';
+import type { SingleInstanceHandlers, SingleInstancePort } from '../core/ports';
 
 /** The lock every tab of the app asks for; the one holding it owns the ledger. */
 const LOCK_NAME = 'rodabal-ledger';

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { isSnapshotId } from '../storage/snapshots';
-import type { SnapshotPort } from './types';
+import { isSnapshotId } from '../core/snapshotIds';
+import type { SnapshotPort } from '../core/ports';
 
 /** The folder of the automatic copies inside the app's documents directory. */
 export const SNAPSHOT_FOLDER = 'copias-automaticas/';

@@ -2,7 +2,7 @@ import { del, get, keys, set } from 'idb-keyval';
 
 import { createKeyValueSnapshots } from './keyValueSnapshots';
 import { db } from './store.web';
-import type { SnapshotPort } from './types';
+import type { SnapshotPort } from '../core/ports';
 
 /** Entries of the ledger's own IndexedDB store ("rodabal" / "kv"), under "@snapshot:". */
 export const snapshots: SnapshotPort = createKeyValueSnapshots({

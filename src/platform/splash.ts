@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { SplashPort } from './types';
+import type { SplashPort } from '../core/ports';
 
 export const splash: SplashPort = {
   preventAutoHide: () => SplashScreen.preventAutoHideAsync().catch(() => undefined),

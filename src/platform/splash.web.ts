@@ -1,4 +1,4 @@
-import type { SplashPort } from './types';
+import type { SplashPort } from '../core/ports';
 
 export const splash: SplashPort = {
   preventAutoHide: () => undefined,

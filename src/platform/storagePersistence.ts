@@ -1,4 +1,4 @@
-import type { StoragePersistencePort } from './types';
+import type { StoragePersistencePort } from '../core/ports';
 
 /** A phone keeps an app's storage until the app is removed: there is nothing to ask. */
 export const storagePersistence: StoragePersistencePort = {

@@ -1,4 +1,4 @@
-import type { StoragePersistencePort } from './types';
+import type { StoragePersistencePort } from '../core/ports';
 
 /**
  * Asks the browser to keep the origin's storage under pressure instead of

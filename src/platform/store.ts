@@ -2,7 +2,7 @@ import Storage from 'expo-sqlite/kv-store';
 
 import { ordered } from './orderedStore';
 import { withReadAhead } from './readAhead';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../core/ports';
 
 // SQLite-backed AsyncStorage API: no 6 MB database cap, no 2 MB value limit.
 export const store: KeyValueStore = ordered(

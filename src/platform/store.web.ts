@@ -2,7 +2,7 @@ import { createStore, del, get, getMany, keys, set, setMany } from 'idb-keyval';
 
 import { ordered } from './orderedStore';
 import { withReadAhead } from './readAhead';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../core/ports';
 
 /** The browser's IndexedDB database and object store that hold the ledger keys. */
 export const WEB_DB_NAME = 'rodabal';

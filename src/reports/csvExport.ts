@@ -1,7 +1,7 @@
 /** Writes the report to a file and hands it to the share sheet. */
 import type { ShowAlert } from '../core/dialog';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import type { FilesPort, LogPort, SharePort } from '../platform/types';
+import type { FilesPort, LogPort, SharePort } from '../core/ports';
 import { buildCsvReport } from './csv';
 
 export interface ExportDeps {

@@ -4,7 +4,7 @@
  * one. The access token goes into the Authorization header and nowhere else:
  * it is never logged, shown or kept.
  */
-import type { HttpFetch, LogPort, StartTimer } from '../platform/types';
+import type { HttpFetch, LogPort, StartTimer } from '../core/ports';
 
 export const DRIVE_FILE_NAME = 'rodabal_backup.json';
 export const DEFAULT_DRIVE_BASE_URL = 'https://www.googleapis.com';
@@ -19,7 +19,7 @@ export const DRIVE_NO_ACCESS_MESSAGE =
 export const DRIVE_INVALID_ANSWER = 'Respuesta inválida de Drive';
 const BOUNDARY = 'foo_bar_baz';
 
-export type { HttpFetch, StartTimer } from '../platform/types';
+export type { HttpFetch, StartTimer } from '../core/ports';
 
 const startTimeout: StartTimer = (fire, ms) => {
   const timer = setTimeout(fire, ms);

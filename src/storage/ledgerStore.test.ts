@@ -1,6 +1,6 @@
 import { createInitialAppData, type AppData, type Jornada } from '../core/records';
 import { createMemoryStore } from '../platform/fakes';
-import type { LogPort } from '../platform/types';
+import type { LogPort } from '../core/ports';
 import {
   applyStoredTexts,
   loadData,

@@ -3,7 +3,7 @@
  */
 import type { LedgerOp } from '../core/ledger';
 import type { AppData } from '../core/records';
-import type { KeyValueStore, LogPort } from '../platform/types';
+import type { KeyValueStore, LogPort } from '../core/ports';
 import {
   applyNearTexts,
   applyStoredTexts,

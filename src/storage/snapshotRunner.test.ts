@@ -1,6 +1,6 @@
 import { createInitialAppData, type AppData } from '../core/records';
 import { createMemorySnapshots, createMemoryStore } from '../platform/fakes';
-import type { LogPort } from '../platform/types';
+import type { LogPort } from '../core/ports';
 import { makeRegistro } from '../testing/fixtures';
 import { serializeAppData } from './ledgerStore';
 import { createSnapshotRunner, SNAPSHOT_ERROR_PREFIX } from './snapshotRunner';

@@ -4,7 +4,7 @@
  * touched, whatever fails. A failure is logged and the next try is tomorrow.
  */
 import type { AppData } from '../core/records';
-import type { LogPort, SnapshotPort } from '../platform/types';
+import type { LogPort, SnapshotPort } from '../core/ports';
 import { buildSnapshotText, decideSnapshot, localDayKey, snapshotsToRemove } from './snapshots';
 
 export const SNAPSHOT_ERROR_PREFIX = 'Error guardando copia automática:';

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
 import type { Mantenimiento } from '../core/records';
+import { parseSnapshotId } from '../core/snapshotIds';
 import {
   buildSnapshotText,
   decideSnapshot,
   localDayKey,
-  parseSnapshotId,
   snapshotRestoreText,
   snapshotsToRemove,
   sortSnapshots,

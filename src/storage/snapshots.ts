@@ -9,17 +9,14 @@
  * prefixed key in the browser store) and knows nothing else about it.
  */
 import type { Mantenimiento } from '../core/records';
+import {
+  parseSnapshotId,
+  snapshotId,
+  type SnapshotKind,
+  type SnapshotMeta,
+} from '../core/snapshotIds';
 import { formatearFechaHora } from '../reports/format';
 import { isPlainObject } from './recordShapes';
-
-export type SnapshotKind = 'daily' | 'weekly';
-
-export interface SnapshotMeta {
-  id: string;
-  kind: SnapshotKind;
-  /** The local day it was taken on, "YYYY-MM-DD". */
-  day: string;
-}
 
 /** How many snapshots of each kind are kept. */
 export const SNAPSHOTS_KEPT: Readonly<Record<SnapshotKind, number>> = Object.freeze({
@@ -35,8 +32,6 @@ export const SNAPSHOTS_KEPT: Readonly<Record<SnapshotKind, number>> = Object.fre
  */
 export const SNAPSHOT_MANTENIMIENTOS_FIELD = 'snapshotMantenimientos';
 
-const ID_PATTERN = /^(daily|weekly)-(\d{4})-(\d{2})-(\d{2})$/;
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local calendar day of a moment as "YYYY-MM-DD", which sorts by date. */
@@ -47,26 +42,6 @@ export function localDayKey(d: Date): string {
 /** The Sunday that starts the local week of a moment, as a day key (weeks as on the dashboard). */
 export function weekStartKey(d: Date): string {
   return localDayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay()));
-}
-
-export function snapshotId(kind: SnapshotKind, day: string): string {
-  return `${kind}-${day}`;
-}
-
-/** The kind and day an id names, or null for anything that is not a snapshot id. */
-export function parseSnapshotId(id: string): SnapshotMeta | null {
-  const m = ID_PATTERN.exec(id);
-  if (!m) return null;
-  const [, kind, y, mo, d] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d));
-  // "2026-02-30" and the like name no day.
-  if (localDayKey(date) !== `${y}-${mo}-${d}`) return null;
-  return { id, kind: kind as SnapshotKind, day: `${y}-${mo}-${d}` };
-}
-
-/** Snapshot ids are the only names the ports accept: they are also file names. */
-export function isSnapshotId(id: string): boolean {
-  return parseSnapshotId(id) !== null;
 }
 
 /** The snapshots among the ids, newest first, daily before weekly on the same day. */

@@ -4,7 +4,7 @@
  */
 import { request } from 'node:http';
 
-import type { HttpFetch } from '../platform/types';
+import type { HttpFetch } from '../core/ports';
 
 export const nodeFetch: HttpFetch = (url, init) =>
   new Promise((resolve, rejectWith) => {

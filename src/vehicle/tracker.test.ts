@@ -1,5 +1,5 @@
 import { createFakeLocation, createMemoryStore } from '../platform/fakes';
-import type { LocationDelivery } from '../platform/types';
+import type { LocationDelivery } from '../core/ports';
 import {
   LOCATION_TASK_NAME,
   TRACKER_KEYS,

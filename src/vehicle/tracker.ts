@@ -10,7 +10,7 @@ import type {
   LocationPort,
   LocationUpdateOptions,
   LogPort,
-} from '../platform/types';
+} from '../core/ports';
 
 export const LOCATION_TASK_NAME = 'background-location-task';
 

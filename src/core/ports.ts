@@ -1,8 +1,8 @@
-import type { BackClosePort } from '../core/backClose';
-import type { AlertButton, AlertSpec } from '../core/dialog';
+import type { BackClosePort } from './backClose';
+import type { AlertButton, AlertSpec } from './dialog';
 
-export type { AlertButton, AlertSpec } from '../core/dialog';
-export type { BackClosePort } from '../core/backClose';
+export type { AlertButton, AlertSpec } from './dialog';
+export type { BackClosePort } from './backClose';
 
 /**
  * Contracts of the platform facilities. Each facility has a native module
