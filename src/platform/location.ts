@@ -1,7 +1,12 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { LocationDelivery, LocationFix, LocationPort, LocationUpdateOptions } from '../core/ports';
+import type {
+  LocationDelivery,
+  LocationFix,
+  LocationPort,
+  LocationUpdateOptions,
+} from '../core/ports';
 
 const ACCURACY: Record<LocationUpdateOptions['accuracy'], Location.Accuracy> = {
   balanced: Location.Accuracy.Balanced,
