@@ -4,7 +4,7 @@ import App from './src/app/App';
 import { setupCalendarLocale } from './src/forms/calendarLocale';
 import { defaultPorts } from './src/platform';
 import { registerServiceWorker } from './src/platform/serviceWorker';
-import { defineLocationTask } from './src/vehicle/tracker';
+import { defineLocationTask } from './src/services/tracker';
 
 // Held until the first load has finished.
 void defaultPorts.splash.preventAutoHide();

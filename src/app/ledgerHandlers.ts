@@ -9,7 +9,7 @@ import type {
   VehicleProfile,
 } from '../core/records';
 import type { Ports } from '../core/ports';
-import { exportToCSV } from '../reports/csvExport';
+import { exportToCSV } from '../services/csvExport';
 import type { Ledger } from './useLedger';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
-import { LOCATION_TASK_NAME } from '../vehicle/tracker';
+import { LOCATION_TASK_NAME } from '../services/tracker';
 
 const START = new Date(2026, 2, 10, 8, 0);
 const REFUSAL = 'Se necesita ubicación para rastrear los kilómetros.';

@@ -1,6 +1,6 @@
 import type { ShowAlert } from '../core/dialog';
 import type { LogPort, SnapshotPort } from '../core/ports';
-import { SNAPSHOT_ERROR_PREFIX } from '../storage/snapshotRunner';
+import { SNAPSHOT_ERROR_PREFIX } from '../services/snapshotRunner';
 import {
   snapshotDayText,
   snapshotRestoreText,

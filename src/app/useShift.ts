@@ -24,7 +24,7 @@ import {
   type ShiftLedger,
 } from '../vehicle/shift';
 import type { GpsStatus, ShiftControls } from '../vehicle/KmTab';
-import { TRACKER_KEYS, createLocationManager } from '../vehicle/tracker';
+import { TRACKER_KEYS, createLocationManager } from '../services/tracker';
 
 const LIVE_REFRESH_MS = 2000;
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppData } from '../core/records';
 import type { Ports } from '../core/ports';
 import { backupTextFromStore } from '../storage/backup';
-import { createSnapshotRunner, type SnapshotRunner } from '../storage/snapshotRunner';
+import { createSnapshotRunner, type SnapshotRunner } from '../services/snapshotRunner';
 import type { SnapshotSummary } from '../storage/snapshots';
 import { confirmSnapshotRestore, listSnapshotSummaries } from './snapshotActions';
 import type { Ledger } from './useLedger';

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { LOCATION_UPDATE_OPTIONS } from '../vehicle/tracker';
+import { LOCATION_UPDATE_OPTIONS } from '../services/tracker';
 import { location } from './location';
 
 jest.mock('expo-location', () => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../app/App';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
-import { defineLocationTask } from '../vehicle/tracker';
+import { defineLocationTask } from '../services/tracker';
 
 export interface RenderAppOptions {
   ports?: FakePorts;

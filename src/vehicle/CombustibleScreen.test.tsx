@@ -4,7 +4,7 @@ import type { Jornada } from '../core/records';
 import { createFakePorts, createMemoryStore, type FakePorts } from '../platform/fakes';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
-import { LOCATION_TASK_NAME } from './tracker';
+import { LOCATION_TASK_NAME } from '../services/tracker';
 
 const START = new Date(2026, 2, 10, 8, 0);
 const hours = (h: number) => new Date(START.getTime() + h * 3600000);

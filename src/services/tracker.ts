@@ -2,7 +2,8 @@
  * The background distance tracker: a location task that adds up the steps
  * between consecutive fixes, and the `LocationManager` the shift uses to ask
  * for permission, start, stop and read it. Task and screens share nothing but
- * two store keys, so a process restart between deliveries loses nothing.
+ * two store keys, so a process restart between deliveries loses nothing. The
+ * distance maths is pure and lives in `vehicle/distance.ts`.
  */
 import type {
   KeyValueStore,
@@ -11,6 +12,7 @@ import type {
   LocationUpdateOptions,
   LogPort,
 } from '../core/ports';
+import { addedDistance, parseFix, pointOf, readDistance } from '../vehicle/distance';
 
 export const LOCATION_TASK_NAME = 'background-location-task';
 
@@ -32,60 +34,7 @@ export const LOCATION_UPDATE_OPTIONS: LocationUpdateOptions = {
   },
 };
 
-/** Steps of 10 m or less are GPS jitter; 2 km or more between two fixes is a jump. */
-const MIN_STEP_KM = 0.01;
-const MAX_STEP_KM = 2;
-const EARTH_RADIUS_KM = 6371;
-
 export type TrackerStore = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
-
-export function deg2rad(deg: number): number {
-  return deg * (Math.PI / 180);
-}
-
-/** Great-circle distance in km between two points given in degrees (haversine). */
-export function getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const dLat = deg2rad(lat2 - lat1);
-  const dLon = deg2rad(lon2 - lon1);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(deg2rad(lat1)) * Math.cos(deg2rad(lat2)) * Math.sin(dLon / 2) ** 2;
-  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  return EARTH_RADIUS_KM * c;
-}
-
-/** The stored distance: the leading decimal number of the text; missing or unreadable is 0. */
-export function readDistance(text: string | null | undefined): number {
-  if (text == null) return 0;
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-/** The coordinates of a fix, or null when either is missing or not a finite number. */
-function pointOf(fix: unknown): Point | null {
-  if (typeof fix !== 'object' || fix === null) return null;
-  const coords = (fix as { coords?: unknown }).coords;
-  if (typeof coords !== 'object' || coords === null) return null;
-  const { latitude, longitude } = coords as Record<string, unknown>;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude };
-}
-
-function parseFix(text: string | null): unknown {
-  if (text == null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    // An unreadable previous point is no previous point; the next fix replaces it.
-    return null;
-  }
-}
 
 /**
  * Handles one delivery of the location task. Every fix of the delivery counts,
@@ -105,21 +54,11 @@ export async function handleLocationDelivery(
   const fixes = (delivery.data?.locations ?? []).filter((f) => pointOf(f) !== null);
   if (fixes.length === 0) return;
   try {
-    let previous = pointOf(parseFix(await store.getItem(TRACKER_KEYS.lastFix)));
-    let added = 0;
-    for (const fix of fixes) {
-      const point = pointOf(fix)!;
-      if (previous) {
-        const d = getDistance(
-          previous.latitude,
-          previous.longitude,
-          point.latitude,
-          point.longitude,
-        );
-        if (d > MIN_STEP_KM && d < MAX_STEP_KM) added += d;
-      }
-      previous = point;
-    }
+    const previous = pointOf(parseFix(await store.getItem(TRACKER_KEYS.lastFix)));
+    const added = addedDistance(
+      previous,
+      fixes.map((fix) => pointOf(fix)!),
+    );
     if (added > 0) {
       const total = readDistance(await store.getItem(TRACKER_KEYS.distance)) + added;
       await store.setItem(TRACKER_KEYS.distance, String(total));

@@ -2,9 +2,9 @@ import { createInitialAppData, type AppData } from '../core/records';
 import { createMemorySnapshots, createMemoryStore } from '../platform/fakes';
 import type { LogPort } from '../core/ports';
 import { makeRegistro } from '../testing/fixtures';
-import { serializeAppData } from './ledgerStore';
+import { serializeAppData } from '../storage/ledgerStore';
 import { createSnapshotRunner, SNAPSHOT_ERROR_PREFIX } from './snapshotRunner';
-import { snapshotRestoreText } from './snapshots';
+import { snapshotRestoreText } from '../storage/snapshots';
 
 /** The file backup's document as it is written: five lists, then settings with the profile. */
 function backupText(data: AppData): string {

@@ -2,7 +2,7 @@
 import type { ShowAlert } from '../core/dialog';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import type { FilesPort, LogPort, SharePort } from '../core/ports';
-import { buildCsvReport } from './csv';
+import { buildCsvReport } from '../reports/csv';
 
 export interface ExportDeps {
   files: FilesPort;

@@ -5,7 +5,12 @@
  */
 import type { AppData } from '../core/records';
 import type { LogPort, SnapshotPort } from '../core/ports';
-import { buildSnapshotText, decideSnapshot, localDayKey, snapshotsToRemove } from './snapshots';
+import {
+  buildSnapshotText,
+  decideSnapshot,
+  localDayKey,
+  snapshotsToRemove,
+} from '../storage/snapshots';
 
 export const SNAPSHOT_ERROR_PREFIX = 'Error guardando copia automática:';
 
