@@ -3,12 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../ui/theme';
 import { globalStyles } from './globalStyles';
+import type { PickerItem } from './pickerItem';
 import { Sheet } from './Sheet';
-
-export interface PickerItem {
-  label: string;
-  value: string;
-}
 
 export interface CustomPickerProps {
   label: string;

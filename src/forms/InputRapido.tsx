@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../ui/theme';
-import { quickAmountText } from './amounts';
+import { quickAmountText } from '../core/amounts';
 
 export interface InputRapidoProps {
   /** Chooses the emoji; the text itself is not shown. */

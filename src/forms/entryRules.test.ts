@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { INITIAL_BILLETERAS, type Billetera } from '../core/records';
-import { MAX_AMOUNT, parseAmount } from './amounts';
+import { MAX_AMOUNT, parseAmount } from '../core/amounts';
 import {
   AJUSTE_ERROR,
   CARGA_ERROR,

@@ -6,9 +6,9 @@
 import { WALLET_NAMES, type Billetera } from '../core/records';
 import { goalFromText } from '../reports/dashboardFigures';
 import { fixedDecimals, plainDecimal } from '../reports/format';
-import { MAX_AMOUNT, MONTO_GRANDE_ERROR, readAmount } from './amounts';
+import { MAX_AMOUNT, MONTO_GRANDE_ERROR, readAmount } from '../core/amounts';
 
-export { MONTO_GRANDE_ERROR } from './amounts';
+export { MONTO_GRANDE_ERROR } from '../core/amounts';
 
 /** A form's verdict: the amounts to file, or the message of its "Error" alert. */
 export type EntryCheck<T> = { ok: true; value: T } | { ok: false; message: string };

@@ -1,5 +1,5 @@
 import type { Billetera } from '../core/records';
-import type { PickerItem } from './CustomPicker';
+import type { PickerItem } from './pickerItem';
 
 /** Wallet choices: "💵 Efectivo" labels, ids as values. */
 export function walletItems(billeteras: readonly Billetera[]): PickerItem[] {

@@ -2,7 +2,7 @@
 import type { DialogSpec } from '../core/dialog';
 import { freshId } from '../core/ids';
 import type { Billetera, Mantenimiento, VehicleProfile } from '../core/records';
-import { MONTO_GRANDE_ERROR, readAmount } from '../forms/amounts';
+import { MONTO_GRANDE_ERROR, readAmount } from '../core/amounts';
 import { readOdometer } from './shift';
 
 export interface ServiceTexts {

@@ -1,0 +1,5 @@
+/** One choice of a picker: the text it shows and the value it gives. */
+export interface PickerItem {
+  label: string;
+  value: string;
+}
