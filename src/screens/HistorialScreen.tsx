@@ -11,6 +11,7 @@ import type {
 } from '../core/records';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
+import { TONE_COLORS } from '../ui/toneColors';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
 import {
@@ -163,12 +164,20 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
         ) : null}
         <Text style={styles.rowFecha}>{fecha}</Text>
       </View>
-      <Text style={[styles.rowAmount, { color: row.amountColor }]}>{row.amountText}</Text>
+      <Text style={[styles.rowAmount, { color: TONE_COLORS[row.amountTone] }]}>
+        {row.amountText}
+      </Text>
     </>
   );
   return (
     <View
-      style={[styles.row, { borderLeftColor: row.edgeColor, borderLeftWidth: row.isWide ? 8 : 4 }]}
+      style={[
+        styles.row,
+        {
+          borderLeftColor: TONE_COLORS[row.edgeTone],
+          borderLeftWidth: row.isWide ? 8 : 4,
+        },
+      ]}
       testID="historial-row"
     >
       {onOpen ? (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
+import { TONE_COLORS } from '../ui/toneColors';
 import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
@@ -119,12 +120,13 @@ interface CardProps {
 
 function Card({ title, variacion, percent, amount, color, isHighlighted, children }: CardProps) {
   const badge = changeBadge(variacion, percent);
+  const badgeColor = badge ? TONE_COLORS[badge.tone] : undefined;
   return (
     <View style={[styles.card, isHighlighted && styles.highlight]} accessibilityLabel={title}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle}>{title}</Text>
         {badge ? (
-          <Text style={[styles.badge, { color: badge.color, borderColor: badge.color }]}>
+          <Text style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}>
             {badge.text}
           </Text>
         ) : null}

@@ -1,13 +1,12 @@
 import * as fc from 'fast-check';
 
 import { AJUSTE_DESCRIPCION, type Jornada } from '../core/records';
-import { COLORS } from '../ui/theme';
+import type { Tone } from '../core/tones';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import {
   getHistorialItems,
   getMonthKeys,
   historialRow,
-  JORNADA_COLOR,
   type HistorialItem,
   type HistorialLists,
 } from './historialItems';
@@ -130,14 +129,14 @@ describe('month keys and entries of years of records in any order', () => {
 describe('historialRow', () => {
   const tx = (tipo: string, monto: number, descripcion = '') =>
     ({ ...makeTransaction({ tipo, monto, descripcion }), type: 'transaction' }) as HistorialItem;
-  it.each<[string, HistorialItem, string, string, string[], string]>([
+  it.each<[string, HistorialItem, string, string, string[], Tone]>([
     [
       'a daily record',
       { ...makeRegistro({ app: 'Uber', efectivo: 150.5 }), type: 'registro' },
       '🚗 Uber',
       '+$150.50',
       [],
-      COLORS.success,
+      'positive',
     ],
     [
       'a fuel load',
@@ -148,25 +147,18 @@ describe('historialRow', () => {
       '⛽ YPF',
       '-$40020.00',
       ['40L', '$1000.50/L'],
-      COLORS.danger,
+      'negative',
     ],
-    [
-      'an income',
-      tx('ingreso', 30, 'Propina'),
-      '➕ Ingreso',
-      '+$30.00',
-      ['Propina'],
-      COLORS.success,
-    ],
-    ['a transfer', tx('transferencia', 200), '🔄 Transferencia', '↔$200.00', [], COLORS.info],
-    ['an expense', tx('gasto', 15), '➖ Gasto', '-$15.00', [], COLORS.danger],
+    ['an income', tx('ingreso', 30, 'Propina'), '➕ Ingreso', '+$30.00', ['Propina'], 'positive'],
+    ['a transfer', tx('transferencia', 200), '🔄 Transferencia', '↔$200.00', [], 'transfer'],
+    ['an expense', tx('gasto', 15), '➖ Gasto', '-$15.00', [], 'negative'],
     [
       'an adjustment down',
       tx('ajuste', -60, AJUSTE_DESCRIPCION),
       '➖ Gasto',
       '-$60.00',
       [AJUSTE_DESCRIPCION],
-      COLORS.danger,
+      'negative',
     ],
     [
       'an adjustment up',
@@ -174,31 +166,31 @@ describe('historialRow', () => {
       '➖ Gasto',
       '+$500.00',
       [AJUSTE_DESCRIPCION],
-      COLORS.success,
+      'positive',
     ],
-  ])('%s', (_name, item, title, amountText, extra, color) => {
+  ])('%s', (_name, item, title, amountText, extra, tone) => {
     expect(historialRow(item)).toEqual({
-      edgeColor: color,
+      edgeTone: tone,
       isWide: false,
       title,
       amountText,
-      amountColor: color,
+      amountTone: tone,
       extra,
     });
   });
 
   it.each([
-    [{}, '120 km en 0 hs', '$0.00', COLORS.success],
-    [{ duracionHoras: 3.25, gananciaNeta: -40 }, '120 km en 3.3 hs', '$-40.00', COLORS.danger],
-    [{ duracionHoras: 0, gananciaNeta: 0 }, '120 km en 0.0 hs', '$0.00', COLORS.success],
-  ])('a shift with summary %j reads %s', (summary, extra, amountText, amountColor) => {
+    [{}, '120 km en 0 hs', '$0.00', 'positive'],
+    [{ duracionHoras: 3.25, gananciaNeta: -40 }, '120 km en 3.3 hs', '$-40.00', 'negative'],
+    [{ duracionHoras: 0, gananciaNeta: 0 }, '120 km en 0.0 hs', '$0.00', 'positive'],
+  ])('a shift with summary %j reads %s', (summary, extra, amountText, amountTone) => {
     const row = historialRow({ ...jornada({ summary } as Partial<Jornada>), type: 'jornada' });
     expect(row).toEqual({
-      edgeColor: JORNADA_COLOR,
+      edgeTone: 'shift',
       isWide: true,
       title: '🏁 Resumen de Jornada',
       amountText,
-      amountColor,
+      amountTone,
       extra: [extra],
     });
   });

@@ -1,7 +1,7 @@
 /** The history's months and the entries of one month, newest first. */
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { COLORS } from '../ui/theme';
+import type { Tone } from '../core/tones';
 import { fixedDecimals, formatearMoneda, plainDecimal } from '../reports/format';
 import {
   localDayStart,
@@ -12,9 +12,6 @@ import {
   moveToMonth,
 } from '../reports/localDays';
 import { signedAmount } from './walletDetail';
-
-/** The shift rows' edge. */
-export const JORNADA_COLOR = '#9b59b6';
 
 export type HistorialItem =
   | (RegistroDiario & { type: 'registro' })
@@ -104,12 +101,12 @@ export function horasDeJornada(j: Pick<Jornada, 'summary'>): string {
 }
 
 export interface HistorialRow {
-  edgeColor: string;
+  edgeTone: Tone;
   /** Shift rows have a wider edge. */
   isWide: boolean;
   title: string;
   amountText: string;
-  amountColor: string;
+  amountTone: Tone;
   /** The extra line's parts, drawn side by side; empty for none. */
   extra: readonly string[];
 }
@@ -117,39 +114,43 @@ export interface HistorialRow {
 /** What one history row shows: edge, title, amount and its extra line. */
 export function historialRow(item: HistorialItem): HistorialRow {
   const row = (
-    edgeColor: string,
+    edgeTone: Tone,
     title: string,
     amountText: string,
     extra: readonly string[],
-    amountColor = edgeColor,
-  ): HistorialRow => ({ edgeColor, isWide: false, title, amountText, amountColor, extra });
+    amountTone = edgeTone,
+  ): HistorialRow => ({ edgeTone, isWide: false, title, amountText, amountTone, extra });
   switch (item.type) {
     case 'registro':
-      return row(COLORS.success, `🚗 ${item.app ?? ''}`, `+${formatearMoneda(item.total)}`, []);
+      return row('positive', `🚗 ${item.app ?? ''}`, `+${formatearMoneda(item.total)}`, []);
     case 'carga':
-      return row(COLORS.danger, `⛽ ${item.estacion ?? ''}`, `-${formatearMoneda(item.total)}`, [
+      return row('negative', `⛽ ${item.estacion ?? ''}`, `-${formatearMoneda(item.total)}`, [
         `${plainDecimal(amountOf(item.litros))}L`,
         `${formatearMoneda(item.precioPorLitro)}/L`,
       ]);
     case 'transaction': {
       const extra = item.descripcion ? [item.descripcion] : [];
       if (item.tipo === 'ingreso')
-        return row(COLORS.success, '➕ Ingreso', `+${formatearMoneda(item.monto)}`, extra);
+        return row('positive', '➕ Ingreso', `+${formatearMoneda(item.monto)}`, extra);
       if (item.tipo === 'transferencia')
-        return row(COLORS.info, '🔄 Transferencia', `↔${formatearMoneda(item.monto)}`, extra);
-      // An adjustment's monto is the signed change: its sign and colour follow it.
+        return row('transfer', '🔄 Transferencia', `↔${formatearMoneda(item.monto)}`, extra);
+      // An adjustment's monto is the signed change: its sign and tone follow it.
       const { sign, amount, isPositive } = signedAmount(item.tipo, item.monto);
-      const color = isPositive ? COLORS.success : COLORS.danger;
-      return row(color, '➖ Gasto', `${sign}${formatearMoneda(amount)}`, extra);
+      return row(
+        isPositive ? 'positive' : 'negative',
+        '➖ Gasto',
+        `${sign}${formatearMoneda(amount)}`,
+        extra,
+      );
     }
     case 'jornada': {
       const neta = amountOf(item.summary?.gananciaNeta);
       return {
-        edgeColor: JORNADA_COLOR,
+        edgeTone: 'shift',
         isWide: true,
         title: '🏁 Resumen de Jornada',
         amountText: formatearMoneda(neta),
-        amountColor: neta >= 0 ? COLORS.success : COLORS.danger,
+        amountTone: neta >= 0 ? 'positive' : 'negative',
         extra: [`${plainDecimal(amountOf(item.totalKm))} km en ${horasDeJornada(item)} hs`],
       };
     }

@@ -1,17 +1,16 @@
-import { COLORS } from '../ui/theme';
 import { makeCarga, makeRegistro } from '../testing/fixtures';
 import { changeBadge, resumenDelMes } from './resumenBadges';
 
 describe('changeBadge', () => {
   it.each([
-    [50, 50, '📈 +50.0%', COLORS.success],
-    [-50, -25, '📉 -25.0%', COLORS.danger],
-    [500, 0, '📈 +0.0%', COLORS.success],
-    [-100, 0, '📉 0.0%', COLORS.danger],
-    [1, 0.04, '📈 +0.0%', COLORS.success],
-    [1, 12.25, '📈 +12.3%', COLORS.success],
-  ])('a variation of %p at %p%% reads %s', (variacion, percent, text, color) => {
-    expect(changeBadge(variacion, percent)).toEqual({ text, color });
+    [50, 50, '📈 +50.0%', 'positive'],
+    [-50, -25, '📉 -25.0%', 'negative'],
+    [500, 0, '📈 +0.0%', 'positive'],
+    [-100, 0, '📉 0.0%', 'negative'],
+    [1, 0.04, '📈 +0.0%', 'positive'],
+    [1, 12.25, '📈 +12.3%', 'positive'],
+  ])('a variation of %p at %p%% reads %s', (variacion, percent, text, tone) => {
+    expect(changeBadge(variacion, percent)).toEqual({ text, tone });
   });
 
   it('shows no badge without a change', () => {

@@ -1,6 +1,6 @@
 /** The monthly summary's figures: the month, the month before and the change badges. */
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { COLORS } from '../ui/theme';
+import type { Tone } from '../core/tones';
 import { formatearPorcentaje } from '../reports/format';
 import {
   calculateMonthlyTotalsOf,
@@ -12,19 +12,19 @@ import {
 
 export interface ChangeBadge {
   text: string;
-  color: string;
+  tone: Extract<Tone, 'positive' | 'negative'>;
 }
 
 /**
- * "📈 +25.0%" for a rise, "📉 -8.0%" for a fall, none for no change. Green for
- * every rise and red for every fall, on every card alike.
+ * "📈 +25.0%" for a rise, "📉 -8.0%" for a fall, none for no change. Every rise has
+ * the positive tone and every fall the negative one, on every card alike.
  */
 export function changeBadge(variacion: number, percent: number): ChangeBadge | null {
   if (variacion === 0 || Number.isNaN(variacion)) return null;
   const isRise = variacion > 0;
   return {
     text: `${isRise ? '📈' : '📉'} ${isRise ? '+' : ''}${formatearPorcentaje(percent)}`,
-    color: isRise ? COLORS.success : COLORS.danger,
+    tone: isRise ? 'positive' : 'negative',
   };
 }
 
