@@ -10,8 +10,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from './records';
-import { fixedDecimals } from '../reports/format';
-import { amountOf } from './numbers';
+import { amountOf, fixedDecimals } from './numbers';
 import { WALLET_NAMES } from './records';
 
 const NAME_BY_ID: ReadonlyMap<unknown, string> = new Map([
