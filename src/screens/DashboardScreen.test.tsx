@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { COLORS } from '../ui/theme';
-import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import { makeCarga, makeJornada, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, renderApp, topDialog } from '../testing/renderApp';
 
 // Wednesday 11 March 2026: week 8–14 March.
@@ -64,17 +64,7 @@ describe('DashboardScreen', () => {
   it('profit per kilometre divides the month net by its shift kilometres', async () => {
     await renderDashboard({
       '@registrosDiarios': [registro(300)],
-      '@jornadas': [
-        {
-          id: '1',
-          fecha: TODAY,
-          kmInicio: 0,
-          kmFin: 40,
-          totalKm: 40,
-          finalizada: true,
-          summary: {},
-        },
-      ],
+      '@jornadas': [makeJornada({ fecha: new Date(TODAY), kmInicio: 0, totalKm: 40 })],
     });
     expect(figure('Rentabilidad/KM').getByText('$7.50')).toHaveStyle({ color: COLORS.success });
   });

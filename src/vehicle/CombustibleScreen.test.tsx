@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Jornada } from '../core/records';
 import { createFakePorts, createMemoryStore, type FakePorts } from '../platform/fakes';
-import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import {
+  makeCarga,
+  makeJornada,
+  makeRegistro,
+  makeTransaction,
+  type JornadaFields,
+} from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 import { LOCATION_TASK_NAME } from './tracker';
 
@@ -59,28 +65,21 @@ async function closeSummary() {
 const jornadasOf = (p: FakePorts): Jornada[] => JSON.parse(p.store.data.get('@jornadas') ?? '[]');
 const summaryRow = (label: string) => screen.getByLabelText(label);
 
-function savedJornada(fields: Partial<Jornada> = {}) {
-  return {
-    id: '1',
-    fecha: new Date(2026, 2, 9, 8).toISOString(),
-    fechaFin: new Date(2026, 2, 9, 16).toISOString(),
+const savedJornada = (fields: JornadaFields = {}) =>
+  makeJornada({
+    fecha: new Date(2026, 2, 9, 8),
+    fechaFin: new Date(2026, 2, 9, 16),
     kmInicio: 119000,
-    kmFin: 119800,
     totalKm: 800,
-    finalizada: true,
     summary: {
       duracionHoras: 8,
-      totalKm: 800,
       ingresos: 50000,
       gastos: 10000,
       gananciaNeta: 40000,
       rentabilidadPorKm: 50,
-      kmApps: 0,
-      kmMuertos: 0,
     },
     ...fields,
-  };
-}
+  });
 
 describe('a shift', () => {
   it('starts at "120.500" as 120500 and is kept as the running shift', async () => {
