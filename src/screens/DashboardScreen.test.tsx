@@ -183,6 +183,14 @@ describe('DashboardScreen', () => {
           descripcion: 'Peaje "Norte"',
           fecha: at(8),
         }),
+        makeTransaction({
+          id: '2',
+          tipo: 'transferencia',
+          monto: 500,
+          destinoId: '3',
+          descripcion: '=A1',
+          fecha: at(7, 5),
+        }),
       ],
     });
     await act(async () =>
@@ -198,6 +206,8 @@ describe('DashboardScreen', () => {
       '11/03/2026;10:00;"Jornada";"Didi";"Efec: 100 | Tarj: 0 | Virt: 0";100;0;100',
       '11/03/2026;09:30;"Combustible";"YPF";"10L @ $15.05";0;150,5;-150,5',
       '11/03/2026;08:00;"Gasto";"General";"Peaje ""Norte""";0;20,25;-20,25',
+      // A transfer moves no money in or out; a text a spreadsheet would run stays text.
+      '11/03/2026;07:05;"Transferencia";"General";"\'=A1";0;0;0',
       '',
     ]);
     expect(topDialog()).toBeNull();

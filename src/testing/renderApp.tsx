@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../app/App';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
+import { decideSnapshot } from '../storage/snapshots';
 import { defineLocationTask } from '../vehicle/tracker';
 
 export interface RenderAppOptions {
@@ -45,4 +46,20 @@ export async function flush() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/**
+ * Waits for the day's automatic copies a change of the ledger sets off on a
+ * device that has none yet, and for an open settings sheet to list them: the
+ * last things the app does after a change. A test whose last steps change the
+ * ledger waits for them, so they do not land after the test has ended.
+ */
+export async function dayCopiesTaken(ports: FakePorts) {
+  const due = decideSnapshot([], ports.clock.now(), true).write.map((m) => m.id);
+  await waitFor(async () =>
+    expect(await ports.snapshots.list()).toEqual(expect.arrayContaining(due)),
+  );
+  if (screen.queryByText('Copias automáticas')) {
+    await screen.findByRole('button', { name: /^Restaurar copia diaria del / });
+  }
 }

@@ -9,7 +9,13 @@ import {
   makeTransaction,
   type JornadaFields,
 } from '../testing/fixtures';
-import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
+import {
+  dayCopiesTaken,
+  flush,
+  pressDialogButton,
+  renderApp,
+  topDialog,
+} from '../testing/renderApp';
 import { LOCATION_TASK_NAME } from './tracker';
 
 const START = new Date(2026, 2, 10, 8, 0);
@@ -211,6 +217,7 @@ describe('a shift', () => {
     expect(screen.getByLabelText('KM Inicial').props.value).toBe('120100');
     expect(screen.getByText('Última Jornada')).toBeTruthy();
     expect(screen.getByText('100 km Recorridos')).toBeTruthy();
+    await dayCopiesTaken(ports);
   });
 
   it('counts fuel from 06:00 of the start day, not 23:00 the evening before, and no expense of 07:59', async () => {
@@ -387,6 +394,7 @@ describe('the summary', () => {
     expect(savedAt).toBeGreaterThan(-1);
     expect(removedAt).toBeGreaterThan(savedAt);
     expect(screen.getByLabelText('KM Inicial').props.value).toBe('120080');
+    await dayCopiesTaken(second);
   });
 
   it('is not shown again once its shift is stored', async () => {
@@ -506,6 +514,7 @@ describe('the service tab', () => {
     await pressDialogButton('OK');
     expect(screen.getByText('$1500.50')).toBeTruthy();
     expect(screen.getByText('123000 km')).toBeTruthy();
+    await dayCopiesTaken(ports);
   });
 
   it.each([
