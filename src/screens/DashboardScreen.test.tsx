@@ -14,8 +14,7 @@ const registro = (total: number) =>
 const carga = (total: number) => makeCarga({ total, fecha: new Date(TODAY), id: '2' });
 
 async function renderDashboard(stored: Record<string, unknown> = {}) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  return renderApp({ now: NOW, stored: texts });
+  return renderApp({ now: NOW, records: stored });
 }
 
 /** The value text of a "Resumen General" figure. */

@@ -16,8 +16,7 @@ const shift = makeJornada({
 });
 
 async function openHistory(stored: Record<string, unknown> = {}) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  const utils = await renderApp({ now: NOW, stored: texts });
+  const utils = await renderApp({ now: NOW, records: stored });
   fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
   await screen.findByText('📊 Historial por Mes');
   return utils;

@@ -17,8 +17,7 @@ const shift = (id: string, fecha: Date, horas: number, km: number, neto: number)
   });
 
 async function openHistory(stored: Record<string, unknown>) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  const utils = await renderApp({ now: NOW, stored: texts });
+  const utils = await renderApp({ now: NOW, records: stored });
   fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
   await screen.findByText('📊 Historial por Mes');
   return utils;

@@ -9,15 +9,24 @@ export interface RenderAppOptions {
   ports?: FakePorts;
   /** Texts already in the store, by key. */
   stored?: Record<string, string>;
+  /** Lists and settings already in the store, by key, written as JSON as the app writes them. */
+  records?: Record<string, unknown>;
   now?: Date;
   /** Wait until the first load has finished (the splash is released). */
   waitForLoad?: boolean;
 }
 
 /** Renders the real App with fake ports and, by default, waits for the first load. */
-export async function renderApp({ ports, stored, now, waitForLoad = true }: RenderAppOptions = {}) {
+export async function renderApp({
+  ports,
+  stored,
+  records,
+  now,
+  waitForLoad = true,
+}: RenderAppOptions = {}) {
   const p = ports ?? createFakePorts({ now });
   if (stored) for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
+  if (records) for (const [k, v] of Object.entries(records)) p.store.data.set(k, JSON.stringify(v));
   // As the entry file does before any screen.
   defineLocationTask(p.location, p.store, p.log);
   const utils = render(<App ports={p} />);
