@@ -46,6 +46,7 @@ describe('tabs', () => {
     // The vehicle screen: another inner tab chosen, an odometer reading typed.
     fireEvent.press(tab('Vehículo'));
     fireEvent.changeText(screen.getByLabelText('KM Inicial'), '120500');
+    expect(screen.getByLabelText('KM Inicial').props.value).toBe('120500');
     fireEvent.press(screen.getByRole('tab', { name: '🛠️ Service' }));
     expect(screen.getByRole('tab', { name: '🛠️ Service', selected: true })).toBeTruthy();
 
