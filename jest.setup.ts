@@ -10,4 +10,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   statusCodes: {},
 }));
 
+// The icon fonts are bundled, so the test runtime counts them as loaded: an icon
+// that loaded its font first would draw a second time after whatever a test awaited.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 setupCalendarLocale();

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
 import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
+import { acknowledge, button, textbox } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -15,16 +16,6 @@ async function openApp() {
   await page.getByText('Resumen General').waitFor();
   return { page, context };
 }
-
-async function acknowledge(page, title) {
-  const dialog = page.getByTestId('dialog').last();
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /** What the driver sees on the dashboard and in the history. */
 async function visibleLedger(page) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { OUTPUT, serveAppForTests } from './harness.mjs';
+import { acknowledge, button, textbox, typeKeys } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -9,32 +10,6 @@ const app = serveAppForTests();
 const at = (month, day) => new Date(Date.UTC(2026, month - 1, day, 13));
 
 const CHART = 'Gráfico de ingresos y gastos de los últimos meses';
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
-
-/** Key by key, as a driver types. The field selects its text when it gains focus, so focus it first. */
-async function typeKeys(field, keys) {
-  await field.focus();
-  // A field with text selects it all a moment after it gains focus: the keys go over it.
-  await field
-    .page()
-    .waitForFunction(
-      (el) =>
-        document.activeElement === el &&
-        el.selectionStart === 0 &&
-        el.selectionEnd === el.value.length,
-      await field.elementHandle(),
-    );
-  await field.pressSequentially(keys);
-}
-
-async function acknowledge(page, title, message) {
-  const dialog = page.getByTestId('dialog').last();
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await button(dialog, 'OK').click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function dailyRecord(page, efectivo) {
   await button(page, 'Viajes App').click();

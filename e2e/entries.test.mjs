@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { OUTPUT, readBrowserStore, serveAppForTests, waitForBrowserStore } from './harness.mjs';
+import { acknowledge, textbox, typeKeys } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -21,30 +22,6 @@ async function expectDialog(page, title, message) {
   await dialog.getByText(title, { exact: true }).waitFor();
   if (message) await dialog.getByText(message, { exact: true }).waitFor();
   return dialog;
-}
-
-async function acknowledge(page, title, message, button = 'OK') {
-  const dialog = await expectDialog(page, title, message);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
-
-/** Key by key, as a driver types. The field selects its text when it gains focus, so focus it first. */
-async function typeKeys(field, keys) {
-  await field.focus();
-  // A field with text selects it all a moment after it gains focus: the keys go over it.
-  await field
-    .page()
-    .waitForFunction(
-      (el) =>
-        document.activeElement === el &&
-        el.selectionStart === 0 &&
-        el.selectionEnd === el.value.length,
-      await field.elementHandle(),
-    );
-  await field.pressSequentially(keys);
 }
 
 async function storedJson(page, key) {

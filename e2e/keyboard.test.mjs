@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { serveAppForTests, waitForBrowserStore } from './harness.mjs';
-import { openLivedIn, sheet } from './pages.mjs';
+import { openLivedIn, sheet, textbox } from './pages.mjs';
 
 const app = serveAppForTests();
 
 /** @type {Record<string, string>} */
 const EMPTY = {};
-const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
 
 /** Types into the focused field, then presses Enter and waits for the focus to move on. */
 async function typeAndEnter(page, field, text, next) {

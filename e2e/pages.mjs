@@ -1,11 +1,50 @@
-// Steps the accessibility, layout and keyboard tests share: a lived-in ledger,
-// a walk through every screen, sheet and dialog, and the checks made on each.
+// Steps the browser tests share: finding controls, typing, answering a dialog;
+// and for the accessibility, layout and keyboard tests a lived-in ledger, a
+// walk through every screen, sheet and dialog, and the checks made on each.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { seed } from './harness.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** @param {import('playwright-core').Page | import('playwright-core').Locator} scope */
+export const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+/** @param {import('playwright-core').Page | import('playwright-core').Locator} scope */
+export const textbox = (scope, name) => scope.getByRole('textbox', { name, exact: true });
+
+/**
+ * Key by key, as a driver types. A field with text selects it all a moment
+ * after it gains focus, so the keys wait for that and go over it.
+ */
+export async function typeKeys(field, keys) {
+  await field.focus();
+  await field
+    .page()
+    .waitForFunction(
+      (el) =>
+        document.activeElement === el &&
+        el.selectionStart === 0 &&
+        el.selectionEnd === el.value.length,
+      await field.elementHandle(),
+    );
+  await field.pressSequentially(keys);
+}
+
+/**
+ * Waits for the dialog on top with `title` (and `message`, when given), presses
+ * its `name` button and waits for it to go.
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ * @param {string} [message]
+ */
+export async function acknowledge(page, title, message, name = 'OK') {
+  const dialog = page.getByTestId('dialog').last();
+  await dialog.getByText(title, { exact: true }).waitFor();
+  if (message) await dialog.getByText(message, { exact: true }).waitFor();
+  await button(dialog, name).click();
+  await dialog.waitFor({ state: 'detached' });
+}
 
 // Friday 13 March 2026, 10:00 in Buenos Aires (UTC-3 all year).
 export const NOW = new Date('2026-03-13T13:00:00.000Z');
@@ -134,7 +173,6 @@ export async function openLivedIn(
   return { page, context };
 }
 
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
 /** Waits until a sheet has come to rest: react-native-web names it a dialog only then. */

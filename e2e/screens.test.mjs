@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import { OUTPUT, serveAppForTests } from './harness.mjs';
+import { acknowledge, button, textbox, typeKeys } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -28,33 +29,6 @@ async function checkControls(page, buttons) {
     result.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]),
     [],
   );
-}
-
-const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-
-/** Key by key, as a driver types. The field selects its text when it gains focus, so focus it first. */
-async function typeKeys(field, keys) {
-  await field.focus();
-  // A field with text selects it all a moment after it gains focus: the keys go over it.
-  await field
-    .page()
-    .waitForFunction(
-      (el) =>
-        document.activeElement === el &&
-        el.selectionStart === 0 &&
-        el.selectionEnd === el.value.length,
-      await field.elementHandle(),
-    );
-  await field.pressSequentially(keys);
-}
-
-async function acknowledge(page, title, message, name = 'OK') {
-  const dialog = page.getByTestId('dialog').last();
-  await dialog.getByText(title, { exact: true }).waitFor();
-  if (message) await dialog.getByText(message, { exact: true }).waitFor();
-  await button(dialog, name).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function pickIn(page, picker, option) {

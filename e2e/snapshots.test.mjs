@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
+import { acknowledge, button, textbox } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -10,16 +11,6 @@ const app = serveAppForTests();
 const DAYS = [9, 10, 11, 12, 13, 14, 15];
 const at = (d) => new Date(`2026-03-${String(d).padStart(2, '0')}T13:00:00.000Z`);
 const dayKey = (d) => `2026-03-${String(d).padStart(2, '0')}`;
-
-const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-async function acknowledge(page, title) {
-  const dialog = page.getByTestId('dialog').last();
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function fileCash(page, amount) {
   await button(page, 'Viajes App').click();

@@ -75,9 +75,9 @@ export function hasEmojiFont(dirs = FONT_DIRS) {
 
 /**
  * Chromium and, on Linux, an emoji font for the browser tests. What is missing is
- * installed with apt-get where that can be done here (root, apt-get on PATH, no
- * CHROMIUM_PATH naming another browser); otherwise, or when the install fails, the
- * answer is the message saying what to run.
+ * installed with apt-get where that can be done here (root, apt-get on PATH, and no
+ * CHROMIUM_PATH naming a browser that is not there); otherwise, or when the install
+ * fails, the answer is the message saying what to run.
  * @returns {{ chromiumPath: string } | { error: string }}
  */
 export function prepareBrowser({
@@ -95,7 +95,10 @@ export function prepareBrowser({
   };
   const before = missing();
   const aptGet = onPath('apt-get', env);
-  if (before.length > 0 && isRoot && aptGet && !env.CHROMIUM_PATH) {
+  // A CHROMIUM_PATH is the driver's own browser: never replaced by an install,
+  // and one naming nothing is told at once; the font is still installed beside one that runs.
+  const mayInstall = !env.CHROMIUM_PATH || findChromium(env) !== null;
+  if (before.length > 0 && isRoot && aptGet && mayInstall) {
     log(
       `Instalando lo que falta para las pruebas en el navegador: apt-get install -y ${before.join(' ')}`,
     );

@@ -143,6 +143,14 @@ describe('the browser tests on a machine with apt-get', () => {
     expect(result).toEqual({ chromiumPath: join(bin, 'chromium') });
   });
 
+  it('as root with CHROMIUM_PATH naming a browser, installs only the missing font', () => {
+    writeFileSync(join(bin, 'own-chrome'), '#!/bin/sh\n');
+    chmodSync(join(bin, 'own-chrome'), 0o755);
+    const { result, apt } = prepare(true, { CHROMIUM_PATH: join(bin, 'own-chrome') });
+    expect(apt).toEqual(['update -qq', 'install -y -qq fonts-noto-color-emoji']);
+    expect(result).toEqual({ chromiumPath: join(bin, 'own-chrome') });
+  });
+
   it.each([
     ['not root', false, {}],
     [

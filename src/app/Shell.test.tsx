@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePorts, createMemoryStore, createScriptedBiometrics } from '../platform/fakes';
+import { makeRegistro } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
 jest.mock('../vehicle/CombustibleScreen', () => {
@@ -22,16 +23,47 @@ afterEach(() => {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('tabs', () => {
-  it('start on the dashboard and leaving a tab discards its state', async () => {
-    await renderApp();
+  const selectedTab = () =>
+    screen
+      .getAllByRole('tab', { selected: true })
+      .map((t) => t.props.accessibilityLabel as string)
+      .filter((name) => TABS.includes(name));
+  const TABS = ['Dashboard', 'Historial', 'Vehículo', 'Billeteras'];
+
+  it('start on the dashboard, and leaving a tab discards its state', async () => {
+    await renderApp({
+      now: new Date(2026, 2, 11, 10),
+      stored: {
+        '@registrosDiarios': JSON.stringify([
+          makeRegistro({ id: 'mar', efectivo: 50, fecha: new Date(2026, 2, 2, 12) }),
+          makeRegistro({ id: 'feb', efectivo: 80, fecha: new Date(2026, 1, 14, 12) }),
+        ]),
+      },
+    });
     expect(screen.getByText('Resumen General')).toBeTruthy();
+    expect(selectedTab()).toEqual(['Dashboard']);
+
+    // The vehicle screen: another inner tab chosen, an odometer reading typed.
     fireEvent.press(tab('Vehículo'));
+    fireEvent.changeText(screen.getByLabelText('KM Inicial'), '120500');
+    expect(screen.getByLabelText('KM Inicial').props.value).toBe('120500');
     fireEvent.press(screen.getByRole('tab', { name: '🛠️ Service' }));
     expect(screen.getByRole('tab', { name: '🛠️ Service', selected: true })).toBeTruthy();
+
+    // The history: an older month chosen.
     fireEvent.press(tab('Historial'));
+    expect(selectedTab()).toEqual(['Historial']);
     expect(screen.queryByRole('tab', { name: '🛠️ Service' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Feb 2026' }));
+    expect(screen.getByRole('button', { name: 'Feb 2026', selected: true })).toBeTruthy();
+
+    // Back on each, it is as it first opens.
     fireEvent.press(tab('Vehículo'));
     expect(screen.getByRole('tab', { name: '🚦 KM', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('KM Inicial').props.value).toBe('');
+    fireEvent.press(tab('Historial'));
+    expect(screen.getByRole('button', { name: 'Mar 2026', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Feb 2026', selected: false })).toBeTruthy();
   });
 });
 

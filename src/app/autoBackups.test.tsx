@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createFakePorts, createMemoryStore, type FakePorts } from '../platform/fakes';
-import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
+import {
+  dayCopiesTaken,
+  flush,
+  pressDialogButton,
+  renderApp,
+  topDialog,
+} from '../testing/renderApp';
 
 // January 2026: the 11th is a Sunday, so the 12th to the 14th share one week.
 const day = (d: number, h = 10) => new Date(2026, 0, d, h);
@@ -181,7 +187,7 @@ describe('Copias automáticas', () => {
     await act(async () => ports.setAppState('active'));
     await flush();
     await fileCash('50');
-    await waitFor(async () => expect(await ports.snapshots.list()).toContain('daily-2026-01-14'));
+    await dayCopiesTaken(ports);
     const copy = JSON.parse((await ports.snapshots.read('daily-2026-01-14'))!);
     expect(copy.registrosDiarios.map((r: { efectivo: number }) => r.efectivo)).toEqual([
       150, 100, 50,

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePorts, createMemoryStore, type MemoryStore } from '../platform/fakes';
-import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
+import {
+  dayCopiesTaken,
+  flush,
+  pressDialogButton,
+  renderApp,
+  topDialog,
+} from '../testing/renderApp';
 
 const NOW = new Date(2026, 0, 15, 10, 30);
 
@@ -145,6 +151,7 @@ describe('the reload rule', () => {
     expect(json(store, '@registrosDiarios')).toHaveLength(1);
     expect(json(store, '@billeteras')[0].saldo).toBe(100);
     expect(screen.getAllByText('$100.00').length).toBeGreaterThan(0);
+    await dayCopiesTaken(ports);
   });
 });
 

@@ -6,7 +6,13 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
+import {
+  dayCopiesTaken,
+  flush,
+  pressDialogButton,
+  renderApp,
+  topDialog,
+} from '../testing/renderApp';
 
 const FECHA = '2026-01-14T15:00:00.000Z';
 export const ODD_LEDGER: Record<string, unknown> = {
@@ -122,5 +128,6 @@ describe('a ledger with odd values', () => {
     await press('🔍 DEBUG: Ver Diagnóstico de Saldos');
     expect(topDialog()?.getByText('🔍 Diagnóstico de Saldos')).toBeTruthy();
     expectClean('diagnostic');
+    await dayCopiesTaken(ports);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePorts, createMemoryStore, createScriptedBiometrics } from '../platform/fakes';
-import { flush, renderApp } from '../testing/renderApp';
+import { dayCopiesTaken, flush, renderApp } from '../testing/renderApp';
 
 const REGISTRO =
   '[{"app":"Didi","efectivo":100,"tarjetas":0,"billeterasVirtuales":0,"total":100,"fecha":"2026-01-15T12:00:00.000Z","id":"1"}]';
@@ -102,5 +102,6 @@ describe('the "Bloquear al volver" row', () => {
     await flip('Acceso Biométrico', false);
     expect(screen.queryByText('Bloquear al volver')).toBeNull();
     expect(screen.queryByLabelText('Bloquear al volver')).toBeNull();
+    await dayCopiesTaken(ports);
   });
 });

@@ -18,9 +18,9 @@ import {
   AJUSTE_DESCRIPCION,
   createInitialAppData,
   type AppData,
-  type Jornada,
   type NewTransaction,
 } from './records';
+import { makeJornada } from '../testing/fixtures';
 
 const NOW = new Date(2026, 2, 5, 14, 7, 0, 0);
 const ctx = { now: NOW };
@@ -45,26 +45,8 @@ function makeTx(overrides: Partial<NewTransaction>): NewTransaction {
   };
 }
 
-function makeJornada(id = 'x'): Jornada {
-  return {
-    id,
-    fecha: NOW,
-    kmInicio: 100,
-    kmFin: 150,
-    totalKm: 50,
-    finalizada: true,
-    summary: {
-      duracionHoras: 2,
-      totalKm: 50,
-      ingresos: 0,
-      gastos: 0,
-      gananciaNeta: 0,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
-  };
-}
+const shift = (id = 'x') =>
+  makeJornada({ id, fecha: NOW, kmInicio: 100, summary: { duracionHoras: 2 } });
 
 describe('balance effect of each operation', () => {
   const start: [number, number, number] = [1000, 500, 250];
@@ -348,9 +330,9 @@ describe('identifiers', () => {
 
 describe('shifts', () => {
   it('a new shift goes first with a fresh id as its first key, whatever the dates', () => {
-    const older = { ...makeJornada('1'), fecha: new Date(2030, 0, 1) };
+    const older = { ...shift('1'), fecha: new Date(2030, 0, 1) };
     const data = { ...createInitialAppData(), jornadas: [older] };
-    const result = saveJornada(data, makeJornada('screen-id'), ctx);
+    const result = saveJornada(data, shift('screen-id'), ctx);
     const [first] = result.data.jornadas;
     expect(first.id).toBe(String(NOW.getTime()));
     expect(Object.keys(first)[0]).toBe('id');
@@ -359,7 +341,7 @@ describe('shifts', () => {
   });
 
   it('deleting asks first and removes only on "Borrar"', () => {
-    const data = { ...createInitialAppData(), jornadas: [makeJornada('5')] };
+    const data = { ...createInitialAppData(), jornadas: [shift('5')] };
     const ask = requestDeleteJornada(data, '5');
     expect(ask.data).toBe(data);
     expect(ask.dialog?.buttons?.map((b) => [b.text, b.style])).toEqual([

@@ -5,7 +5,7 @@ import { backupText } from '../storage/backup';
 import { DRIVE_OFFLINE_MESSAGE } from '../storage/drive';
 import { createInitialAppData, type AppData } from '../core/records';
 import { makeRegistro, makeTransaction } from '../testing/fixtures';
-import { flush, pressDialogButton, renderApp } from '../testing/renderApp';
+import { dayCopiesTaken, flush, pressDialogButton, renderApp } from '../testing/renderApp';
 
 const REGISTRO =
   '[{"app":"Uber","efectivo":150,"tarjetas":0,"billeterasVirtuales":0,"total":150,"fecha":"2026-01-14T15:00:00.000Z","id":"r1"}]';
@@ -50,6 +50,7 @@ describe('the switches', () => {
     await flush();
     expect(switchOf('Modo Incógnito').props.value).toBe(true);
     expect(settingsOf(ports).hideBalances).toBe(true);
+    await dayCopiesTaken(ports);
   });
 
   it('turn the lock on after the hardware, the enrolment and the prompt, and off without asking', async () => {
@@ -129,6 +130,7 @@ describe('the weekly goal', () => {
       expect(dialogText()).toEqual(['Error', 'El monto es demasiado grande.']);
       expect(settingsOf(ports).weeklyGoal).toBe(1000);
       expect(screen.getByLabelText('Objetivo Semanal ($)').props.value).toBe('1000');
+      await dayCopiesTaken(ports);
     },
   );
 });
@@ -166,6 +168,7 @@ describe('restoring pasted text', () => {
     // A document without service entries keeps the device's own.
     expect(ports.store.data.get('@mantenimientos')).toBe(SERVICE);
     expect(screen.getAllByText('$150.00').length).toBeGreaterThan(0);
+    await dayCopiesTaken(ports);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import {
   GoogleSignin,
   isErrorWithCode,
   statusCodes,
+  type SignInResponse,
 } from '@react-native-google-signin/google-signin';
 
 import type { GoogleSignInPort, GoogleSignInResult } from '../core/ports';
@@ -20,14 +21,10 @@ export const googleSignIn: GoogleSignInPort = {
     try {
       configure();
       await GoogleSignin.hasPlayServices();
-      // Read by shape: the library's web typings describe another answer.
-      const response = (await GoogleSignin.signIn()) as unknown as {
-        type?: string;
-        data?: { user?: { email?: string; name?: string | null } };
-      };
+      const response: SignInResponse = await GoogleSignin.signIn();
       if (response.type === 'cancelled') return { kind: 'cancelled' };
-      const user = response.data?.user;
-      return { kind: 'signedIn', user: { email: user?.email, name: user?.name } };
+      const { user } = response.data;
+      return { kind: 'signedIn', user: { email: user.email, name: user.name } };
     } catch (error) {
       if (isErrorWithCode(error)) {
         switch (error.code) {

@@ -11,7 +11,8 @@ const SCOPE = 'https://www.googleapis.com/auth/drive.file';
 
 interface TokenResponse {
   access_token?: string;
-  expires_in?: number;
+  /** Seconds; the script's own typings give it as text. */
+  expires_in?: number | string;
   error?: string;
   error_description?: string;
 }
@@ -56,6 +57,15 @@ function loadScript(): Promise<GoogleAccounts> {
   return scriptLoad;
 }
 
+/**
+ * When a token given now stops being usable. A lifetime that can't be read
+ * counts as the usual hour: read as NaN it would never expire.
+ */
+function expiryOf(expiresIn: number | string | undefined): number {
+  const seconds = Number(expiresIn ?? 3600);
+  return Date.now() + (Number.isFinite(seconds) ? seconds : 3600) * 1000;
+}
+
 function requestToken(google: GoogleAccounts): Promise<GoogleSignInResult> {
   return new Promise((resolve) => {
     const client = google.accounts.oauth2.initTokenClient({
@@ -74,10 +84,7 @@ function requestToken(google: GoogleAccounts): Promise<GoogleSignInResult> {
           );
           return;
         }
-        token = {
-          value: response.access_token,
-          expiresAt: Date.now() + (response.expires_in ?? 3600) * 1000,
-        };
+        token = { value: response.access_token, expiresAt: expiryOf(response.expires_in) };
         resolve({ kind: 'signedIn', user: {} });
       },
       error_callback(error) {
@@ -104,7 +111,7 @@ export const googleSignIn: GoogleSignInPort = {
     }
   },
   async getAccessToken() {
-    if (!token || token.expiresAt <= Date.now()) throw new Error('No hay sesión de Google');
+    if (!token || !(Date.now() < token.expiresAt)) throw new Error('No hay sesión de Google');
     return token.value;
   },
 };

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Jornada } from '../core/records';
-import { makeRegistro } from '../testing/fixtures';
+import { makeJornada, makeRegistro, type JornadaFields } from '../testing/fixtures';
 import {
   calculateIncomeByApp,
   calculateMonthShiftRates,
@@ -9,33 +8,19 @@ import {
   calculateShiftRates,
 } from './shiftRates';
 
-function makeJornada(fields: {
-  horas?: number;
-  km?: number;
-  neto?: number;
-  fecha?: Date;
-  finalizada?: boolean;
-}): Jornada {
-  const km = fields.km ?? 100;
-  return {
-    id: '1',
-    fecha: fields.fecha ?? new Date(2026, 2, 10, 8),
-    kmInicio: 1000,
-    kmFin: 1000 + km,
+/** A shift of `horas` hours and `km` kilometres that made `neto`. */
+const shift = ({
+  horas = 8,
+  km = 100,
+  neto = 0,
+  ...fields
+}: { horas?: number; km?: number; neto?: number } & JornadaFields) =>
+  makeJornada({
+    fecha: new Date(2026, 2, 10, 8),
+    ...fields,
     totalKm: km,
-    finalizada: fields.finalizada ?? true,
-    summary: {
-      duracionHoras: fields.horas ?? 8,
-      totalKm: km,
-      ingresos: 0,
-      gastos: 0,
-      gananciaNeta: fields.neto ?? 0,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
-  };
-}
+    summary: { duracionHoras: horas, gananciaNeta: neto },
+  });
 
 describe('calculateShiftRates', () => {
   it.each([
@@ -49,13 +34,13 @@ describe('calculateShiftRates', () => {
     [0, 0, 5000, null, null],
     [-1, 30, 3000, null, 100],
   ])('%p h, %p km, net %p → per hour %p, per km %p', (horas, km, neto, porHora, porKm) => {
-    const r = calculateShiftRates(makeJornada({ horas, km, neto }));
+    const r = calculateShiftRates(shift({ horas, km, neto }));
     expect(r.gananciaPorHora).toBe(porHora);
     expect(r.gananciaPorKm).toBe(porKm);
   });
 
   it('reads unusable stored figures as zero instead of giving NaN', () => {
-    const broken = makeJornada({});
+    const broken = shift({});
     broken.summary = {
       ...broken.summary,
       duracionHoras: NaN,
@@ -80,9 +65,7 @@ describe('calculateShiftRates', () => {
     );
     fc.assert(
       fc.property(fc.array(fc.tuple(num, num, num), { maxLength: 5 }), (shifts) => {
-        const r = calculateRates(
-          shifts.map(([horas, km, neto]) => makeJornada({ horas, km, neto })),
-        );
+        const r = calculateRates(shifts.map(([horas, km, neto]) => shift({ horas, km, neto })));
         for (const v of [r.gananciaPorHora, r.gananciaPorKm]) {
           expect(v === null || Number.isFinite(v)).toBe(true);
         }
@@ -94,10 +77,10 @@ describe('calculateShiftRates', () => {
 
 describe('calculateMonthShiftRates', () => {
   const shifts = [
-    makeJornada({ horas: 6, km: 80, neto: 12000, fecha: new Date(2026, 2, 31, 22) }),
-    makeJornada({ horas: 4, km: 20, neto: 8000, fecha: new Date(2026, 2, 2, 9) }),
+    shift({ horas: 6, km: 80, neto: 12000, fecha: new Date(2026, 2, 31, 22) }),
+    shift({ horas: 4, km: 20, neto: 8000, fecha: new Date(2026, 2, 2, 9) }),
     // Started on the last evening of February: belongs to February.
-    makeJornada({ horas: 5, km: 50, neto: 9999, fecha: new Date(2026, 1, 28, 23, 30) }),
+    shift({ horas: 5, km: 50, neto: 9999, fecha: new Date(2026, 1, 28, 23, 30) }),
   ];
 
   it('sums the month’s hours, km and net before dividing', () => {
@@ -113,7 +96,7 @@ describe('calculateMonthShiftRates', () => {
 
   it.each([
     ['a month without shifts', [], '2026-03'],
-    ['shifts with no hours nor km', [makeJornada({ horas: 0, km: 0, neto: 500 })], '2026-03'],
+    ['shifts with no hours nor km', [shift({ horas: 0, km: 0, neto: 500 })], '2026-03'],
   ])('gives no figure for %s', (_name, list, month) => {
     const r = calculateMonthShiftRates(list, month);
     expect([r.gananciaPorHora, r.gananciaPorKm]).toEqual([null, null]);
@@ -121,7 +104,7 @@ describe('calculateMonthShiftRates', () => {
 
   it('leaves out a shift that is not finished', () => {
     const r = calculateMonthShiftRates(
-      [...shifts, makeJornada({ horas: 10, km: 0, neto: 0, finalizada: false })],
+      [...shifts, shift({ horas: 10, km: 0, neto: 0, finalizada: false })],
       '2026-03',
     );
     expect(r.horas).toBe(10);

@@ -23,8 +23,7 @@ async function openCashDetail(hideBalances: boolean) {
     ],
     '@settings': { ...INITIAL_SETTINGS, hideBalances },
   };
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  await renderApp({ now: NOW, stored: texts });
+  await renderApp({ now: NOW, records: stored });
   fireEvent.press(screen.getByRole('tab', { name: 'Billeteras' }));
   await screen.findByText('💰 Billeteras');
   fireEvent.press(screen.getByRole('button', { name: /^.. Efectivo, 🔍 Ver detalle, / }));

@@ -12,8 +12,7 @@ const wallets = (...saldos: number[]) =>
   INITIAL_BILLETERAS.map((b, i) => ({ ...b, saldo: saldos[i] ?? 0 }));
 
 async function openWallets(stored: Record<string, unknown> = {}) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  const utils = await renderApp({ now: NOW, stored: texts });
+  const utils = await renderApp({ now: NOW, records: stored });
   fireEvent.press(screen.getByRole('tab', { name: 'Billeteras' }));
   await screen.findByText('💰 Billeteras');
   return utils;

@@ -1,20 +1,20 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { COLORS } from '../ui/theme';
-import { makeCarga, makeRegistro } from '../testing/fixtures';
-import { renderApp, topDialog } from '../testing/renderApp';
+import { makeCarga, makeJornada, makeRegistro, makeTransaction } from '../testing/fixtures';
+import { flush, renderApp, topDialog } from '../testing/renderApp';
 
 // Wednesday 11 March 2026: week 8–14 March.
 const NOW = new Date(2026, 2, 11, 10, 0);
 const TODAY = '2026-03-11T13:00:00.000Z';
+const at = (h: number, m = 0) => new Date(2026, 2, 11, h, m);
 
 const registro = (total: number) =>
   makeRegistro({ efectivo: total, fecha: new Date(TODAY), id: String(total) });
 const carga = (total: number) => makeCarga({ total, fecha: new Date(TODAY), id: '2' });
 
 async function renderDashboard(stored: Record<string, unknown> = {}) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  return renderApp({ now: NOW, stored: texts });
+  return renderApp({ now: NOW, records: stored });
 }
 
 /** The value text of a "Resumen General" figure. */
@@ -63,17 +63,7 @@ describe('DashboardScreen', () => {
   it('profit per kilometre divides the month net by its shift kilometres', async () => {
     await renderDashboard({
       '@registrosDiarios': [registro(300)],
-      '@jornadas': [
-        {
-          id: '1',
-          fecha: TODAY,
-          kmInicio: 0,
-          kmFin: 40,
-          totalKm: 40,
-          finalizada: true,
-          summary: {},
-        },
-      ],
+      '@jornadas': [makeJornada({ fecha: new Date(TODAY), kmInicio: 0, totalKm: 40 })],
     });
     expect(figure('Rentabilidad/KM').getByText('$7.50')).toHaveStyle({ color: COLORS.success });
   });
@@ -122,10 +112,27 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Billetera: 💵 Efectivo' })).not.toBeDisabled();
   });
 
-  it('the goal pencil and the invitation open the settings', async () => {
+  it('the invitation opens the settings at the goal', async () => {
     await renderDashboard();
-    fireEvent.press(screen.getByText('Definir objetivo de ingresos ➔'));
-    expect(screen.getByText('Objetivo Semanal ($)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Definir objetivo de ingresos ➔')));
+    await flush();
+    expect(screen.getByLabelText('Objetivo Semanal ($)').props.value).toBe('');
+  });
+
+  it('the goal pencil opens the settings with the goal, and a new goal redraws the progress', async () => {
+    await renderDashboard({
+      '@registrosDiarios': [registro(250)],
+      '@settings': { hideBalances: false, weeklyGoal: 500, biometricEnabled: false },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '✏️' })));
+    await flush();
+    const goal = screen.getByLabelText('Objetivo Semanal ($)');
+    expect(goal.props.value).toBe('500');
+    await act(async () => fireEvent.changeText(goal, '1000'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.getByText('25.0%')).toBeTruthy();
+    expect(screen.getByTestId('meta-barra')).toHaveStyle({ width: '25%' });
+    expect(screen.getByText('$1000.00')).toBeTruthy();
   });
 
   it('transfers and adjustments change only the wallet tiles', async () => {
@@ -162,12 +169,46 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('$12.50')).toBeTruthy();
   });
 
-  it('the report button exports every money movement', async () => {
-    const { ports } = await renderDashboard({ '@registrosDiarios': [registro(100)] });
-    fireEvent.press(screen.getByText('📥 Exportar Reporte Mensual (Excel/CSV)'));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ports.files.written[0].name).toBe(`Rodabal_Reporte_${NOW.getTime()}.csv`);
-    expect(ports.files.written[0].text.split('\n')).toHaveLength(3);
+  it('the report button exports every money movement, newest first', async () => {
+    const { ports } = await renderDashboard({
+      '@registrosDiarios': [registro(100)],
+      '@cargasCombustible': [
+        makeCarga({ total: 150.5, litros: 10, precioPorLitro: 15.05, fecha: at(9, 30) }),
+      ],
+      '@transactions': [
+        makeTransaction({
+          tipo: 'gasto',
+          monto: 20.25,
+          descripcion: 'Peaje "Norte"',
+          fecha: at(8),
+        }),
+        makeTransaction({
+          id: '2',
+          tipo: 'transferencia',
+          monto: 500,
+          destinoId: '3',
+          descripcion: '=A1',
+          fecha: at(7, 5),
+        }),
+      ],
+    });
+    await act(async () =>
+      fireEvent.press(screen.getByText('📥 Exportar Reporte Mensual (Excel/CSV)')),
+    );
+    await waitFor(() => expect(ports.share.shared).toHaveLength(1));
+    const [file] = ports.files.written;
+    expect(file.name).toBe(`Rodabal_Reporte_${NOW.getTime()}.csv`);
+    expect(file.mimeType).toBe('text/csv');
+    expect(file.text.startsWith('\uFEFF')).toBe(true);
+    expect(file.text.slice(1).split('\n')).toEqual([
+      'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto',
+      '11/03/2026;10:00;"Jornada";"Didi";"Efec: 100 | Tarj: 0 | Virt: 0";100;0;100',
+      '11/03/2026;09:30;"Combustible";"YPF";"10L @ $15.05";0;150,5;-150,5',
+      '11/03/2026;08:00;"Gasto";"General";"Peaje ""Norte""";0;20,25;-20,25',
+      // A transfer moves no money in or out; a text a spreadsheet would run stays text.
+      '11/03/2026;07:05;"Transferencia";"General";"\'=A1";0;0;0',
+      '',
+    ]);
     expect(topDialog()).toBeNull();
   });
 });

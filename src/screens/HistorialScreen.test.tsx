@@ -2,25 +2,21 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AJUSTE_DESCRIPCION } from '../core/records';
 import { COLORS } from '../ui/theme';
-import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import { makeCarga, makeJornada, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
 const NOW = new Date(2026, 2, 11, 10, 0);
 const day = (month: number, d: number, hour = 12) => new Date(2026, month - 1, d, hour);
 
-const shift = {
+const shift = makeJornada({
   id: 'j1',
   fecha: day(1, 20, 8),
-  kmInicio: 1000,
-  kmFin: 1120,
   totalKm: 120,
-  finalizada: true,
   summary: { duracionHoras: 3.25, ingresos: 500, gastos: 80, gananciaNeta: 420 },
-};
+});
 
 async function openHistory(stored: Record<string, unknown> = {}) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  const utils = await renderApp({ now: NOW, stored: texts });
+  const utils = await renderApp({ now: NOW, records: stored });
   fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
   await screen.findByText('📊 Historial por Mes');
   return utils;

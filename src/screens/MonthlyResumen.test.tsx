@@ -1,37 +1,23 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { INITIAL_SETTINGS, type Jornada } from '../core/records';
-import { makeCarga, makeRegistro } from '../testing/fixtures';
+import { INITIAL_SETTINGS } from '../core/records';
+import { makeCarga, makeJornada, makeRegistro } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { MONTHS_CHART_LABEL } from '../ui/MonthsChart';
 
 const NOW = new Date(2026, 2, 20, 10, 0);
 const day = (month: number, d: number, hour = 12) => new Date(2026, month - 1, d, hour);
 
-function makeJornada(id: string, fecha: Date, horas: number, km: number, neto: number): Jornada {
-  return {
+const shift = (id: string, fecha: Date, horas: number, km: number, neto: number) =>
+  makeJornada({
     id,
     fecha,
-    kmInicio: 1000,
-    kmFin: 1000 + km,
     totalKm: km,
-    finalizada: true,
-    summary: {
-      duracionHoras: horas,
-      totalKm: km,
-      ingresos: neto,
-      gastos: 0,
-      gananciaNeta: neto,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
-  };
-}
+    summary: { duracionHoras: horas, ingresos: neto, gananciaNeta: neto },
+  });
 
 async function openHistory(stored: Record<string, unknown>) {
-  const texts = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  const utils = await renderApp({ now: NOW, stored: texts });
+  const utils = await renderApp({ now: NOW, records: stored });
   fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
   await screen.findByText('📊 Historial por Mes');
   return utils;
@@ -58,11 +44,11 @@ const ledger = {
   ],
   '@cargasCombustible': [makeCarga({ id: 'c1', total: 1500, fecha: day(3, 5) })],
   '@jornadas': [
-    makeJornada('j1', day(3, 2, 8), 5, 100, 2000),
-    makeJornada('j2', day(3, 3, 8), 3, 60, 400),
-    { ...makeJornada('j3', day(3, 4, 8), 9, 900, 99999), finalizada: false },
-    makeJornada('j4', day(1, 15, 8), 4, 0, 800),
-    makeJornada('j5', new Date(2025, 11, 15, 8), 0, 80, 100),
+    shift('j1', day(3, 2, 8), 5, 100, 2000),
+    shift('j2', day(3, 3, 8), 3, 60, 400),
+    { ...shift('j3', day(3, 4, 8), 9, 900, 99999), finalizada: false },
+    shift('j4', day(1, 15, 8), 4, 0, 800),
+    shift('j5', new Date(2025, 11, 15, 8), 0, 80, 100),
   ],
 };
 

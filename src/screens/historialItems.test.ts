@@ -1,8 +1,14 @@
 import * as fc from 'fast-check';
 
-import { AJUSTE_DESCRIPCION, type Jornada } from '../core/records';
+import { AJUSTE_DESCRIPCION, type JornadaSummary } from '../core/records';
 import type { Tone } from '../core/tones';
-import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import {
+  makeCarga,
+  makeJornada,
+  makeRegistro,
+  makeTransaction,
+  type JornadaFields,
+} from '../testing/fixtures';
 import {
   getHistorialItems,
   getMonthKeys,
@@ -11,17 +17,8 @@ import {
   type HistorialLists,
 } from './historialItems';
 
-const jornada = (fields: Partial<Jornada> = {}): Jornada =>
-  ({
-    id: 'j1',
-    fecha: new Date(2026, 2, 10, 8),
-    kmInicio: 1000,
-    kmFin: 1120,
-    totalKm: 120,
-    finalizada: true,
-    summary: {},
-    ...fields,
-  }) as Jornada;
+const jornada = (fields: JornadaFields = {}) =>
+  makeJornada({ id: 'j1', fecha: new Date(2026, 2, 10, 8), totalKm: 120, ...fields });
 
 const lists = (l: Partial<HistorialLists>): HistorialLists => ({
   registrosDiarios: [],
@@ -184,7 +181,8 @@ describe('historialRow', () => {
     [{ duracionHoras: 3.25, gananciaNeta: -40 }, '120 km en 3.3 hs', '$-40.00', 'negative'],
     [{ duracionHoras: 0, gananciaNeta: 0 }, '120 km en 0.0 hs', '$0.00', 'positive'],
   ])('a shift with summary %j reads %s', (summary, extra, amountText, amountTone) => {
-    const row = historialRow({ ...jornada({ summary } as Partial<Jornada>), type: 'jornada' });
+    // A stored summary can lack figures: the row reads what is there.
+    const row = historialRow({ ...jornada(), summary: summary as JornadaSummary, type: 'jornada' });
     expect(row).toEqual({
       edgeTone: 'shift',
       isWide: true,

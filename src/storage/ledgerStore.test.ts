@@ -1,6 +1,7 @@
-import { createInitialAppData, type AppData, type Jornada } from '../core/records';
+import { createInitialAppData, type AppData } from '../core/records';
 import { createMemoryStore } from '../platform/fakes';
 import type { LogPort } from '../core/ports';
+import { makeJornada, type JornadaFields } from '../testing/fixtures';
 import {
   applyStoredTexts,
   loadData,
@@ -15,27 +16,19 @@ const silentLog = (): LogPort & { errors: unknown[][] } => {
   return { log: () => undefined, error: (...a) => void errors.push(a), errors };
 };
 
-function jornada(fields: Partial<Jornada>): Jornada {
-  return {
+const jornada = (fields: JornadaFields) =>
+  makeJornada({
     id: '1700000000000',
     fecha: new Date('2026-03-05T23:30:00.000Z'),
-    kmInicio: 1000,
-    kmFin: 1050,
-    totalKm: 50,
-    finalizada: true,
     summary: {
       duracionHoras: 1.5,
-      totalKm: 50,
       ingresos: 100,
       gastos: 20,
       gananciaNeta: 80,
       rentabilidadPorKm: 1.6,
-      kmApps: 0,
-      kmMuertos: 0,
     },
     ...fields,
-  };
-}
+  });
 
 describe('the stored JSON form', () => {
   it('writes the eight keys in save order, settings in their field order', () => {

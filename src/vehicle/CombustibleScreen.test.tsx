@@ -2,8 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Jornada } from '../core/records';
 import { createFakePorts, createMemoryStore, type FakePorts } from '../platform/fakes';
-import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
-import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
+import {
+  makeCarga,
+  makeJornada,
+  makeRegistro,
+  makeTransaction,
+  type JornadaFields,
+} from '../testing/fixtures';
+import {
+  dayCopiesTaken,
+  flush,
+  pressDialogButton,
+  renderApp,
+  topDialog,
+} from '../testing/renderApp';
 import { LOCATION_TASK_NAME } from '../services/tracker';
 
 const START = new Date(2026, 2, 10, 8, 0);
@@ -59,28 +71,21 @@ async function closeSummary() {
 const jornadasOf = (p: FakePorts): Jornada[] => JSON.parse(p.store.data.get('@jornadas') ?? '[]');
 const summaryRow = (label: string) => screen.getByLabelText(label);
 
-function savedJornada(fields: Partial<Jornada> = {}) {
-  return {
-    id: '1',
-    fecha: new Date(2026, 2, 9, 8).toISOString(),
-    fechaFin: new Date(2026, 2, 9, 16).toISOString(),
+const savedJornada = (fields: JornadaFields = {}) =>
+  makeJornada({
+    fecha: new Date(2026, 2, 9, 8),
+    fechaFin: new Date(2026, 2, 9, 16),
     kmInicio: 119000,
-    kmFin: 119800,
     totalKm: 800,
-    finalizada: true,
     summary: {
       duracionHoras: 8,
-      totalKm: 800,
       ingresos: 50000,
       gastos: 10000,
       gananciaNeta: 40000,
       rentabilidadPorKm: 50,
-      kmApps: 0,
-      kmMuertos: 0,
     },
     ...fields,
-  };
-}
+  });
 
 describe('a shift', () => {
   it('starts at "120.500" as 120500 and is kept as the running shift', async () => {
@@ -212,6 +217,7 @@ describe('a shift', () => {
     expect(screen.getByLabelText('KM Inicial').props.value).toBe('120100');
     expect(screen.getByText('Última Jornada')).toBeTruthy();
     expect(screen.getByText('100 km Recorridos')).toBeTruthy();
+    await dayCopiesTaken(ports);
   });
 
   it('counts fuel from 06:00 of the start day, not 23:00 the evening before, and no expense of 07:59', async () => {
@@ -388,6 +394,7 @@ describe('the summary', () => {
     expect(savedAt).toBeGreaterThan(-1);
     expect(removedAt).toBeGreaterThan(savedAt);
     expect(screen.getByLabelText('KM Inicial').props.value).toBe('120080');
+    await dayCopiesTaken(second);
   });
 
   it('is not shown again once its shift is stored', async () => {
@@ -507,6 +514,7 @@ describe('the service tab', () => {
     await pressDialogButton('OK');
     expect(screen.getByText('$1500.50')).toBeTruthy();
     expect(screen.getByText('123000 km')).toBeTruthy();
+    await dayCopiesTaken(ports);
   });
 
   it.each([

@@ -1,30 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { INITIAL_SETTINGS, type Jornada } from '../core/records';
+import { makeJornada } from '../testing/fixtures';
 import { flush, renderApp } from '../testing/renderApp';
 
 const NOW = new Date(2026, 2, 10, 20, 0);
 
-function makeJornada(id: string, horas: number, km: number, neto: number): Jornada {
-  return {
+const shift = (id: string, horas: number, km: number, neto: number) =>
+  makeJornada({
     id,
     fecha: new Date(2026, 2, 10, 8),
     kmInicio: 5000,
-    kmFin: 5000 + km,
     totalKm: km,
-    finalizada: true,
-    summary: {
-      duracionHoras: horas,
-      totalKm: km,
-      ingresos: neto,
-      gastos: 0,
-      gananciaNeta: neto,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
-  };
-}
+    summary: { duracionHoras: horas, ingresos: neto, gananciaNeta: neto },
+  });
 
 async function openVehicle(jornadas: Jornada[], hideBalances = false) {
   await renderApp({
@@ -47,14 +36,14 @@ describe('Última Jornada', () => {
     ['a shift of no time', 0, 40, 1000, '—', '$25.00'],
   ])('shows the earnings per hour and per km of %s', async (_, horas, km, neto, hora, porKm) => {
     // The newest shift is first; the older one must not count.
-    await openVehicle([makeJornada('new', horas, km, neto), makeJornada('old', 10, 10, 1)]);
+    await openVehicle([shift('new', horas, km, neto), shift('old', 10, 10, 1)]);
     expect(screen.getByText('Última Jornada')).toBeTruthy();
     expect(rate('Ganancia por hora').getByText(hora)).toBeTruthy();
     expect(rate('Ganancia por km').getByText(porKm)).toBeTruthy();
   });
 
   it('masks them while balances are hidden', async () => {
-    await openVehicle([makeJornada('new', 4, 50, 3000)], true);
+    await openVehicle([shift('new', 4, 50, 3000)], true);
     expect(rate('Ganancia por hora').getByText('****')).toBeTruthy();
     expect(screen.queryByText('$750.00')).toBeNull();
   });

@@ -1,5 +1,10 @@
-import type { Jornada } from '../core/records';
-import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
+import {
+  makeCarga,
+  makeJornada,
+  makeRegistro,
+  makeTransaction,
+  type JornadaFields,
+} from '../testing/fixtures';
 import {
   buildJornada,
   calculateShiftStats,
@@ -21,28 +26,8 @@ function ledger(fields: Partial<ShiftLedger> = {}): ShiftLedger {
   return { registrosDiarios: [], transactions: [], cargasCombustible: [], jornadas: [], ...fields };
 }
 
-function jornada(fields: Partial<Jornada> = {}): Jornada {
-  return {
-    id: '1',
-    fecha: at(6),
-    fechaFin: at(7),
-    kmInicio: 1000,
-    kmFin: 1050,
-    totalKm: 50,
-    finalizada: true,
-    summary: {
-      duracionHoras: 1,
-      totalKm: 50,
-      ingresos: 0,
-      gastos: 0,
-      gananciaNeta: 0,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
-    ...fields,
-  };
-}
+const jornada = (fields: JornadaFields = {}) =>
+  makeJornada({ fecha: at(6), fechaFin: at(7), ...fields });
 
 describe('readOdometer', () => {
   it.each([
