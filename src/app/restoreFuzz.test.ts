@@ -119,6 +119,8 @@ const ledger: fc.Arbitrary<AppData> = fc.record({
     biometricEnabled: fc.boolean(),
     lockOnReturn: fc.boolean(),
   }),
+  recordatorios: fc.constant([]),
+  monotributo: fc.constant({ tope: null, categoria: '', periodo: 'ultimos365' as const }),
 });
 
 // ---- documents ---------------------------------------------------------------
