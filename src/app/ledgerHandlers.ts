@@ -2,14 +2,18 @@ import * as ledger from '../core/ledger';
 import type {
   Jornada,
   Mantenimiento,
+  Monotributo,
   NewCargaCombustible,
   NewRegistroDiario,
   NewTransaction,
+  Recordatorio,
   Settings,
   VehicleProfile,
 } from '../core/records';
 import type { Ports } from '../platform/types';
+import { exportResumenAnual } from '../reports/annualCsvExport';
 import { exportToCSV } from '../reports/csvExport';
+import { kmActual } from '../reports/reminders';
 import type { Ledger } from './useLedger';
 
 /**
@@ -51,6 +55,28 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask
         now: ports.clock.now(),
       });
     },
+    handleSaveRecordatorio: (input: Recordatorio) => run({ type: 'saveRecordatorio', input }),
+    handleDeleteRecordatorio: (id: string) => run({ type: 'deleteRecordatorio', id }),
+    /** "Hecho": done today at the current odometer reading. */
+    handleRecordatorioHecho: (id: string) => {
+      const d = current();
+      run({
+        type: 'recordatorioHecho',
+        id,
+        km: kmActual(d.jornadas, d.mantenimientos),
+        now: now(),
+      });
+    },
+    handleUpdateMonotributo: (input: Partial<Monotributo>) =>
+      run({ type: 'updateMonotributo', input }),
+    handleExportResumenAnual: (year: number) =>
+      exportResumenAnual(current(), year, {
+        files: ports.files,
+        share: ports.share,
+        dialogs: ports.dialogs,
+        log: ports.log,
+        now: ports.clock.now(),
+      }),
     haptic: (ms: number) => ports.haptics.vibrate(ms),
     now,
   };
