@@ -5,6 +5,8 @@ import type { Ports } from '../platform/types';
 import { BilleterasScreen } from '../screens/BilleterasScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistorialScreen } from '../screens/HistorialScreen';
+import { MonotributoCard } from '../ui/MonotributoCard';
+import { RecordatoriosCard } from '../ui/RecordatoriosCard';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { TabKey } from './tabs';
@@ -53,7 +55,28 @@ export const ActiveScreen = memo(function ActiveScreen({
           onOpenSettings={ui.onOpenSettings}
           vibrate={ops.haptic}
           now={ops.now}
-        />
+        >
+          <RecordatoriosCard
+            recordatorios={data.recordatorios}
+            jornadas={data.jornadas}
+            mantenimientos={data.mantenimientos}
+            now={ops.now}
+            onHecho={ops.handleRecordatorioHecho}
+            onSave={ops.handleSaveRecordatorio}
+            onDelete={ops.handleDeleteRecordatorio}
+            newId={ops.newRecordatorioId}
+          />
+          <MonotributoCard
+            registros={data.registrosDiarios}
+            transactions={data.transactions}
+            monotributo={data.monotributo}
+            hideBalances={settings.hideBalances}
+            now={ops.now}
+            showAlert={showAlert}
+            onUpdate={ops.handleUpdateMonotributo}
+            onExportResumenAnual={ops.handleExportResumenAnual}
+          />
+        </DashboardScreen>
       );
     case 'billeteras':
       return (
@@ -80,6 +103,8 @@ export const ActiveScreen = memo(function ActiveScreen({
             registrosDiarios={data.registrosDiarios}
             transactions={data.transactions}
             mantenimientos={data.mantenimientos}
+            recordatorios={data.recordatorios}
+            onRecordatorioHecho={ops.handleRecordatorioHecho}
             vehicleProfile={data.vehicleProfile}
             billeteras={data.billeteras}
             hideBalances={settings.hideBalances}

@@ -56,6 +56,8 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask
       });
     },
     handleSaveRecordatorio: (input: Recordatorio) => run({ type: 'saveRecordatorio', input }),
+    /** A new reminder's id: the decimal text of the moment, like every record's. */
+    newRecordatorioId: () => String(now().getTime()),
     handleDeleteRecordatorio: (id: string) => run({ type: 'deleteRecordatorio', id }),
     /** "Hecho": done today at the current odometer reading. */
     handleRecordatorioHecho: (id: string) => {
