@@ -106,6 +106,9 @@ describe('the economics cards', () => {
 
   it('a new reminder from the editor, then the monotributo cap with its warning', async () => {
     const { ports } = await renderApp({ stored: STORED });
+    await flush();
+    // Nothing is asked before a reminder is saved.
+    expect(ports.notifications.requests).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Editar recordatorios' }));
     fireEvent.press(screen.getByRole('button', { name: '➕ Nuevo recordatorio' }));
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Frenos');
@@ -117,6 +120,17 @@ describe('the economics cards', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     });
     await pressDialogButton('OK');
+    await flush();
+    // Saving it asked for permission, and the dated reminder is scheduled on its due day.
+    expect(ports.notifications.requests).toBe(1);
+    expect(ports.notifications.scheduled).toEqual([
+      {
+        id: 'aceite',
+        title: '🔔 Recordatorio',
+        body: 'Cambio de aceite: vence hoy (01/06/2026)',
+        at: new Date(2026, 5, 1, 9),
+      },
+    ]);
     // In the editor and on the dashboard behind it.
     expect(screen.getAllByText('45000 km + 5000 km = 50000 km; faltan 300 km')).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar' }).at(-1)!);

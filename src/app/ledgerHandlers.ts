@@ -14,6 +14,7 @@ import type { Ports } from '../platform/types';
 import { exportResumenAnual } from '../reports/annualCsvExport';
 import { exportToCSV } from '../reports/csvExport';
 import { kmActual } from '../reports/reminders';
+import { allowReminderNotices } from './reminderNotices';
 import type { Ledger } from './useLedger';
 
 /**
@@ -55,7 +56,11 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask
         now: ports.clock.now(),
       });
     },
-    handleSaveRecordatorio: (input: Recordatorio) => run({ type: 'saveRecordatorio', input }),
+    /** Saving a reminder is when the notifications' permission is asked for. */
+    handleSaveRecordatorio: (input: Recordatorio) => {
+      run({ type: 'saveRecordatorio', input });
+      void allowReminderNotices(ports, current);
+    },
     /** A new reminder's id: the decimal text of the moment, like every record's. */
     newRecordatorioId: () => String(now().getTime()),
     handleDeleteRecordatorio: (id: string) => run({ type: 'deleteRecordatorio', id }),

@@ -1,6 +1,7 @@
 import { makeJornada, makeMantenimiento, makeRecordatorio } from '../testing/economyFixtures';
 import {
   addMonths,
+  avisosDeRecordatorios,
   estadoRecordatorio,
   kmActual,
   marcarHecho,
@@ -150,5 +151,34 @@ describe('the dashboard list and "Hecho"', () => {
     expect(momentoDeAviso(ahead, new Date(2026, 4, 1))).toEqual(new Date(2026, 5, 1, 9));
     expect(momentoDeAviso(ahead, new Date(2026, 5, 1, 10))).toBeNull();
     expect(momentoDeAviso(estadoRecordatorio(list[0], 100, NOW), NOW)).toBeNull();
+  });
+});
+
+describe('avisosDeRecordatorios', () => {
+  it('schedules a dated reminder at 9:00 on its due day, and none by km alone or already past', () => {
+    const list = [
+      makeRecordatorio({
+        id: 'vtv',
+        nombre: 'VTV',
+        cadaMeses: 12,
+        ultimaFecha: new Date(2025, 6, 1),
+      }),
+      makeRecordatorio({ id: 'aceite', cadaKm: 10000, ultimoKm: 0 }),
+      makeRecordatorio({
+        id: 'old',
+        nombre: 'Seguro',
+        cadaMeses: 1,
+        ultimaFecha: new Date(2026, 0, 1),
+      }),
+    ];
+    expect(avisosDeRecordatorios(list, 9900, NOW)).toEqual([
+      {
+        id: 'vtv',
+        title: '🔔 Recordatorio',
+        body: 'VTV: vence hoy (01/07/2026)',
+        at: new Date(2026, 6, 1, 9),
+      },
+    ]);
+    expect(avisosDeRecordatorios([], null, NOW)).toEqual([]);
   });
 });

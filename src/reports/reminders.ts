@@ -187,3 +187,35 @@ export function momentoDeAviso(e: RecordatorioEstado, now: Date): Date | null {
   const at = new Date(year, month, day, 9, 0, 0, 0);
   return at.getTime() > now.getTime() ? at : null;
 }
+
+/** A notification of a reminder on the day it falls due. */
+export interface AvisoRecordatorio {
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+/**
+ * The notifications to schedule: one per reminder that falls due on a known
+ * day still ahead (a reminder by km alone has no day: the dashboard shows it).
+ */
+export function avisosDeRecordatorios(
+  list: readonly Recordatorio[],
+  kmHoy: number | null,
+  now: Date,
+): AvisoRecordatorio[] {
+  const out: AvisoRecordatorio[] = [];
+  for (const r of list) {
+    const e = estadoRecordatorio(r, kmHoy, now);
+    const at = momentoDeAviso(e, now);
+    if (!at) continue;
+    out.push({
+      id: r.id,
+      title: '🔔 Recordatorio',
+      body: `${r.nombre}: vence hoy (${fechaTexto(e.venceFecha!)})`,
+      at,
+    });
+  }
+  return out;
+}
