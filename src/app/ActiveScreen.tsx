@@ -34,6 +34,7 @@ export const ActiveScreen = memo(function ActiveScreen({
   ops,
   ui,
   ports,
+  day,
 }: ActiveScreenProps) {
   const showAlert = ports.dialogs.alert;
   const { settings } = data;
@@ -65,6 +66,7 @@ export const ActiveScreen = memo(function ActiveScreen({
             onSave={ops.handleSaveRecordatorio}
             onDelete={ops.handleDeleteRecordatorio}
             newId={ops.newRecordatorioId}
+            day={day}
           />
           <MonotributoCard
             registros={data.registrosDiarios}
@@ -75,6 +77,7 @@ export const ActiveScreen = memo(function ActiveScreen({
             showAlert={showAlert}
             onUpdate={ops.handleUpdateMonotributo}
             onExportResumenAnual={ops.handleExportResumenAnual}
+            day={day}
           />
         </DashboardScreen>
       );

@@ -1,5 +1,6 @@
 /** The reminder editor's texts and how they become a reminder. */
 import type { Recordatorio } from '../core/records';
+import { plainDecimal } from '../reports/format';
 
 export interface RecordatorioTexts {
   nombre: string;
@@ -22,9 +23,9 @@ export function textsOf(r: Recordatorio | null): RecordatorioTexts {
   const f = r?.ultimaFecha;
   return {
     nombre: r?.nombre ?? '',
-    cadaKm: r?.cadaKm != null ? String(r.cadaKm) : '',
-    cadaMeses: r?.cadaMeses != null ? String(r.cadaMeses) : '',
-    ultimoKm: r?.ultimoKm != null ? String(r.ultimoKm) : '',
+    cadaKm: r?.cadaKm != null ? plainDecimal(r.cadaKm) : '',
+    cadaMeses: r?.cadaMeses != null ? plainDecimal(r.cadaMeses) : '',
+    ultimoKm: r?.ultimoKm != null ? plainDecimal(r.ultimoKm) : '',
     ultimaFecha:
       f instanceof Date && !Number.isNaN(f.getTime())
         ? `${two(f.getDate())}/${two(f.getMonth() + 1)}/${f.getFullYear()}`

@@ -25,6 +25,8 @@ export interface MonotributoCardProps {
   showAlert: ShowAlert;
   onUpdate(partial: Partial<Monotributo>): void;
   onExportResumenAnual(year: number): void;
+  /** Today's local day: a new day moves the windows. */
+  day?: string;
 }
 
 /** "Monotributo": the year's billing against the cap the driver entered, and the annual summary. */
@@ -36,7 +38,8 @@ export const MonotributoCard = memo(function MonotributoCard(props: MonotributoC
   const [letra, setLetra] = useState(monotributo.categoria);
   const e = useMemo(
     () => estadoMonotributo(registros, transactions, monotributo, now()),
-    [registros, transactions, monotributo, now],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `day` stands for the clock's date.
+    [registros, transactions, monotributo, now, props.day],
   );
 
   function saveTope() {

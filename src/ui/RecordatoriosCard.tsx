@@ -17,6 +17,8 @@ export interface RecordatoriosCardProps {
   onSave(r: Recordatorio): void;
   onDelete(id: string): void;
   newId(): string;
+  /** Today's local day: a new day counts the days left again. */
+  day?: string;
 }
 
 /** "🔔 Recordatorios": the due and overdue ones, each with "Hecho", and the editor. */
@@ -26,7 +28,8 @@ export const RecordatoriosCard = memo(function RecordatoriosCard(props: Recordat
   const km = useMemo(() => kmActual(jornadas, mantenimientos), [jornadas, mantenimientos]);
   const pendientes = useMemo(
     () => recordatoriosPendientes(recordatorios, km, now()),
-    [recordatorios, km, now],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `day` stands for the clock's date.
+    [recordatorios, km, now, props.day],
   );
   return (
     <View style={parts.card} accessibilityLabel="🔔 Recordatorios">
