@@ -157,7 +157,7 @@ test('a month entered through the forms, read back from every economics card', a
   const mono = page.getByLabel('Monotributo', { exact: true });
   await mono.getByText('Ingresá el tope anual de tu categoría').waitFor();
   await textbox(mono, 'Tope anual de la categoría').fill('20000');
-  await mono.getByRole('button', { name: 'Guardar tope' }).click();
+  await mono.getByRole('button', { name: 'Fijar tope' }).click();
   await acknowledge(page, '✅ Éxito', 'Tope guardado');
   await figure(mono, 'Facturado').getByText('$18000.00', { exact: true }).waitFor();
   await figure(mono, 'Del tope').getByText('90.0%', { exact: true }).waitFor();

@@ -142,7 +142,7 @@ describe('the economics cards', () => {
     fireEvent.changeText(mono.getByLabelText('Tope anual de la categoría'), '12.000,50');
     fireEvent.changeText(mono.getByLabelText('Categoría (opcional)'), 'A');
     await act(async () => {
-      fireEvent.press(mono.getByRole('button', { name: 'Guardar tope' }));
+      fireEvent.press(mono.getByRole('button', { name: 'Fijar tope' }));
     });
     await pressDialogButton('OK');
     const saved = card('Monotributo');

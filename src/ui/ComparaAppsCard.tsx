@@ -23,9 +23,7 @@ export const ComparaAppsCard = memo(function ComparaAppsCard({
   const c = useMemo(() => compararApps(registros, jornadas, month), [registros, jornadas, month]);
   return (
     <View style={parts.card} accessibilityLabel="Comparar apps">
-      <Text style={parts.title} accessibilityRole="header">
-        Comparar apps
-      </Text>
+      <Text style={parts.title}>Comparar apps</Text>
       {c.apps.length === 0 ? (
         <Text style={parts.note}>Sin viajes de apps este mes.</Text>
       ) : (

@@ -34,9 +34,7 @@ export const CostoKmCard = memo(function CostoKmCard({
   const porKm = (n: number | null) => (n === null ? '–' : `${formatearMoneda(n)}/km`);
   return (
     <View style={parts.card} testID="costo-km">
-      <Text style={parts.title} accessibilityRole="header">
-        Costo real por km
-      </Text>
+      <Text style={parts.title}>Costo real por km</Text>
       <ChoiceChips<VentanaCosto> choices={VENTANAS} selected={ventana} onSelect={setVentana} />
       {c.total === null ? (
         <View accessibilityLabel="Faltan datos">

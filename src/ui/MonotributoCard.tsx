@@ -65,9 +65,7 @@ export const MonotributoCard = memo(function MonotributoCard(props: MonotributoC
   const avisoColor = e.aviso === SUPERASTE_EL_TOPE ? COLORS.danger : COLORS.dark;
   return (
     <View style={parts.card} accessibilityLabel="Monotributo">
-      <Text style={parts.title} accessibilityRole="header">
-        {titulo}
-      </Text>
+      <Text style={parts.title}>{titulo}</Text>
       <ChoiceChips<MonotributoPeriodo>
         choices={PERIODOS}
         selected={e.periodo}
@@ -126,11 +124,11 @@ export const MonotributoCard = memo(function MonotributoCard(props: MonotributoC
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Guardar tope"
+        accessibilityLabel="Fijar tope"
         onPress={saveTope}
         style={[parts.button, { backgroundColor: COLORS.dark }]}
       >
-        <Text style={parts.buttonText}>Guardar tope</Text>
+        <Text style={parts.buttonText}>Fijar tope</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -33,9 +33,7 @@ export const RecordatoriosCard = memo(function RecordatoriosCard(props: Recordat
   );
   return (
     <View style={parts.card} accessibilityLabel="🔔 Recordatorios">
-      <Text style={parts.title} accessibilityRole="header">
-        🔔 Recordatorios
-      </Text>
+      <Text style={parts.title}>🔔 Recordatorios</Text>
       <Working>
         {km === null
           ? 'Km actual: sin jornadas ni services con km'
