@@ -100,6 +100,8 @@ const config = (env: NodeJS.ProcessEnv): ExpoConfig => ({
   plugins: [
     'expo-sqlite',
     ['expo-local-authentication', { faceIDPermission: FACE_ID }],
+    // Local notifications of the reminders on their due day.
+    'expo-notifications',
     [
       'expo-location',
       {

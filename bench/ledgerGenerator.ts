@@ -10,7 +10,9 @@ import {
   APPS_DISPONIBLES,
   ESTACIONES_DISPONIBLES,
   INITIAL_BILLETERAS,
+  INITIAL_MONOTRIBUTO,
   INITIAL_SETTINGS,
+  RECORDATORIOS_SUGERIDOS,
   type AppData,
   type CargaCombustible,
   type Jornada,
@@ -244,10 +246,12 @@ export function generateLedger({ years, end, seed = 12 }: LedgerOptions): AppDat
       acEnabled: true,
     },
     settings: { ...INITIAL_SETTINGS, weeklyGoal: 150_000 },
+    recordatorios: RECORDATORIOS_SUGERIDOS.map((r) => ({ ...r })),
+    monotributo: { ...INITIAL_MONOTRIBUTO },
   };
 }
 
-/** The eight store texts of a ledger, as a plain JSON writer gives them. */
+/** The store texts of a ledger, as a plain JSON writer gives them. */
 export function storeTexts(data: AppData): [string, string][] {
   const { hideBalances, weeklyGoal, biometricEnabled } = data.settings;
   return [
@@ -259,5 +263,7 @@ export function storeTexts(data: AppData): [string, string][] {
     [STORAGE_KEYS.MANTENIMIENTOS, JSON.stringify(data.mantenimientos)],
     [STORAGE_KEYS.VEHICLE_PROFILE, JSON.stringify(data.vehicleProfile)],
     [STORAGE_KEYS.SETTINGS, JSON.stringify({ hideBalances, weeklyGoal, biometricEnabled })],
+    [STORAGE_KEYS.RECORDATORIOS, JSON.stringify(data.recordatorios)],
+    [STORAGE_KEYS.MONOTRIBUTO, JSON.stringify(data.monotributo)],
   ];
 }

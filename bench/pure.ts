@@ -37,6 +37,10 @@ import { calculateWalletBalanceSeries } from '../src/reports/walletBalance';
 import { getMovimientos, getMovimientoTotals } from '../src/screens/walletDetail';
 import { fuelMonths, monthFuel } from '../src/vehicle/fuelMonths';
 import { applyNearTexts } from '../src/storage/ledgerJson';
+import { compararApps } from '../src/reports/appsCompare';
+import { costoRealPorKm } from '../src/reports/costPerKm';
+import { estadoMonotributo } from '../src/reports/monotributo';
+import { kmActual, recordatoriosPendientes } from '../src/reports/reminders';
 import { generateLedger, storeTexts } from './ledgerGenerator';
 
 /** Something measured: `prepare` readies the inputs of `count` steps outside the timing. */
@@ -527,6 +531,34 @@ export const CASES: BenchCase[] = [
         ],
       },
       floor: pass([], data.cargasCombustible, []),
+    }),
+  },
+  {
+    name: 'economics cards: apps, cost per km, reminders, monotributo',
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => ({
+      subject: {
+        step: () => [
+          compararApps(data.registrosDiarios, data.jornadas, monthKeyOf(now) as string),
+          costoRealPorKm(
+            {
+              jornadas: data.jornadas,
+              cargas: data.cargasCombustible,
+              mantenimientos: data.mantenimientos,
+              vehicleProfile: data.vehicleProfile,
+            },
+            '90dias',
+            now,
+          ),
+          recordatoriosPendientes(
+            data.recordatorios,
+            kmActual(data.jornadas, data.mantenimientos),
+            now,
+          ),
+          estadoMonotributo(data.registrosDiarios, data.transactions, data.monotributo, now),
+        ],
+      },
+      floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions, data.jornadas),
     }),
   },
   {

@@ -65,6 +65,8 @@ test('a downloaded backup pasted into a fresh browser gives the same dashboard a
     'jornadas',
     'settings',
     'mantenimientos',
+    'recordatorios',
+    'monotributo',
   ]);
   // Sheet stays open after the backup.
   await page.getByText('SEGURIDAD').waitFor();

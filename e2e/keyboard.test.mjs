@@ -147,7 +147,12 @@ test('Enter in the vehicle forms save a service and the profile and start the sh
   await typeAndEnter(page, 'Marca (Ej. Fiat)', 'Fiat', 'Modelo (Ej. Cronos)');
   await typeAndEnter(page, 'Modelo (Ej. Cronos)', 'Cronos', 'Año');
   await typeAndEnter(page, 'Año', '2021', 'Motor (Ej. 1.6)');
-  await typeAndEnter(page, 'Motor (Ej. 1.6)', '1.3');
+  await typeAndEnter(page, 'Motor (Ej. 1.6)', '1.3', 'Seguro');
+  await typeAndEnter(page, 'Seguro', '15000', 'Patente');
+  await typeAndEnter(page, 'Patente', '', 'Cochera');
+  await typeAndEnter(page, 'Cochera', '', 'Cuota del auto');
+  await typeAndEnter(page, 'Cuota del auto', '', 'Otros fijos');
+  await typeAndEnter(page, 'Otros fijos', '');
   await page.getByRole('dialog', { name: 'Editar Vehículo' }).waitFor({ state: 'detached' });
   await page.getByText('Cronos').waitFor();
 
@@ -205,7 +210,7 @@ test('Tab reaches every control of the dashboard and of a sheet, in reading orde
   );
   assertReadingOrder(dashboard);
   const controls = await page
-    .locator('[role=button],[role=tab],[role=switch],input')
+    .locator('[role=button],[role=tab],[role=switch],[role=radio],input')
     .evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().width > 0).length);
   assert.equal(dashboard.length, controls);
 

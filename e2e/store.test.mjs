@@ -13,11 +13,14 @@ const INITIAL = {
   '@mantenimientos': '[]',
   '@vehicleProfile': '{}',
   '@settings': '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false}',
+  '@recordatorios':
+    '[{"id":"sugerido-aceite","nombre":"Cambio de aceite","cadaKm":10000,"cadaMeses":12,"ultimoKm":null},{"id":"sugerido-vtv","nombre":"VTV","cadaKm":null,"cadaMeses":12,"ultimoKm":null},{"id":"sugerido-seguro","nombre":"Seguro","cadaKm":null,"cadaMeses":12,"ultimoKm":null},{"id":"sugerido-licencia","nombre":"Licencia profesional","cadaKm":null,"cadaMeses":12,"ultimoKm":null},{"id":"sugerido-patente","nombre":"Patente","cadaKm":null,"cadaMeses":2,"ultimoKm":null}]',
+  '@monotributo': '{"tope":null,"categoria":"","periodo":"ultimos365"}',
 };
 
 const app = serveAppForTests();
 
-test('a first start writes the eight keys with their initial texts, and a reload keeps them', async () => {
+test('a first start writes the ten keys with their initial texts, and a reload keeps them', async () => {
   const { page, context } = await app().newPage();
   await page.goto(app().baseURL);
   await page.getByText('Rodabal', { exact: true }).first().waitFor();
@@ -29,7 +32,7 @@ test('a first start writes the eight keys with their initial texts, and a reload
           const db = r.result;
           if (!db.objectStoreNames.contains('kv')) return ok(false);
           const c = db.transaction('kv').objectStore('kv').count();
-          c.onsuccess = () => ok(c.result >= 8);
+          c.onsuccess = () => ok(c.result >= 10);
         };
       }),
   );

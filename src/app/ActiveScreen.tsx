@@ -5,6 +5,8 @@ import type { Ports } from '../core/ports';
 import { BilleterasScreen } from '../screens/BilleterasScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistorialScreen } from '../screens/HistorialScreen';
+import { MonotributoCard } from '../screens/MonotributoCard';
+import { RecordatoriosCard } from '../screens/RecordatoriosCard';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { TabKey } from './tabs';
@@ -32,6 +34,7 @@ export const ActiveScreen = memo(function ActiveScreen({
   ops,
   ui,
   ports,
+  day,
 }: ActiveScreenProps) {
   const showAlert = ports.dialogs.alert;
   const { settings } = data;
@@ -53,7 +56,30 @@ export const ActiveScreen = memo(function ActiveScreen({
           onOpenSettings={ui.onOpenSettings}
           vibrate={ops.haptic}
           now={ops.now}
-        />
+        >
+          <RecordatoriosCard
+            recordatorios={data.recordatorios}
+            jornadas={data.jornadas}
+            mantenimientos={data.mantenimientos}
+            now={ops.now}
+            onHecho={ops.handleRecordatorioHecho}
+            onSave={ops.handleSaveRecordatorio}
+            onDelete={ops.handleDeleteRecordatorio}
+            newId={ops.newRecordatorioId}
+            day={day}
+          />
+          <MonotributoCard
+            registros={data.registrosDiarios}
+            transactions={data.transactions}
+            monotributo={data.monotributo}
+            hideBalances={settings.hideBalances}
+            now={ops.now}
+            showAlert={showAlert}
+            onUpdate={ops.handleUpdateMonotributo}
+            onExportResumenAnual={ops.handleExportResumenAnual}
+            day={day}
+          />
+        </DashboardScreen>
       );
     case 'billeteras':
       return (
@@ -80,6 +106,8 @@ export const ActiveScreen = memo(function ActiveScreen({
             registrosDiarios={data.registrosDiarios}
             transactions={data.transactions}
             mantenimientos={data.mantenimientos}
+            recordatorios={data.recordatorios}
+            onRecordatorioHecho={ops.handleRecordatorioHecho}
             vehicleProfile={data.vehicleProfile}
             billeteras={data.billeteras}
             hideBalances={settings.hideBalances}

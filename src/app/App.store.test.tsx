@@ -15,13 +15,18 @@ const INITIAL_TEXTS: [string, string][] = [
   ['@mantenimientos', '[]'],
   ['@vehicleProfile', '{}'],
   ['@settings', '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false}'],
+  [
+    '@recordatorios',
+    expect.stringMatching(/^\[\{"id":"sugerido-aceite","nombre":"Cambio de aceite"/),
+  ],
+  ['@monotributo', '{"tope":null,"categoria":"","periodo":"ultimos365"}'],
 ];
 
 const REGISTRO =
   '[{"app":"Didi","efectivo":150,"tarjetas":0,"billeterasVirtuales":20.5,"total":170.5,"fecha":"2026-01-15T15:00:00.000Z","id":"1768489200000"}]';
 
 describe('the save rule', () => {
-  it('a first start on an empty store writes the eight keys with their initial texts, once', async () => {
+  it('a first start on an empty store writes the ten keys with their initial texts, once', async () => {
     const { ports } = await renderApp();
     await flush();
     // With the saver's marker, by which it tells a store emptied behind its back.

@@ -11,6 +11,7 @@ import { EntryModals } from './EntryModals';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createLedgerHandlers } from './ledgerHandlers';
 import { OtherTabNotice } from './OtherTabNotice';
+import { useReminderNotices } from './reminderNotices';
 import { Shell } from './Shell';
 import { useBackup } from './useBackup';
 import { useDrive } from './useDrive';
@@ -69,6 +70,7 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   const care = useMemo(() => ({ ...backup, ...cloud }), [backup, cloud]);
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
+  useReminderNotices(ports, book.isLoaded, data);
   // "Copias automáticas": taken after the saves, listed and restored in the settings sheet.
   const autoBackups = useAutomaticCopies(ports, book, ui.settingsOpen, {
     restore: backup.onRestoreBackup,

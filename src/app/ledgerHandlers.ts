@@ -2,14 +2,19 @@ import * as ledger from '../core/ledger';
 import type {
   Jornada,
   Mantenimiento,
+  Monotributo,
   NewCargaCombustible,
   NewRegistroDiario,
   NewTransaction,
+  Recordatorio,
   Settings,
   VehicleProfile,
 } from '../core/records';
 import type { Ports } from '../core/ports';
+import { kmActual } from '../reports/reminders';
+import { exportResumenAnual } from '../services/annualCsvExport';
 import { exportToCSV } from '../services/csvExport';
+import { allowReminderNotices } from './reminderNotices';
 import type { Ledger } from './useLedger';
 
 /**
@@ -51,6 +56,34 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask
         now: ports.clock.now(),
       });
     },
+    /** Saving a reminder is when the notifications' permission is asked for. */
+    handleSaveRecordatorio: (input: Recordatorio) => {
+      run({ type: 'saveRecordatorio', input });
+      void allowReminderNotices(ports, current);
+    },
+    /** A new reminder's id: the decimal text of the moment, like every record's. */
+    newRecordatorioId: () => String(now().getTime()),
+    handleDeleteRecordatorio: (id: string) => run({ type: 'deleteRecordatorio', id }),
+    /** "Hecho": done today at the current odometer reading. */
+    handleRecordatorioHecho: (id: string) => {
+      const d = current();
+      run({
+        type: 'recordatorioHecho',
+        id,
+        km: kmActual(d.jornadas, d.mantenimientos),
+        now: now(),
+      });
+    },
+    handleUpdateMonotributo: (input: Partial<Monotributo>) =>
+      run({ type: 'updateMonotributo', input }),
+    handleExportResumenAnual: (year: number) =>
+      exportResumenAnual(current(), year, {
+        files: ports.files,
+        share: ports.share,
+        dialogs: ports.dialogs,
+        log: ports.log,
+        now: ports.clock.now(),
+      }),
     haptic: (ms: number) => ports.haptics.vibrate(ms),
     now,
   };

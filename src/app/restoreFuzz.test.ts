@@ -101,9 +101,31 @@ const vehicleProfile = fc.record(
     fuelType: fc.constantFrom('nafta', 'diesel', 'gnc'),
     transmission: TEXT,
     acEnabled: fc.boolean(),
+    costoSeguro: fc.constantFrom('', '25000', '1.234,56', 'abc'),
+    costoPatente: TEXT,
+    costoCochera: TEXT,
+    costoCuotaAuto: TEXT,
+    costoOtrosFijos: TEXT,
   },
   { requiredKeys: [] },
 );
+const OPTIONAL_COUNT = fc.option(fc.nat(50_000), { nil: null });
+const recordatorio = fc.record(
+  {
+    id: ID,
+    nombre: TEXT,
+    cadaKm: OPTIONAL_COUNT,
+    cadaMeses: OPTIONAL_COUNT,
+    ultimoKm: OPTIONAL_COUNT,
+    ultimaFecha: DATE,
+  },
+  { requiredKeys: ['id', 'nombre', 'cadaKm', 'cadaMeses', 'ultimoKm'] },
+);
+const monotributo = fc.record({
+  tope: fc.option(fc.nat(100_000_000), { nil: null }),
+  categoria: fc.constantFrom('', 'A', 'H'),
+  periodo: fc.constantFrom('ultimos365' as const, 'anio' as const),
+});
 
 const ledger: fc.Arbitrary<AppData> = fc.record({
   billeteras: list(billetera, 1),
@@ -119,6 +141,8 @@ const ledger: fc.Arbitrary<AppData> = fc.record({
     biometricEnabled: fc.boolean(),
     lockOnReturn: fc.boolean(),
   }),
+  recordatorios: list(recordatorio),
+  monotributo,
 });
 
 // ---- documents ---------------------------------------------------------------
@@ -130,11 +154,15 @@ const LISTS = [
   ['transactions', ['fecha']],
   ['jornadas', ['fecha', 'fechaFin']],
   ['mantenimientos', ['fecha']],
+  ['recordatorios', ['ultimaFecha']],
 ] as const;
-const FIELDS = [...LISTS.map(([f]) => f), 'settings'] as const;
+const FIELDS = [...LISTS.map(([f]) => f), 'settings', 'monotributo'] as const;
 /** What a restore takes from a document's settings; the lock stays the device's. */
 const USED_SETTINGS = ['hideBalances', 'weeklyGoal', 'vehicleProfile'];
-const DATED = LISTS.filter(([, dates]) => dates.length > 0).map(([f]) => f);
+/** The lists whose records carry a `fecha`. */
+const DATED = LISTS.filter(([, dates]) => (dates as readonly string[]).includes('fecha')).map(
+  ([f]) => f,
+);
 
 /** Absent as far as the restore goes: a document may carry these for a field it does not restore. */
 const ABSENT: readonly Json[] = [null, false, 0, ''];
@@ -253,6 +281,7 @@ const document: fc.Arbitrary<Doc> = fc
         // Settings count only with something the app takes from them.
         const present =
           LISTS.some(([f]) => isPresent(doc[f])) ||
+          isPresent(doc.monotributo) ||
           (isPresent(doc.settings) && USED_SETTINGS.some((k) => k in (doc.settings as Plain)));
         return { kind, text: JSON.stringify(doc), accept: present, refuse: !present };
       }
@@ -373,6 +402,15 @@ function expectedLedger(before: AppData, doc: Plain): AppData {
     if ('hideBalances' in s) settings.hideBalances = s.hideBalances;
     if ('weeklyGoal' in s) settings.weeklyGoal = s.weeklyGoal;
     if ('vehicleProfile' in s) next.vehicleProfile = s.vehicleProfile;
+  }
+  const m = doc.monotributo as Plain;
+  if (isPresent(m)) {
+    // What the object lacks, or holds in another form, takes its start value.
+    next.monotributo = {
+      tope: typeof m.tope === 'number' ? m.tope : null,
+      categoria: typeof m.categoria === 'string' ? m.categoria : '',
+      periodo: m.periodo === 'anio' ? 'anio' : 'ultimos365',
+    };
   }
   return next as unknown as AppData;
 }

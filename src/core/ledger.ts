@@ -17,9 +17,11 @@ import {
   type CargaCombustible,
   type Jornada,
   type Mantenimiento,
+  type Monotributo,
   type NewCargaCombustible,
   type NewRegistroDiario,
   type NewTransaction,
+  type Recordatorio,
   type RegistroDiario,
   type Settings,
   type Transaction,
@@ -349,6 +351,43 @@ export function updateSettings(data: AppData, partial: Partial<Settings>): Ledge
   return changed ? { data: { ...data, settings: next } } : { data };
 }
 
+/** Adds a reminder, or replaces the one with its id where it stands. */
+export function saveRecordatorio(data: AppData, r: Recordatorio): LedgerResult {
+  const at = data.recordatorios.findIndex((x) => x.id === r.id);
+  const recordatorios =
+    at === -1 ? [...data.recordatorios, r] : data.recordatorios.map((x, i) => (i === at ? r : x));
+  return { data: { ...data, recordatorios }, dialog: info('✅ Éxito', 'Recordatorio guardado') };
+}
+
+export function deleteRecordatorio(data: AppData, id: string): LedgerResult {
+  const r = data.recordatorios.find((x) => x.id === id);
+  if (!r) return { data };
+  return {
+    data: { ...data, recordatorios: data.recordatorios.filter((x) => x !== r) },
+    dialog: info('Eliminado', `Recordatorio «${r.nombre}» eliminado`),
+  };
+}
+
+/** "Hecho": the reminder was done now, at `km` (null keeps its last km), which starts its next round. */
+export function recordatorioHecho(
+  data: AppData,
+  id: string,
+  km: number | null,
+  ctx: LedgerContext,
+): LedgerResult {
+  const r = data.recordatorios.find((x) => x.id === id);
+  if (!r) return { data };
+  const done: Recordatorio = { ...r, ultimoKm: km ?? r.ultimoKm, ultimaFecha: ctx.now };
+  return {
+    data: { ...data, recordatorios: data.recordatorios.map((x) => (x === r ? done : x)) },
+    dialog: info('✅ Hecho', `«${r.nombre}» quedó registrado hoy.`),
+  };
+}
+
+export function updateMonotributo(data: AppData, partial: Partial<Monotributo>): LedgerResult {
+  return { data: { ...data, monotributo: { ...data.monotributo, ...partial } } };
+}
+
 /** Runs the effect a confirmation button carries, against the state at that moment. */
 export function runLedgerAction(data: AppData, action: LedgerAction): LedgerResult {
   switch (action.type) {
@@ -376,7 +415,11 @@ export type LedgerOp =
   | { type: 'addMantenimiento'; input: Mantenimiento }
   | { type: 'saveJornada'; input: Jornada; now: Date }
   | { type: 'updateVehicleProfile'; input: VehicleProfile }
-  | { type: 'updateSettings'; input: Partial<Settings> };
+  | { type: 'updateSettings'; input: Partial<Settings> }
+  | { type: 'saveRecordatorio'; input: Recordatorio }
+  | { type: 'deleteRecordatorio'; id: string }
+  | { type: 'recordatorioHecho'; id: string; km: number | null; now: Date }
+  | { type: 'updateMonotributo'; input: Partial<Monotributo> };
 
 /** Runs one recorded change against the given ledger. */
 export function runLedgerOp(data: AppData, op: LedgerOp): LedgerResult {
@@ -406,5 +449,13 @@ export function runLedgerOp(data: AppData, op: LedgerOp): LedgerResult {
       return updateVehicleProfile(data, op.input);
     case 'updateSettings':
       return updateSettings(data, op.input);
+    case 'saveRecordatorio':
+      return saveRecordatorio(data, op.input);
+    case 'deleteRecordatorio':
+      return deleteRecordatorio(data, op.id);
+    case 'recordatorioHecho':
+      return recordatorioHecho(data, op.id, op.km, { now: op.now });
+    case 'updateMonotributo':
+      return updateMonotributo(data, op.input);
   }
 }

@@ -103,6 +103,25 @@ export interface HapticsPort {
   vibrate(ms: number): void;
 }
 
+/** A local notification of a reminder, shown at `at`. */
+export interface ReminderNotice {
+  /** The reminder's id: one notification per reminder. */
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+/** Local notifications of the reminders: on a phone; none in a browser. */
+export interface NotificationsPort {
+  /** Whether notifications are allowed, without asking. */
+  isAllowed(): Promise<boolean>;
+  /** Asks for permission (the platform asks the driver at most once); true when allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Replaces every reminder notification scheduled before with these. */
+  replaceAll(notices: readonly ReminderNotice[]): Promise<void>;
+}
+
 export type GoogleSignInResult =
   | { kind: 'signedIn'; user: { email?: string | null; name?: string | null } }
   | { kind: 'cancelled' }
@@ -241,6 +260,7 @@ export interface Ports {
   files: FilesPort;
   share: SharePort;
   haptics: HapticsPort;
+  notifications: NotificationsPort;
   googleSignIn: GoogleSignInPort;
   snapshots: SnapshotPort;
   clipboard: ClipboardPort;

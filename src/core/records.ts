@@ -86,7 +86,37 @@ export interface VehicleProfile {
   fuelType?: string;
   transmission?: string;
   acEnabled?: boolean;
+  /** Monthly fixed costs as the driver typed them, read with the amount reader; empty is 0. */
+  costoSeguro?: string;
+  costoPatente?: string;
+  costoCochera?: string;
+  costoCuotaAuto?: string;
+  costoOtrosFijos?: string;
   [extra: string]: unknown;
+}
+
+/** A service or paper that comes due every so many km and/or months after it was last done. */
+export interface Recordatorio {
+  id: string;
+  nombre: string;
+  cadaKm: number | null;
+  cadaMeses: number | null;
+  /** The odometer reading when it was last done, null when not known. */
+  ultimoKm: number | null;
+  /** When it was last done; absent when not known. */
+  ultimaFecha?: Date;
+}
+
+/** Which year the monotributo card bills: the last 365 days or the calendar year. */
+export type MonotributoPeriodo = 'ultimos365' | 'anio';
+
+/** The monotributo category the driver is in; no cap is built in (they change every half-year). */
+export interface Monotributo {
+  /** The category's annual cap in pesos; null until entered. */
+  tope: number | null;
+  /** The category's letter, optional. */
+  categoria: string;
+  periodo: MonotributoPeriodo;
 }
 
 export interface Settings {
@@ -110,6 +140,8 @@ export interface AppData {
   mantenimientos: readonly Mantenimiento[];
   vehicleProfile: VehicleProfile;
   settings: Settings;
+  recordatorios: readonly Recordatorio[];
+  monotributo: Monotributo;
 }
 
 /** Records as the forms hand them over, before the app root stamps an id. */
@@ -150,6 +182,33 @@ export const INITIAL_SETTINGS: Readonly<Settings> = Object.freeze({
   lockOnReturn: false,
 });
 
+/** The reminders a ledger starts with, for the driver to fill in, edit or delete. */
+export const RECORDATORIOS_SUGERIDOS: readonly Recordatorio[] = Object.freeze([
+  {
+    id: 'sugerido-aceite',
+    nombre: 'Cambio de aceite',
+    cadaKm: 10000,
+    cadaMeses: 12,
+    ultimoKm: null,
+  },
+  { id: 'sugerido-vtv', nombre: 'VTV', cadaKm: null, cadaMeses: 12, ultimoKm: null },
+  { id: 'sugerido-seguro', nombre: 'Seguro', cadaKm: null, cadaMeses: 12, ultimoKm: null },
+  {
+    id: 'sugerido-licencia',
+    nombre: 'Licencia profesional',
+    cadaKm: null,
+    cadaMeses: 12,
+    ultimoKm: null,
+  },
+  { id: 'sugerido-patente', nombre: 'Patente', cadaKm: null, cadaMeses: 2, ultimoKm: null },
+]);
+
+export const INITIAL_MONOTRIBUTO: Readonly<Monotributo> = Object.freeze({
+  tope: null,
+  categoria: '',
+  periodo: 'ultimos365',
+});
+
 /** A fresh ledger: the three wallets at 0, empty lists, empty profile, initial settings. */
 export function createInitialAppData(): AppData {
   return {
@@ -161,5 +220,7 @@ export function createInitialAppData(): AppData {
     mantenimientos: [],
     vehicleProfile: {},
     settings: { ...INITIAL_SETTINGS },
+    recordatorios: RECORDATORIOS_SUGERIDOS.map((r) => ({ ...r })),
+    monotributo: { ...INITIAL_MONOTRIBUTO },
   };
 }

@@ -18,8 +18,10 @@ import type {
   LocationDelivery,
   LocationPort,
   LocationUpdateOptions,
+  NotificationsPort,
   PermissionStatus,
   PersistenceAnswer,
+  ReminderNotice,
   SingleInstanceHandlers,
   SingleInstancePort,
   StoragePersistencePort,
@@ -333,6 +335,7 @@ export interface FakePorts extends Ports {
     fail?: Error;
   };
   vibrations: number[];
+  notifications: FakeNotifications;
   /** Moves the app to the given state, as the platform would report it. */
   setAppState(state: AppStateStatus): void;
   setNow(date: Date): void;
@@ -376,6 +379,36 @@ function createFakeBackClose(): FakePorts['backClose'] {
       return entries;
     },
   };
+}
+
+/** Notifications the test allows or refuses, with what was asked and what is scheduled. */
+export interface FakeNotifications extends NotificationsPort {
+  /** What the driver answers when asked. */
+  answer: 'granted' | 'denied';
+  allowed: boolean;
+  requests: number;
+  scheduled: ReminderNotice[];
+}
+
+export function createFakeNotifications(): FakeNotifications {
+  const n: FakeNotifications = {
+    answer: 'granted',
+    allowed: false,
+    requests: 0,
+    scheduled: [],
+    async isAllowed() {
+      return n.allowed;
+    },
+    async requestPermission() {
+      n.requests += 1;
+      n.allowed = n.answer === 'granted';
+      return n.allowed;
+    },
+    async replaceAll(notices) {
+      n.scheduled = [...notices];
+    },
+  };
+  return n;
 }
 
 export function createFakePorts(
@@ -439,6 +472,7 @@ export function createFakePorts(
     },
     haptics: { vibrate: (ms) => void vibrations.push(ms) },
     vibrations,
+    notifications: createFakeNotifications(),
     googleSignIn: createScriptedGoogleSignIn(),
     clipboard: {
       texts: [],

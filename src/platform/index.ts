@@ -10,6 +10,7 @@ import { googleSignIn } from './googleSignIn';
 import { haptics } from './haptics';
 import { location } from './location';
 import { log } from './log';
+import { notifications } from './notifications';
 import { singleInstance } from './singleInstance';
 import { share } from './share';
 import { snapshots } from './snapshots';
@@ -29,6 +30,7 @@ export const defaultPorts: Ports = {
   files,
   share,
   haptics,
+  notifications,
   googleSignIn,
   snapshots,
   clipboard,

@@ -214,3 +214,6 @@ export function buildCsvReport(
   }
   return `\uFEFF${lines.join('\n')}\n`;
 }
+
+/** The report's cell writers, for other reports in the same conventions. */
+export { amount as csvAmount, textField as csvText };

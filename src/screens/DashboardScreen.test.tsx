@@ -89,7 +89,8 @@ describe('DashboardScreen', () => {
       '@settings': { hideBalances: true, weeklyGoal: 500, biometricEnabled: false },
     });
     expect(screen.queryByText(/^\$/)).toBeNull();
-    expect(screen.getAllByText('****').length).toBe(4 + 6 + 2 + 3);
+    // The monotributo card's billing and projection are masked too.
+    expect(screen.getAllByText('****').length).toBe(4 + 6 + 2 + 3 + 2);
     expect(figure('Rendimiento').getByText('80.0%')).toBeTruthy();
     expect(screen.getByText('50.0%')).toBeTruthy();
     expect(screen.getByTestId('meta-barra')).toHaveStyle({ width: '50%' });

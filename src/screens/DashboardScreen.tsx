@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import {
   rentabilidadPorKm,
 } from '../reports/dashboardFigures';
 import { createPeriodStatsReader } from '../reports/periodStats';
+import { rentabilidadMesDetalle } from '../reports/perKmWorking';
 import { CurrencyText } from '../ui/CurrencyText';
 import { FitText } from '../ui/FitText';
 
@@ -38,6 +39,8 @@ export interface DashboardScreenProps {
   /** A short buzz before each quick action. */
   vibrate(ms: number): void;
   now(): Date;
+  /** Cards drawn after the weekly goal (reminders, monotributo). */
+  children?: ReactNode;
 }
 
 const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
@@ -113,6 +116,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
             />
           </Figure>
         </View>
+        <Text style={styles.working}>
+          {`Rentabilidad/KM: ${rentabilidadMesDetalle(mes, hideBalances)}`}
+        </Text>
       </View>
 
       <View style={styles.card}>
@@ -201,6 +207,8 @@ export function DashboardScreen(props: DashboardScreenProps) {
           </Pressable>
         )}
       </View>
+
+      {props.children}
 
       <QuickActions
         handleOpenModal={props.handleOpenModal}
@@ -386,6 +394,7 @@ const styles = StyleSheet.create({
   figure: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
   figureValue: { fontSize: 16, fontWeight: 'bold' },
   figureLabel: { fontSize: 11, color: COLORS.gray, marginTop: 2 },
+  working: { fontSize: 12, color: COLORS.gray, marginTop: 6 },
   periods: { flexDirection: 'row' },
   period: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   periodLabel: { fontSize: 12, fontWeight: 'bold', color: COLORS.gray, marginBottom: 4 },

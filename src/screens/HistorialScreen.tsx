@@ -21,6 +21,7 @@ import {
   horasDeJornada,
   type HistorialItem,
 } from './historialItems';
+import { ComparaAppsCard } from '../ui/ComparaAppsCard';
 import { MonthlyResumen } from './MonthlyResumen';
 
 export interface HistorialScreenProps {
@@ -106,6 +107,12 @@ export function HistorialScreen(props: HistorialScreenProps) {
               currentMonth={monthKeyOf(props.now()) ?? selectedMonth}
               hideBalances={props.hideBalances}
               onSelectMonth={setSelectedMonth}
+            />
+            <ComparaAppsCard
+              month={selectedMonth}
+              registros={registrosDiarios}
+              jornadas={jornadas}
+              hideBalances={props.hideBalances}
             />
           </>
         }

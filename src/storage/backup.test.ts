@@ -51,6 +51,17 @@ function fixture(): AppData {
       biometricEnabled: false,
       lockOnReturn: false,
     },
+    recordatorios: [
+      {
+        id: 'r1',
+        nombre: 'VTV',
+        cadaKm: null,
+        cadaMeses: 12,
+        ultimoKm: 900,
+        ultimaFecha: UTC('2026-02-01T15:00:00.000Z'),
+      },
+    ],
+    monotributo: { tope: 9_000_000, categoria: 'C', periodo: 'anio' },
   };
 }
 
@@ -66,7 +77,9 @@ describe('the backup document', () => {
         '"jornadas":[{"id":"j1","fecha":"2026-03-12T11:00:00.000Z","fechaFin":"2026-03-12T19:00:00.000Z","kmInicio":100,"kmFin":180,"totalKm":80,"finalizada":true,' +
         '"summary":{"duracionHoras":8,"totalKm":80,"ingresos":150.5,"gastos":20,"gananciaNeta":130.5,"rentabilidadPorKm":1.63,"kmApps":60,"kmMuertos":20}}],' +
         '"settings":{"hideBalances":true,"weeklyGoal":50000,"biometricEnabled":false,"vehicleProfile":{"brand":"Fiat","model":"Cronos"}},' +
-        '"mantenimientos":[{"id":"m1","descripcion":"Aceite","km":1000,"monto":30,"billeteraId":"2","fecha":"2026-03-13T15:00:00.000Z"}]}',
+        '"mantenimientos":[{"id":"m1","descripcion":"Aceite","km":1000,"monto":30,"billeteraId":"2","fecha":"2026-03-13T15:00:00.000Z"}],' +
+        '"recordatorios":[{"id":"r1","nombre":"VTV","cadaKm":null,"cadaMeses":12,"ultimoKm":900,"ultimaFecha":"2026-02-01T15:00:00.000Z"}],' +
+        '"monotributo":{"tope":9000000,"categoria":"C","periodo":"anio"}}',
     );
   });
 
@@ -94,6 +107,67 @@ describe('planning a restore', () => {
     delete doc.mantenimientos;
     const plan = planRestore(JSON.stringify(doc), current);
     expect(plan.kind === 'valid' && plan.data.mantenimientos).toEqual(current.mantenimientos);
+  });
+
+  it('keeps the reminders and the monotributo settings of the restoring device when the document has none', () => {
+    const current = fixture();
+    const doc = JSON.parse(backupText(createInitialAppData()));
+    delete doc.recordatorios;
+    delete doc.monotributo;
+    const plan = planRestore(JSON.stringify(doc), current);
+    expect(plan.kind).toBe('valid');
+    if (plan.kind !== 'valid') return;
+    expect(plan.data.recordatorios).toEqual(current.recordatorios);
+    expect(plan.data.recordatorios[0].ultimaFecha).toBeInstanceOf(Date);
+    expect(plan.data.monotributo).toEqual(current.monotributo);
+  });
+
+  it('takes the reminders and the monotributo settings of a document that has them', () => {
+    const source = fixture();
+    const plan = planRestore(backupText(source), createInitialAppData());
+    expect(plan.kind === 'valid' && plan.data.recordatorios).toEqual(source.recordatorios);
+    expect(plan.kind === 'valid' && plan.data.monotributo).toEqual(source.monotributo);
+  });
+
+  it.each([
+    ['recordatorios', 'x', 'recordatorios: no es una lista'],
+    ['recordatorios', [{ id: 'r', cadaKm: 5 }], 'recordatorios, registro 1: falta «nombre»'],
+    ['recordatorios', [{ id: 'r', nombre: 3 }], 'recordatorios, registro 1: «nombre» no es texto'],
+    [
+      'recordatorios',
+      [{ id: 'r', nombre: 'VTV', cadaKm: '10000' }],
+      'recordatorios, registro 1: «cadaKm» no es un número de 0 o más',
+    ],
+    [
+      'recordatorios',
+      [{ id: 'r', nombre: 'VTV', cadaMeses: -1 }],
+      'recordatorios, registro 1: «cadaMeses» no es un número de 0 o más',
+    ],
+    [
+      'recordatorios',
+      [{ id: 'r', nombre: 'VTV', ultimaFecha: 'ayer' }],
+      'recordatorios, registro 1: «ultimaFecha» no es una fecha',
+    ],
+    ['monotributo', [], 'monotributo: no es un objeto'],
+    ['monotributo', { tope: -5 }, 'monotributo: «tope» no es un número de 0 o más'],
+    ['monotributo', { tope: '9000' }, 'monotributo: «tope» no es un número de 0 o más'],
+    ['monotributo', { categoria: 7 }, 'monotributo: «categoria» no es texto'],
+  ])('refuses a document whose %s is %j', (field, value, reason) => {
+    const doc = JSON.parse(backupText(fixture()));
+    doc[field] = value;
+    expect(planRestore(JSON.stringify(doc), createInitialAppData())).toEqual({
+      kind: 'invalid',
+      reason,
+    });
+  });
+
+  it('refuses a vehicle profile whose fixed cost is not a text', () => {
+    const doc = JSON.parse(backupText(fixture()));
+    doc.settings.vehicleProfile = { costoSeguro: 5000 };
+    expect(planRestore(JSON.stringify(doc), createInitialAppData())).toEqual({
+      kind: 'invalid',
+      reason: 'settings: vehicleProfile: «costoSeguro» no es texto',
+    });
   });
 
   it('never changes the device lock settings, either way', () => {

@@ -5,7 +5,13 @@
  */
 import type { AppData, Settings, VehicleProfile } from '../core/records';
 import { applyStoredTexts } from './ledgerJson';
-import { checkRecords, isPlainObject, type Plain, type RecordKind } from './recordShapes';
+import {
+  checkByShape,
+  checkRecords,
+  isPlainObject,
+  type Plain,
+  type RecordKind,
+} from './recordShapes';
 import { STORAGE_KEYS } from './storeKeys';
 
 /** Field order is the order written. */
@@ -22,6 +28,9 @@ export interface BackupDocument {
   };
   /** Last, so files without it (older backups) read the same. */
   mantenimientos: AppData['mantenimientos'];
+  /** After the services, so older files without them read the same and leave them alone. */
+  recordatorios: AppData['recordatorios'];
+  monotributo: AppData['monotributo'];
 }
 
 export function buildBackupDocument(data: AppData): BackupDocument {
@@ -39,6 +48,8 @@ export function buildBackupDocument(data: AppData): BackupDocument {
       ...(data.settings.lockOnReturn === true ? { lockOnReturn: true as const } : {}),
     },
     mantenimientos: data.mantenimientos,
+    recordatorios: data.recordatorios,
+    monotributo: data.monotributo,
   };
 }
 
@@ -70,7 +81,9 @@ export function backupTextFromStore(
   const lists = DOCUMENT_LISTS.map(([field, key]) => `"${field}":${list(key, data[field])}`);
   const settings = JSON.stringify(buildBackupDocument(data).settings);
   const servicios = list(STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos);
-  return `{${lists.join(',')},"settings":${settings},"mantenimientos":${servicios}}`;
+  const recordatorios = list(STORAGE_KEYS.RECORDATORIOS, data.recordatorios);
+  const monotributo = JSON.stringify(data.monotributo);
+  return `{${lists.join(',')},"settings":${settings},"mantenimientos":${servicios},"recordatorios":${recordatorios},"monotributo":${monotributo}}`;
 }
 
 /** "Respaldo_Rodabal_" and the UTC date of `now`: one file per UTC day. */
@@ -93,7 +106,7 @@ function isValidDate(v: unknown): boolean {
 
 interface ListRule {
   key: string;
-  field: keyof Omit<BackupDocument, 'settings'>;
+  field: keyof Omit<BackupDocument, 'settings' | 'monotributo'>;
   kind: RecordKind;
   /** Amounts that later arithmetic relies on: finite numbers wherever they appear. */
   amounts: readonly string[];
@@ -152,6 +165,14 @@ const LISTS: readonly ListRule[] = [
     required: ['monto'],
     dated: true,
   },
+  {
+    key: STORAGE_KEYS.RECORDATORIOS,
+    field: 'recordatorios',
+    kind: 'recordatorio',
+    amounts: [],
+    required: [],
+    dated: false,
+  },
 ];
 
 /**
@@ -192,7 +213,33 @@ function recordProblem(record: unknown, rule: ListRule): string | null {
     if (problem) return problem;
   }
   if (rule.field === 'jornadas' && 'fechaFin' in record) return dateProblem(record, 'fechaFin');
+  if (rule.field === 'recordatorios') return recordatorioProblem(record);
   return null;
+}
+
+/** A reminder: a name, and every figure a number of 0 or more or empty. */
+function recordatorioProblem(record: Plain): string | null {
+  for (const text of ['id', 'nombre']) {
+    if (record[text] === undefined) return `falta «${text}»`;
+    if (typeof record[text] !== 'string') return `«${text}» no es texto`;
+  }
+  for (const amount of ['cadaKm', 'cadaMeses', 'ultimoKm']) {
+    const v = record[amount];
+    if (v != null && !(isFiniteNumber(v) && v >= 0))
+      return `«${amount}» no es un número de 0 o más`;
+  }
+  if ('ultimaFecha' in record) return dateProblem(record, 'ultimaFecha');
+  return null;
+}
+
+/** The monotributo settings: a cap of 0 or more or empty, a letter and a period as texts. */
+function monotributoProblem(m: unknown): string | null {
+  if (!isPlainObject(m)) return 'no es un objeto';
+  if (m.tope != null && !(isFiniteNumber(m.tope) && m.tope >= 0)) {
+    return '«tope» no es un número de 0 o más';
+  }
+  const outcome = checkByShape('monotributo', { ...m });
+  return typeof outcome === 'string' ? outcome.replace(/^(\w+) /, '«$1» ') : null;
 }
 
 function settingsProblem(s: unknown): string | null {
@@ -205,6 +252,11 @@ function settingsProblem(s: unknown): string | null {
   }
   if ('vehicleProfile' in s && !isPlainObject(s.vehicleProfile)) {
     return '«vehicleProfile» no es un objeto';
+  }
+  if ('vehicleProfile' in s) {
+    const outcome = checkByShape('costosFijos', { ...(s.vehicleProfile as Plain) });
+    if (typeof outcome === 'string')
+      return `vehicleProfile: ${outcome.replace(/^(\w+) /, '«$1» ')}`;
   }
   return null;
 }
@@ -331,6 +383,12 @@ function planDocument(doc: Plain, current: AppData): RestorePlan {
     if ('vehicleProfile' in s) {
       texts.set(STORAGE_KEYS.VEHICLE_PROFILE, JSON.stringify(s.vehicleProfile));
     }
+  }
+  const monotributo = doc.monotributo;
+  if (isPresent(monotributo)) {
+    const problem = monotributoProblem(monotributo);
+    if (problem) return refuse(`monotributo: ${problem}`);
+    texts.set(STORAGE_KEYS.MONOTRIBUTO, JSON.stringify(monotributo));
   }
   if (texts.size === 0) {
     return refuse('No trae ninguna lista ni configuración que restaurar');

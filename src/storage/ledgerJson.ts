@@ -4,8 +4,15 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import { sharesPrefix, sharesSuffix } from '../core/lists';
-import type { AppData, Settings } from '../core/records';
-import { checkRecords, isPlainObject, MENDED, type Plain, type RecordKind } from './recordShapes';
+import type { AppData, Monotributo, Settings } from '../core/records';
+import {
+  checkByShape,
+  checkRecords,
+  isPlainObject,
+  MENDED,
+  type Plain,
+  type RecordKind,
+} from './recordShapes';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -102,6 +109,8 @@ export function createLedgerSerializer(): LedgerSerializer {
         [STORAGE_KEYS.MANTENIMIENTOS, listText(STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos)],
         [STORAGE_KEYS.VEHICLE_PROFILE, JSON.stringify(data.vehicleProfile)],
         [STORAGE_KEYS.SETTINGS, JSON.stringify(settingsObject(data.settings))],
+        [STORAGE_KEYS.RECORDATORIOS, listText(STORAGE_KEYS.RECORDATORIOS, data.recordatorios)],
+        [STORAGE_KEYS.MONOTRIBUTO, JSON.stringify(data.monotributo)],
       ];
     },
   };
@@ -115,6 +124,7 @@ function listsOf(data: AppData): [string, readonly unknown[]][] {
     [STORAGE_KEYS.TRANSACTIONS, data.transactions],
     [STORAGE_KEYS.JORNADAS, data.jornadas],
     [STORAGE_KEYS.MANTENIMIENTOS, data.mantenimientos],
+    [STORAGE_KEYS.RECORDATORIOS, data.recordatorios],
   ];
 }
 
@@ -153,6 +163,24 @@ function parseObject(text: string): Plain {
   return parsed;
 }
 
+/** A parsed object checked against its shape; throws with the reason it does not fit. */
+function checkedObject(text: string, kind: RecordKind): Plain {
+  const parsed = parseObject(text);
+  const outcome = checkByShape(kind, parsed);
+  if (typeof outcome === 'string') throw new TypeError(outcome);
+  return parsed;
+}
+
+/** The monotributo settings of a checked "@monotributo" object: what it lacks takes the start value. */
+export function monotributoOf(stored: Plain): Monotributo {
+  const tope = stored.tope;
+  return {
+    tope: typeof tope === 'number' && Number.isFinite(tope) && tope >= 0 ? tope : null,
+    categoria: typeof stored.categoria === 'string' ? stored.categoria : '',
+    periodo: stored.periodo === 'anio' ? 'anio' : 'ultimos365',
+  };
+}
+
 const SETTING_CHECKS: Record<(typeof SETTINGS_KEYS)[number], (v: unknown) => boolean> = {
   hideBalances: (v) => typeof v === 'boolean',
   weeklyGoal: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
@@ -166,6 +194,7 @@ const LIST_KEYS = {
   [STORAGE_KEYS.TRANSACTIONS]: ['transactions', 'transaction'],
   [STORAGE_KEYS.JORNADAS]: ['jornadas', 'jornada'],
   [STORAGE_KEYS.MANTENIMIENTOS]: ['mantenimientos', 'mantenimiento'],
+  [STORAGE_KEYS.RECORDATORIOS]: ['recordatorios', 'recordatorio'],
 } as const satisfies Record<string, readonly [keyof AppData, RecordKind]>;
 
 export interface UnreadableKey {
@@ -208,7 +237,9 @@ export function applyStoredTexts(
           unreadable.push({ key, text, error: new TypeError(problems.join('; ')), partial: true });
         }
       } else if (key === STORAGE_KEYS.VEHICLE_PROFILE) {
-        data.vehicleProfile = parseObject(text);
+        data.vehicleProfile = checkedObject(text, 'costosFijos');
+      } else if (key === STORAGE_KEYS.MONOTRIBUTO) {
+        data.monotributo = monotributoOf(checkedObject(text, 'monotributo'));
       } else if (key === STORAGE_KEYS.SETTINGS) {
         const stored = parseObject(text);
         const wrong: string[] = [];

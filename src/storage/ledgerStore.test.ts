@@ -31,7 +31,7 @@ const jornada = (fields: JornadaFields) =>
   });
 
 describe('the stored JSON form', () => {
-  it('writes the eight keys in save order, settings in their field order', () => {
+  it('writes the ten keys in save order, settings in their field order', () => {
     const data = createInitialAppData();
     data.settings = {
       biometricEnabled: true,
@@ -47,6 +47,8 @@ describe('the stored JSON form', () => {
       ['@mantenimientos', '[]'],
       ['@vehicleProfile', '{}'],
       ['@settings', '{"hideBalances":true,"weeklyGoal":5,"biometricEnabled":true}'],
+      ['@recordatorios', JSON.stringify(data.recordatorios)],
+      ['@monotributo', '{"tope":null,"categoria":"","periodo":"ultimos365"}'],
     ]);
   });
 
@@ -259,8 +261,8 @@ describe('the saver and the store order', () => {
     await saver.save(createInitialAppData());
     expect(log.errors[0][0]).toBe('Error saving data:');
     await saver.save(createInitialAppData());
-    // The eight keys and the saver's marker.
-    expect(store.data.size).toBe(9);
+    // The ten keys and the saver's marker.
+    expect(store.data.size).toBe(11);
   });
 });
 

@@ -21,7 +21,7 @@ export function byRunStart(a: string, b: string): number {
   return Number(a.slice(PENDING_OPS_PREFIX.length)) - Number(b.slice(PENDING_OPS_PREFIX.length));
 }
 
-const DATE_FIELDS = new Set(['now', 'fecha', 'fechaFin']);
+const DATE_FIELDS = new Set(['now', 'fecha', 'fechaFin', 'ultimaFecha']);
 
 export function pendingOpsText(ops: readonly LedgerOp[]): string {
   return JSON.stringify({ version: 1, ops });

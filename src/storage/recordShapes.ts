@@ -20,7 +20,15 @@ type FieldKind =
   | 'object'; // a required plain object
 
 export type RecordKind =
-  'billetera' | 'registroDiario' | 'cargaCombustible' | 'transaction' | 'jornada' | 'mantenimiento';
+  | 'billetera'
+  | 'registroDiario'
+  | 'cargaCombustible'
+  | 'transaction'
+  | 'jornada'
+  | 'mantenimiento'
+  | 'recordatorio'
+  | 'monotributo'
+  | 'costosFijos';
 
 const SHAPES: Record<RecordKind, Record<string, FieldKind>> = {
   billetera: { id: 'text', nombre: 'text', saldo: 'amount', color: 'text?', icono: 'text?' },
@@ -68,6 +76,24 @@ const SHAPES: Record<RecordKind, Record<string, FieldKind>> = {
     monto: 'amount',
     billeteraId: 'text?',
     fecha: 'date',
+  },
+  recordatorio: {
+    id: 'text',
+    nombre: 'text',
+    cadaKm: 'amount?',
+    cadaMeses: 'amount?',
+    ultimoKm: 'amount?',
+    ultimaFecha: 'date?',
+  },
+  /** The "@monotributo" object. */
+  monotributo: { tope: 'amount?', categoria: 'text?', periodo: 'text?' },
+  /** The vehicle profile's monthly fixed costs, kept as typed. */
+  costosFijos: {
+    costoSeguro: 'text?',
+    costoPatente: 'text?',
+    costoCochera: 'text?',
+    costoCuotaAuto: 'text?',
+    costoOtrosFijos: 'text?',
   },
 };
 

@@ -9,6 +9,8 @@ export const STORAGE_KEYS = {
   MANTENIMIENTOS: '@mantenimientos',
   SETTINGS: '@settings',
   VEHICLE_PROFILE: '@vehicleProfile',
+  RECORDATORIOS: '@recordatorios',
+  MONOTRIBUTO: '@monotributo',
 } as const;
 
 /** Read order of the load, which is also the order keys are applied in. */
@@ -21,6 +23,8 @@ export const LOAD_ORDER = [
   STORAGE_KEYS.MANTENIMIENTOS,
   STORAGE_KEYS.VEHICLE_PROFILE,
   STORAGE_KEYS.SETTINGS,
+  STORAGE_KEYS.RECORDATORIOS,
+  STORAGE_KEYS.MONOTRIBUTO,
 ] as const;
 
 /**

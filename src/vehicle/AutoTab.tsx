@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { VehicleProfile } from '../core/records';
+import type { ShowAlert } from '../core/dialog';
+import type { CargaCombustible, Jornada, Mantenimiento, VehicleProfile } from '../core/records';
+import { MONTO_GRANDE_ERROR, readAmount } from '../core/amounts';
+import { COSTOS_FIJOS, costosFijosMensuales, leerCostoFijo } from '../reports/costPerKm';
+import { formatearMoneda } from '../reports/format';
+import { CostoKmCard } from '../ui/CostoKmCard';
 import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
@@ -22,9 +27,19 @@ const capitalWords = (s: string) =>
 export function AutoTab({
   vehicleProfile,
   onUpdateVehicleProfile,
+  jornadas = [],
+  cargasCombustible = [],
+  mantenimientos = [],
+  now = () => new Date(),
+  showAlert,
 }: {
   vehicleProfile: VehicleProfile;
   onUpdateVehicleProfile(p: VehicleProfile): void;
+  jornadas?: readonly Jornada[];
+  cargasCombustible?: readonly CargaCombustible[];
+  mantenimientos?: readonly Mantenimiento[];
+  now?(): Date;
+  showAlert?: ShowAlert;
 }) {
   const [draft, setDraft] = useState<VehicleProfile | null>(null);
   const rows: [string, string][] = [
@@ -34,15 +49,27 @@ export function AutoTab({
     ['Motor:', shown(vehicleProfile.engineDisplacement)],
     ['Combustible:', shown(vehicleProfile.fuelType, (s) => s.toUpperCase())],
     ['Transmisión:', shown(vehicleProfile.transmission, capitalWords)],
+    ['Costos fijos por mes:', formatearMoneda(costosFijosMensuales(vehicleProfile))],
   ];
   const set = (key: keyof VehicleProfile) => (value: string) =>
     setDraft((d) => (d ? { ...d, [key]: value } : d));
   function saveDraft() {
     if (!draft) return;
+    // A fixed cost is read like every amount; one that is none is said, never taken as 0.
+    for (const [campo, label] of COSTOS_FIJOS) {
+      const text = draft[campo];
+      if (leerCostoFijo(text) !== null) continue;
+      const tooLarge = typeof text === 'string' && readAmount(text) === 'tooLarge';
+      showAlert?.({
+        title: 'Error',
+        message: tooLarge ? MONTO_GRANDE_ERROR : `«${label}» no es un monto.`,
+      });
+      return;
+    }
     onUpdateVehicleProfile(draft);
     setDraft(null);
   }
-  const chain = useFieldChain(4, saveDraft);
+  const chain = useFieldChain(4 + COSTOS_FIJOS.length, saveDraft);
 
   return (
     <ScrollView contentContainerStyle={vs.content}>
@@ -66,6 +93,13 @@ export function AutoTab({
           <Text style={vs.mainButtonText}>✏️ Editar Perfil</Text>
         </Pressable>
       </View>
+      <CostoKmCard
+        jornadas={jornadas}
+        cargas={cargasCombustible}
+        mantenimientos={mantenimientos}
+        vehicleProfile={vehicleProfile}
+        now={now}
+      />
       {draft ? (
         <VehicleSheet title="Editar Vehículo" onRequestClose={() => setDraft(null)} scrolls>
           <TextField
@@ -93,6 +127,18 @@ export function AutoTab({
             onChangeText={set('engineDisplacement')}
             {...chain[3]}
           />
+          <Text style={vs.caption}>Costos fijos por mes</Text>
+          {COSTOS_FIJOS.map(([campo, label], i) => (
+            <TextField
+              key={campo}
+              caption={label}
+              keyboardType="decimal-pad"
+              placeholder="$ 0"
+              value={typeof draft[campo] === 'string' ? (draft[campo] as string) : ''}
+              onChangeText={set(campo)}
+              {...chain[4 + i]}
+            />
+          ))}
           <Text style={vs.caption}>Tipo Combustible</Text>
           <View style={styles.chips}>
             {FUEL_TYPES.map((f) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
@@ -7,10 +7,12 @@ import type {
   CargaCombustible,
   Jornada,
   Mantenimiento,
+  Recordatorio,
   RegistroDiario,
   Transaction,
   VehicleProfile,
 } from '../core/records';
+import { combustibleMedidoDeJornada, costoRealPorKm } from '../reports/costPerKm';
 import { COLORS } from '../ui/theme';
 import { AutoTab } from './AutoTab';
 import { CalcTab } from './CalcTab';
@@ -24,6 +26,9 @@ export interface CombustibleScreenProps {
   registrosDiarios: readonly RegistroDiario[];
   transactions: readonly Transaction[];
   mantenimientos: readonly Mantenimiento[];
+  recordatorios: readonly Recordatorio[];
+  /** "Hecho" on a reminder, offered when a service of its name is saved. */
+  onRecordatorioHecho(id: string): void;
   vehicleProfile: VehicleProfile;
   billeteras: readonly Billetera[];
   hideBalances: boolean;
@@ -52,6 +57,18 @@ type SubTab = (typeof SUB_TABS)[number]['key'];
 /** The vehicle screen: five sub-tabs over the shift, fuel, service and profile. */
 export function CombustibleScreen(props: CombustibleScreenProps) {
   const [subTab, setSubTab] = useState<SubTab>('km');
+  const { jornadas, cargasCombustible, mantenimientos, vehicleProfile, now } = props;
+  const recorrido = props.shift.summary?.recorrido;
+  // The shift's fuel at the consumption measured over the last 90 days, beside the estimate.
+  const medido = useMemo(() => {
+    if (recorrido === undefined) return null;
+    const costo = costoRealPorKm(
+      { jornadas, cargas: cargasCombustible, mantenimientos, vehicleProfile },
+      '90dias',
+      now(),
+    );
+    return combustibleMedidoDeJornada(costo, recorrido);
+  }, [recorrido, jornadas, cargasCombustible, mantenimientos, vehicleProfile, now]);
   return (
     <View style={styles.root}>
       <View>
@@ -100,17 +117,24 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
             showAlert={props.showAlert}
             onAddMantenimiento={props.onAddMantenimiento}
             onDeleteMantenimiento={props.onDeleteMantenimiento}
+            recordatorios={props.recordatorios}
+            onRecordatorioHecho={props.onRecordatorioHecho}
           />
         ) : null}
         {subTab === 'auto' ? (
           <AutoTab
             vehicleProfile={props.vehicleProfile}
             onUpdateVehicleProfile={props.onUpdateVehicleProfile}
+            jornadas={jornadas}
+            cargasCombustible={cargasCombustible}
+            mantenimientos={mantenimientos}
+            now={now}
+            showAlert={props.showAlert}
           />
         ) : null}
         {subTab === 'calc' ? <CalcTab /> : null}
       </View>
-      {props.shift.isSummaryShown ? <SummarySheet shift={props.shift} /> : null}
+      {props.shift.isSummaryShown ? <SummarySheet shift={props.shift} medido={medido} /> : null}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
   formatearMoneda,
   plainDecimal,
 } from '../reports/format';
+import { rentabilidadJornadaDetalle } from '../reports/perKmWorking';
 import { calculateShiftRates } from '../reports/shiftRates';
 import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { gpsSuggestion, type ShiftSummary } from './shift';
@@ -192,7 +193,14 @@ function IdleCard({ shift }: { shift: ShiftControls }) {
 }
 
 /** The summary of a finished shift; only its button closes it. */
-export function SummarySheet({ shift }: { shift: ShiftControls }) {
+export function SummarySheet({
+  shift,
+  medido = null,
+}: {
+  shift: ShiftControls;
+  /** The shift's fuel at the measured consumption, with its working; null until one is measured. */
+  medido?: { monto: number; detalle: string } | null;
+}) {
   const s = shift.summary;
   if (!s) return null;
   const row = (label: string, value: string, style?: object) => (
@@ -210,12 +218,15 @@ export function SummarySheet({ shift }: { shift: ShiftControls }) {
       {row('🟢 Ingresos', formatearMoneda(s.ingresos), { color: COLORS.success })}
       {row('🔴 Gastos (Caja)', formatearMoneda(s.gastos), { color: COLORS.danger })}
       {row('⛽ Consumo (Motor+A/C)', formatearMoneda(s.gastoTeorico), styles.small)}
+      {medido ? row('⛽ Consumo medido', formatearMoneda(medido.monto), styles.small) : null}
+      {medido ? <Text style={styles.working}>{medido.detalle}</Text> : null}
       <View style={ss.divider} />
       {row(s.esEstimado ? '💰 Ganancia (Est.)' : '💰 Ganancia Neta', formatearMoneda(s.neto), {
         color: s.neto >= 0 ? COLORS.success : COLORS.danger,
       })}
       {s.esEstimado ? <Text style={styles.note}>*Descontando consumo teórico</Text> : null}
       {row('📊 Rentabilidad/KM', formatearMoneda(s.rentabilidadKm))}
+      <Text style={styles.working}>{rentabilidadJornadaDetalle(s)}</Text>
       <Button
         label="Cerrar y Descansar 😴"
         onPress={shift.confirmSaveJornada}
@@ -327,6 +338,7 @@ const styles = StyleSheet.create({
   suggestion: { paddingVertical: 10, alignItems: 'center' },
   suggestionText: { color: COLORS.secondary, fontWeight: 'bold' },
   small: { fontSize: 12, color: COLORS.gray, fontWeight: 'normal' },
+  working: { fontSize: 12, color: COLORS.gray, marginBottom: 4 },
   note: { color: COLORS.warning, fontSize: 12, fontStyle: 'italic' },
   big: { fontSize: 20 },
 });

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import type { Billetera, Mantenimiento } from '../core/records';
+import type { Billetera, Mantenimiento, Recordatorio } from '../core/records';
+import { recordatorioDeService } from '../reports/reminders';
 import { CommunityIcon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TextField } from '../forms/TextField';
@@ -21,6 +22,8 @@ export function ServiceTab({
   showAlert,
   onAddMantenimiento,
   onDeleteMantenimiento,
+  recordatorios = [],
+  onRecordatorioHecho,
 }: {
   mantenimientos: readonly Mantenimiento[];
   billeteras: readonly Billetera[];
@@ -28,6 +31,8 @@ export function ServiceTab({
   showAlert: ShowAlert;
   onAddMantenimiento(m: Mantenimiento): void;
   onDeleteMantenimiento(id: string): void;
+  recordatorios?: readonly Recordatorio[];
+  onRecordatorioHecho?(id: string): void;
 }) {
   const [isFormShown, setFormShown] = useState(false);
   const [texts, setTexts] = useState(EMPTY);
@@ -51,6 +56,18 @@ export function ServiceTab({
     }
     savedRef.current = true;
     onAddMantenimiento(outcome.entry);
+    // A reminder of the same name starts its next round from this service, if the driver says so.
+    const reminder = recordatorioDeService(recordatorios, outcome.entry.descripcion);
+    if (reminder && onRecordatorioHecho) {
+      showAlert({
+        title: '🔔 Recordatorio',
+        message: `¿Marcar «${reminder.nombre}» como hecho hoy?`,
+        buttons: [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Marcar hecho', onPress: () => onRecordatorioHecho(reminder.id) },
+        ],
+      });
+    }
     setFormShown(false);
     setTexts(EMPTY);
   }
