@@ -12,7 +12,8 @@ import type {
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
-import { getMonthName, monthKeyOf } from '../reports/monthly';
+import { monthKeyOf } from '../core/localDays';
+import { getMonthName } from '../reports/monthly';
 import {
   getHistorialItems,
   getMonthKeys,

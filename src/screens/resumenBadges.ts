@@ -2,10 +2,10 @@
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { formatearPorcentaje } from '../reports/format';
+import { getPreviousMonth } from '../core/localDays';
 import {
   calculateMonthlyTotalsOf,
   compareMonths,
-  getPreviousMonth,
   type MonthComparison,
   type MonthlyTotals,
 } from '../reports/monthly';

@@ -6,38 +6,8 @@ import {
   checkRecords,
   KEPT,
   MENDED,
-  readDate,
   type RecordKind,
 } from './recordShapes';
-
-describe('stored dates', () => {
-  it("read the store's own form at the same moment as the engine does", () => {
-    fc.assert(
-      fc.property(
-        fc.date({ min: new Date(Date.UTC(-2000, 0, 1)), max: new Date(Date.UTC(9999, 11, 31)) }),
-        (d) => {
-          fc.pre(!Number.isNaN(d.getTime()));
-          const text = d.toISOString();
-          expect(readDate(text)?.getTime()).toBe(new Date(text).getTime());
-        },
-      ),
-      { seed: 7, numRuns: 3000 },
-    );
-  });
-
-  it.each([
-    ['2026-02-30T00:00:00.000Z'],
-    ['2026-13-01T00:00:00.000Z'],
-    ['2026-01-01T24:00:00.000Z'],
-    ['2026-01-0xT00:00:00.000Z'],
-    ['2026-01-15T13:30:00.000+03'],
-    ['2026-01-15'],
-    ['ayer'],
-  ])('%j reads as the engine reads it, or as no date', (text) => {
-    const engine = new Date(text).getTime();
-    expect(readDate(text)?.getTime() ?? NaN).toBe(engine);
-  });
-});
 
 describe('stored records', () => {
   it.each([

@@ -5,6 +5,7 @@
  * read as its number and a missing required amount as 0, so a balance never
  * becomes text, NaN or null; a record that still does not fit is set aside.
  */
+import { NATIVE_DATE_PARSE, readDate } from '../core/localDays';
 import { readNumber } from '../core/numbers';
 
 export { readNumber } from '../core/numbers';
@@ -75,123 +76,6 @@ export type Plain = Record<string, unknown>;
 
 export function isPlainObject(v: unknown): v is Plain {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function isLeapYear(y: number): boolean {
-  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-}
-
-/**
- * The "2026-01-15T13:30:00.000Z" form the store writes, read field by field
- * (several times quicker than the engine's date parser, which matters across
- * years of records); null for any other text. Each digit is its code less 48,
- * which as an unsigned number is above 9 for anything but a digit.
- */
-function readIsoUtc(s: string): Date | null {
-  if (
-    s.length !== 24 ||
-    s.charCodeAt(23) !== 90 ||
-    s.charCodeAt(10) !== 84 ||
-    s.charCodeAt(4) !== 45 ||
-    s.charCodeAt(7) !== 45 ||
-    s.charCodeAt(13) !== 58 ||
-    s.charCodeAt(16) !== 58 ||
-    s.charCodeAt(19) !== 46
-  ) {
-    return null;
-  }
-  const y0 = s.charCodeAt(0) - 48;
-  const y1 = s.charCodeAt(1) - 48;
-  const y2 = s.charCodeAt(2) - 48;
-  const y3 = s.charCodeAt(3) - 48;
-  const mo0 = s.charCodeAt(5) - 48;
-  const mo1 = s.charCodeAt(6) - 48;
-  const d0 = s.charCodeAt(8) - 48;
-  const d1 = s.charCodeAt(9) - 48;
-  const h0 = s.charCodeAt(11) - 48;
-  const h1 = s.charCodeAt(12) - 48;
-  const mi0 = s.charCodeAt(14) - 48;
-  const mi1 = s.charCodeAt(15) - 48;
-  const s0 = s.charCodeAt(17) - 48;
-  const s1 = s.charCodeAt(18) - 48;
-  const f0 = s.charCodeAt(20) - 48;
-  const f1 = s.charCodeAt(21) - 48;
-  const f2 = s.charCodeAt(22) - 48;
-  if (
-    y0 >>> 0 > 9 ||
-    y1 >>> 0 > 9 ||
-    y2 >>> 0 > 9 ||
-    y3 >>> 0 > 9 ||
-    mo0 >>> 0 > 9 ||
-    mo1 >>> 0 > 9 ||
-    d0 >>> 0 > 9 ||
-    d1 >>> 0 > 9 ||
-    h0 >>> 0 > 9 ||
-    h1 >>> 0 > 9 ||
-    mi0 >>> 0 > 9 ||
-    mi1 >>> 0 > 9 ||
-    s0 >>> 0 > 9 ||
-    s1 >>> 0 > 9 ||
-    f0 >>> 0 > 9 ||
-    f1 >>> 0 > 9 ||
-    f2 >>> 0 > 9
-  ) {
-    return null;
-  }
-  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
-  const month = mo0 * 10 + mo1;
-  const day = d0 * 10 + d1;
-  const hour = h0 * 10 + h1;
-  const minute = mi0 * 10 + mi1;
-  const second = s0 * 10 + s1;
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > (month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1]) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    return null;
-  }
-  return new Date(
-    daysFromCivil(year, month, day) * 86_400_000 +
-      hour * 3_600_000 +
-      minute * 60_000 +
-      second * 1000 +
-      f0 * 100 +
-      f1 * 10 +
-      f2,
-  );
-}
-
-/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (plain arithmetic, no Date calls). */
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146_097 + doe - 719_468;
-}
-
-// Hermes parses dates natively several times quicker than this file reads
-// them by hand; other engines run the hand-written reader quicker.
-const nativeDateParse =
-  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-
-/** The moment of a stored date (a text or milliseconds), or null when it is none. */
-export function readDate(value: unknown): Date | null {
-  if (typeof value === 'string' && !nativeDateParse) {
-    const quick = readIsoUtc(value);
-    if (quick) return quick;
-  } else if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const date = new Date(value);
-  const time = date.getTime();
-  return time === time ? date : null;
 }
 
 const FIELDS = Object.fromEntries(
@@ -326,7 +210,7 @@ function checkRegistrosDiarios(list: readonly unknown[], report: RecordReport): 
       continue;
     }
     v = r.fecha;
-    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
     if (d === null || (t = d.getTime()) !== t) {
       report(i, 'fecha no es una fecha');
       continue;
@@ -378,7 +262,7 @@ function checkCargasCombustible(list: readonly unknown[], report: RecordReport):
       continue;
     }
     v = r.fecha;
-    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
     if (d === null || (t = d.getTime()) !== t) {
       report(i, 'fecha no es una fecha');
       continue;
@@ -431,7 +315,7 @@ function checkTransactions(list: readonly unknown[], report: RecordReport): void
       continue;
     }
     v = r.fecha;
-    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
     if (d === null || (t = d.getTime()) !== t) {
       report(i, 'fecha no es una fecha');
       continue;
@@ -458,7 +342,7 @@ function checkJornadas(list: readonly unknown[], report: RecordReport): void {
       continue;
     }
     v = r.fecha;
-    d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
     if (d === null || (t = d.getTime()) !== t) {
       report(i, 'fecha no es una fecha');
       continue;
@@ -466,7 +350,7 @@ function checkJornadas(list: readonly unknown[], report: RecordReport): void {
     r.fecha = d;
     v = r.fechaFin;
     if (v !== undefined) {
-      d = typeof v === 'string' && nativeDateParse ? new Date(v) : readDate(v);
+      d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
       if (d === null || (t = d.getTime()) !== t) {
         report(i, 'fechaFin no es una fecha');
         continue;

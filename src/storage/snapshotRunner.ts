@@ -5,7 +5,8 @@
  */
 import type { AppData } from '../core/records';
 import type { LogPort, SnapshotPort } from '../platform/types';
-import { buildSnapshotText, decideSnapshot, localDayKey, snapshotsToRemove } from './snapshots';
+import { localDayKey } from '../core/localDays';
+import { buildSnapshotText, decideSnapshot, snapshotsToRemove } from './snapshots';
 
 export const SNAPSHOT_ERROR_PREFIX = 'Error guardando copia automática:';
 

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
+import { localDayKey } from '../core/localDays';
 import type { Mantenimiento } from '../core/records';
 import {
   buildSnapshotText,
   decideSnapshot,
-  localDayKey,
   parseSnapshotId,
   snapshotRestoreText,
   snapshotsToRemove,

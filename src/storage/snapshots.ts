@@ -8,8 +8,9 @@
  * "weekly-2026-01-11"; the port stores it under that id (a file natively, a
  * prefixed key in the browser store) and knows nothing else about it.
  */
+import { dayAtNoon, localDayKey, weekStartKey } from '../core/localDays';
 import type { Mantenimiento } from '../core/records';
-import { formatearFechaHora } from '../reports/format';
+import { textoFecha } from '../reports/format';
 import { isPlainObject } from './recordShapes';
 
 export type SnapshotKind = 'daily' | 'weekly';
@@ -37,18 +38,6 @@ export const SNAPSHOT_MANTENIMIENTOS_FIELD = 'snapshotMantenimientos';
 
 const ID_PATTERN = /^(daily|weekly)-(\d{4})-(\d{2})-(\d{2})$/;
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The local calendar day of a moment as "YYYY-MM-DD", which sorts by date. */
-export function localDayKey(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The Sunday that starts the local week of a moment, as a day key (weeks as on the dashboard). */
-export function weekStartKey(d: Date): string {
-  return localDayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay()));
-}
-
 export function snapshotId(kind: SnapshotKind, day: string): string {
   return `${kind}-${day}`;
 }
@@ -58,9 +47,8 @@ export function parseSnapshotId(id: string): SnapshotMeta | null {
   const m = ID_PATTERN.exec(id);
   if (!m) return null;
   const [, kind, y, mo, d] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d));
   // "2026-02-30" and the like name no day.
-  if (localDayKey(date) !== `${y}-${mo}-${d}`) return null;
+  if (localDayKey(dayAtNoon(Number(y), Number(mo), Number(d))) !== `${y}-${mo}-${d}`) return null;
   return { id, kind: kind as SnapshotKind, day: `${y}-${mo}-${d}` };
 }
 
@@ -186,7 +174,7 @@ const COUNTED = ['registrosDiarios', 'cargasCombustible', 'transactions', 'jorna
 /** What the "Copias automáticas" list shows for one snapshot. */
 export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): SnapshotSummary {
   const [y, m, d] = meta.day.split('-').map(Number);
-  const fecha = new Date(y, m - 1, d, 12);
+  const fecha = dayAtNoon(y, m, d);
   let records: number | null = null;
   try {
     const doc: unknown = text == null ? null : JSON.parse(text);
@@ -207,5 +195,5 @@ export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): Snap
 
 /** "15 ene": the day of a copy, as the date selector shows a day. */
 export function snapshotDayText(summary: Pick<SnapshotSummary, 'fecha'>): string {
-  return formatearFechaHora(summary.fecha).split(',')[0];
+  return textoFecha(summary.fecha);
 }
