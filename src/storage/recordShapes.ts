@@ -10,6 +10,11 @@ import { readNumber } from '../core/numbers';
 
 export { readNumber } from '../core/numbers';
 
+/**
+ * What a field must hold. A new kind of record is one more entry in `SHAPES`
+ * (and its name in `RecordKind`); a new kind of field is one more entry here,
+ * in `CODES` and in the switch of `checkRecords`.
+ */
 type FieldKind =
   | 'text' // a required text
   | 'text?' // a text, null or absent
@@ -20,9 +25,11 @@ type FieldKind =
   | 'flag?' // a boolean or absent
   | 'object'; // a required plain object
 
+/** The kinds of stored records, each checked by its entry in `SHAPES`. */
 export type RecordKind =
   'billetera' | 'registroDiario' | 'cargaCombustible' | 'transaction' | 'jornada' | 'mantenimiento';
 
+/** Each kind's fields, in the order they are checked: the first that does not fit names the reason. */
 const SHAPES: Record<RecordKind, Record<string, FieldKind>> = {
   billetera: { id: 'text', nombre: 'text', saldo: 'amount', color: 'text?', icono: 'text?' },
   registroDiario: {
@@ -78,338 +85,151 @@ export function isPlainObject(v: unknown): v is Plain {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-const FIELDS = Object.fromEntries(
-  Object.entries(SHAPES).map(([kind, shape]) => [kind, Object.entries(shape)]),
-) as Record<RecordKind, [string, FieldKind][]>;
-
 /** Outcomes of checking a record; any other outcome is the reason it must be set aside. */
 export const KEPT = 0;
 export const MENDED = 1;
 
-/** The check of a record read field by field from its shape's table. */
-export function checkByShape(kind: RecordKind, record: unknown): number | string {
-  if (!isPlainObject(record)) return 'no es un registro';
-  const fields = FIELDS[kind];
-  let outcome = KEPT;
-  for (let i = 0; i < fields.length; i++) {
-    // Read by index: destructuring goes through the iterator protocol on older engines.
-    const field = fields[i][0];
-    const fieldKind = fields[i][1];
-    const value = record[field];
-    switch (fieldKind) {
-      case 'text':
-        if (typeof value !== 'string') return `${field} no es texto`;
-        break;
-      case 'text?':
-        if (value != null && typeof value !== 'string') return `${field} no es texto`;
-        break;
-      case 'amount':
-      case 'amount?': {
-        if (typeof value === 'number' && Number.isFinite(value)) break;
-        if (value == null) {
-          if (fieldKind === 'amount') {
-            record[field] = 0;
-            outcome = MENDED;
-          }
-          break;
-        }
-        const n = readNumber(value);
-        if (n === null) return `${field} no es un número`;
-        record[field] = n;
-        outcome = MENDED;
-        break;
-      }
-      case 'date':
-      case 'date?': {
-        if (value === undefined && fieldKind === 'date?') break;
-        const date = readDate(value);
-        if (!date) return `${field} no es una fecha`;
-        record[field] = date;
-        break;
-      }
-      case 'flag?':
-        if (value !== undefined && typeof value !== 'boolean') return `${field} no es sí/no`;
-        break;
-      case 'object':
-        if (!isPlainObject(value)) return `${field} no es un objeto`;
-        break;
-    }
-  }
-  return outcome;
+// The field kinds as small numbers: the check of years of records switches on
+// them for every field of every record.
+const TEXT = 0;
+const TEXT_OPTIONAL = 1;
+const AMOUNT = 2;
+const AMOUNT_OPTIONAL = 3;
+const DATE = 4;
+const DATE_OPTIONAL = 5;
+const FLAG_OPTIONAL = 6;
+const OBJECT = 7;
+
+const CODES: Record<FieldKind, number> = {
+  text: TEXT,
+  'text?': TEXT_OPTIONAL,
+  amount: AMOUNT,
+  'amount?': AMOUNT_OPTIONAL,
+  date: DATE,
+  'date?': DATE_OPTIONAL,
+  'flag?': FLAG_OPTIONAL,
+  object: OBJECT,
+};
+
+const REASONS: Record<FieldKind, string> = {
+  text: 'no es texto',
+  'text?': 'no es texto',
+  amount: 'no es un número',
+  'amount?': 'no es un número',
+  date: 'no es una fecha',
+  'date?': 'no es una fecha',
+  'flag?': 'no es sí/no',
+  object: 'no es un objeto',
+};
+
+/** A shape as the check reads it: names, kind codes and reasons side by side, by field. */
+interface Check {
+  names: readonly string[];
+  codes: readonly number[];
+  reasons: readonly string[];
 }
 
-/** A required or optional amount that is not a finite number: its mended value, undefined to leave it, null when it is none. */
-function mendAmount(value: unknown, required: boolean): number | undefined | null {
-  if (value == null) return required ? 0 : undefined;
-  return readNumber(value);
-}
+const CHECKS = Object.fromEntries(
+  Object.entries(SHAPES).map(([kind, shape]) => {
+    const fields = Object.entries(shape);
+    const check: Check = {
+      names: fields.map(([name]) => name),
+      codes: fields.map(([, fieldKind]) => CODES[fieldKind]),
+      reasons: fields.map(([name, fieldKind]) => `${name} ${REASONS[fieldKind]}`),
+    };
+    return [kind, check];
+  }),
+) as Record<RecordKind, Check>;
 
 /**
- * Mends an amount field that is not a finite number, by its name (the rare
- * path): MENDED when it changed, KEPT when left as it is, -1 when it is none.
- * Or-ed into an outcome of KEPT or MENDED, -1 stays -1.
+ * Mends an amount field that is not a finite number (the rare path): MENDED
+ * when it changed, KEPT when left as it is (an optional amount null or
+ * absent), -1 when it holds no number.
  */
-function mendField(r: Plain, field: string, required: boolean): number {
-  const n = mendAmount(r[field], required);
+function mendAmount(r: Plain, field: string, required: boolean): number {
+  const value = r[field];
+  if (value == null) {
+    if (!required) return KEPT;
+    r[field] = 0;
+    return MENDED;
+  }
+  const n = readNumber(value);
   if (n === null) return -1;
-  if (n === undefined) return KEPT;
   r[field] = n;
   return MENDED;
 }
 
-// The lists of years of records are checked by hand-written loops that read
-// each field by name, in the table's order with the table's reasons: on phone
-// engines a field looked up by a computed name, or a call, costs several
-// times more, and a load reads some ten fields of every record. So they call
-// nothing on the common path, not even a function per record: an amount is a
-// finite number when `x - x === 0`, and where the engine's own date parser is
-// the quicker one a date is parsed right there (what `readDate` does there
-// too). A property test holds these loops to the table.
-
 /** Told of every record that is not kept as it is: MENDED, or the reason it must be set aside. */
 export type RecordReport = (index: number, outcome: number | string) => void;
-
-function checkRegistrosDiarios(list: readonly unknown[], report: RecordReport): void {
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  for (let i = 0; i < list.length; i++) {
-    const record = list[i];
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      report(i, 'no es un registro');
-      continue;
-    }
-    const r = record as Plain;
-    let out = KEPT;
-    v = r.app;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'app no es texto');
-      continue;
-    }
-    v = r.efectivo;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'efectivo', true)) < 0) {
-      report(i, 'efectivo no es un número');
-      continue;
-    }
-    v = r.tarjetas;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'tarjetas', true)) < 0) {
-      report(i, 'tarjetas no es un número');
-      continue;
-    }
-    v = r.billeterasVirtuales;
-    if (
-      !(typeof v === 'number' && v - v === 0) &&
-      (out |= mendField(r, 'billeterasVirtuales', true)) < 0
-    ) {
-      report(i, 'billeterasVirtuales no es un número');
-      continue;
-    }
-    v = r.total;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0) {
-      report(i, 'total no es un número');
-      continue;
-    }
-    v = r.fecha;
-    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
-    if (d === null || (t = d.getTime()) !== t) {
-      report(i, 'fecha no es una fecha');
-      continue;
-    }
-    r.fecha = d;
-    if (typeof r.id !== 'string') report(i, 'id no es texto');
-    else if (out !== KEPT) report(i, out);
-  }
-}
-
-function checkCargasCombustible(list: readonly unknown[], report: RecordReport): void {
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  for (let i = 0; i < list.length; i++) {
-    const record = list[i];
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      report(i, 'no es un registro');
-      continue;
-    }
-    const r = record as Plain;
-    let out = KEPT;
-    v = r.estacion;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'estacion no es texto');
-      continue;
-    }
-    v = r.total;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'total', true)) < 0) {
-      report(i, 'total no es un número');
-      continue;
-    }
-    v = r.litros;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'litros', false)) < 0) {
-      report(i, 'litros no es un número');
-      continue;
-    }
-    v = r.precioPorLitro;
-    if (
-      !(typeof v === 'number' && v - v === 0) &&
-      (out |= mendField(r, 'precioPorLitro', false)) < 0
-    ) {
-      report(i, 'precioPorLitro no es un número');
-      continue;
-    }
-    v = r.billeteraId;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'billeteraId no es texto');
-      continue;
-    }
-    v = r.fecha;
-    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
-    if (d === null || (t = d.getTime()) !== t) {
-      report(i, 'fecha no es una fecha');
-      continue;
-    }
-    r.fecha = d;
-    if (typeof r.id !== 'string') report(i, 'id no es texto');
-    else if (out !== KEPT) report(i, out);
-  }
-}
-
-function checkTransactions(list: readonly unknown[], report: RecordReport): void {
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  for (let i = 0; i < list.length; i++) {
-    const record = list[i];
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      report(i, 'no es un registro');
-      continue;
-    }
-    const r = record as Plain;
-    let out = KEPT;
-    if (typeof r.id !== 'string') {
-      report(i, 'id no es texto');
-      continue;
-    }
-    v = r.monto;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'monto', true)) < 0) {
-      report(i, 'monto no es un número');
-      continue;
-    }
-    v = r.descripcion;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'descripcion no es texto');
-      continue;
-    }
-    v = r.billeteraId;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'billeteraId no es texto');
-      continue;
-    }
-    v = r.destinoId;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'destinoId no es texto');
-      continue;
-    }
-    v = r.tipo;
-    if (v != null && typeof v !== 'string') {
-      report(i, 'tipo no es texto');
-      continue;
-    }
-    v = r.fecha;
-    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
-    if (d === null || (t = d.getTime()) !== t) {
-      report(i, 'fecha no es una fecha');
-      continue;
-    }
-    r.fecha = d;
-    if (out !== KEPT) report(i, out);
-  }
-}
-
-function checkJornadas(list: readonly unknown[], report: RecordReport): void {
-  let v: unknown;
-  let d: Date | null;
-  let t: number;
-  for (let i = 0; i < list.length; i++) {
-    const record = list[i];
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      report(i, 'no es un registro');
-      continue;
-    }
-    const r = record as Plain;
-    let out = KEPT;
-    if (typeof r.id !== 'string') {
-      report(i, 'id no es texto');
-      continue;
-    }
-    v = r.fecha;
-    d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
-    if (d === null || (t = d.getTime()) !== t) {
-      report(i, 'fecha no es una fecha');
-      continue;
-    }
-    r.fecha = d;
-    v = r.fechaFin;
-    if (v !== undefined) {
-      d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
-      if (d === null || (t = d.getTime()) !== t) {
-        report(i, 'fechaFin no es una fecha');
-        continue;
-      }
-      r.fechaFin = d;
-    }
-    v = r.kmInicio;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmInicio', false)) < 0) {
-      report(i, 'kmInicio no es un número');
-      continue;
-    }
-    v = r.kmFin;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'kmFin', false)) < 0) {
-      report(i, 'kmFin no es un número');
-      continue;
-    }
-    v = r.totalKm;
-    if (!(typeof v === 'number' && v - v === 0) && (out |= mendField(r, 'totalKm', false)) < 0) {
-      report(i, 'totalKm no es un número');
-      continue;
-    }
-    v = r.finalizada;
-    if (v !== undefined && typeof v !== 'boolean') {
-      report(i, 'finalizada no es sí/no');
-      continue;
-    }
-    if (!isPlainObject(r.summary)) report(i, 'summary no es un objeto');
-    else if (out !== KEPT) report(i, out);
-  }
-}
-
-const BY_HAND: Partial<
-  Record<RecordKind, (list: readonly unknown[], report: RecordReport) => void>
-> = {
-  registroDiario: checkRegistrosDiarios,
-  cargaCombustible: checkCargasCombustible,
-  transaction: checkTransactions,
-  jornada: checkJornadas,
-};
 
 /**
  * Checks one kind's records freshly read from JSON: revives their dates in
  * place (the parsed records belong to the caller alone) and reports each
  * record that is not kept as it is, with MENDED or the reason it must be set
  * aside. Fields not in its shape pass through.
+ *
+ * A load reads some ten fields of each of years of records, so the common
+ * path calls nothing per record or per field: an amount is a finite number
+ * when `v - v === 0`, and where the engine's own date parser is the quicker
+ * one a date is parsed right there (what `readDate` does there too).
  */
 export function checkRecords(
   kind: RecordKind,
   list: readonly unknown[],
   report: RecordReport,
 ): void {
-  const byHand = BY_HAND[kind];
-  if (byHand) {
-    byHand(list, report);
-    return;
-  }
-  for (let i = 0; i < list.length; i++) {
-    const outcome = checkByShape(kind, list[i]);
-    if (outcome !== KEPT) report(i, outcome);
+  const { names, codes, reasons } = CHECKS[kind];
+  const count = names.length;
+  let v: unknown;
+  let d: Date | null;
+  let t: number;
+  records: for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      report(i, 'no es un registro');
+      continue;
+    }
+    const r = record as Plain;
+    let out = KEPT;
+    for (let j = 0; j < count; j++) {
+      v = r[names[j]];
+      switch (codes[j]) {
+        case TEXT:
+          if (typeof v === 'string') continue;
+          break;
+        case TEXT_OPTIONAL:
+          if (v == null || typeof v === 'string') continue;
+          break;
+        case AMOUNT:
+        case AMOUNT_OPTIONAL:
+          if (typeof v === 'number' && v - v === 0) continue;
+          t = mendAmount(r, names[j], codes[j] === AMOUNT);
+          if (t >= 0) {
+            out |= t;
+            continue;
+          }
+          break;
+        case DATE:
+        case DATE_OPTIONAL:
+          if (v === undefined && codes[j] === DATE_OPTIONAL) continue;
+          d = typeof v === 'string' && NATIVE_DATE_PARSE ? new Date(v) : readDate(v);
+          if (d !== null && (t = d.getTime()) === t) {
+            r[names[j]] = d;
+            continue;
+          }
+          break;
+        case FLAG_OPTIONAL:
+          if (v === undefined || typeof v === 'boolean') continue;
+          break;
+        case OBJECT:
+          if (typeof v === 'object' && v !== null && !Array.isArray(v)) continue;
+          break;
+      }
+      // The field does not fit: its reason, and on to the next record.
+      report(i, reasons[j]);
+      continue records;
+    }
+    if (out !== KEPT) report(i, out);
   }
 }
 
