@@ -133,6 +133,18 @@ describe('a change of zone while the app runs', () => {
     });
     expect(home()).toEqual(before);
   });
+
+  it('tells a month that began after a skipped midnight from one of a zone with the same offset then', () => {
+    // Havana skipped from 00:00 to 01:00 on 1 April 2012: that month began at 05:00 UTC, at
+    // -04:00, the offset a zone four hours behind UTC keeps all year and starts April at 04:00.
+    expect(inZone('America/Havana', () => monthBounds('2012-04')).from).toBe(
+      utc('2012-04-01T05:00:00.000Z'),
+    );
+    expect(inZone('Etc/GMT+4', () => monthBounds('2012-04'))).toEqual({
+      from: utc('2012-04-01T04:00:00.000Z'),
+      to: utc('2012-05-01T04:00:00.000Z'),
+    });
+  });
 });
 
 describe('stored dates', () => {

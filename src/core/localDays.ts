@@ -8,11 +8,12 @@
  * starts at 01:00 and still ends at the next midnight: days are never built by
  * adding hours or by keeping a time of day.
  *
- * Nothing here keeps a bound between calls: the device's zone can change while
- * the app runs (a trip, a new zone rule), and a bound computed in the old zone
- * would place records in the wrong day or month. A pass over years of records
- * keeps its month's bounds in its own cursor (`monthCursor`) for the length of
- * the pass.
+ * The device's zone can change while the app runs (a trip, a new zone rule),
+ * and a bound computed in the old zone would place records in the wrong day or
+ * month: the one bound kept between calls, a month's first instant, is kept
+ * with the zone's offsets around it and used only while they still hold. A
+ * pass over years of records keeps its month's bounds in its own cursor
+ * (`monthCursor`) for the length of the pass.
  */
 
 /** A local calendar date: full year, month 0-11, day of the month (may overflow, as Date's). */
@@ -268,9 +269,44 @@ export function getLocalWindows(now: Date): {
 // ---------------------------------------------------------------------------
 // Local months
 
+/**
+ * A month's first instant as worked out before, with the zone's offsets (in
+ * minutes) at that instant and at the one before it. While both offsets still
+ * hold, the local clock reads the same on both sides of the instant, so it is
+ * still where the month begins; after a change of zone they differ and the
+ * month is worked out again.
+ */
+interface MonthStart {
+  t: number;
+  offset: number;
+  before: number;
+}
+
+// By year * 12 + month: the passes over years of records ask for the same
+// months again and again, and checking two offsets costs a third of working a
+// month's start out.
+const monthStarts = new Map<number, MonthStart>();
+const probe = new Date(0);
+
+function offsetAt(t: number): number {
+  probe.setTime(t);
+  return probe.getTimezoneOffset();
+}
+
 /** The first instant of a local calendar month (month index 0-11, may overflow into the next year). */
 export function localMonthStart(year: number, month: number): number {
-  return localDayStart(year, month, 1).getTime();
+  const index = year * 12 + month;
+  const known = monthStarts.get(index);
+  if (
+    known !== undefined &&
+    offsetAt(known.t) === known.offset &&
+    offsetAt(known.t - 1) === known.before
+  ) {
+    return known.t;
+  }
+  const t = localDayStart(Math.floor(index / 12), ((index % 12) + 12) % 12, 1).getTime();
+  monthStarts.set(index, { t, offset: offsetAt(t), before: offsetAt(t - 1) });
+  return t;
 }
 
 /** A local month as a pass over years of records holds it: its number (year * 100 + month) and bounds. */
