@@ -13,7 +13,7 @@ export { readNumber } from '../core/numbers';
 /**
  * What a field must hold. A new kind of record is one more entry in `SHAPES`
  * (and its name in `RecordKind`); a new kind of field is one more entry here,
- * in `CODES` and in the switch of `checkRecords`.
+ * in `CODES`, in `REASONS` and in the switch of `checkRecords`.
  */
 type FieldKind =
   | 'text' // a required text
