@@ -283,8 +283,8 @@ interface MonthStart {
 }
 
 // By year * 12 + month: the passes over years of records ask for the same
-// months again and again, and checking two offsets costs a third of working a
-// month's start out.
+// months again and again, and checking two offsets costs under half of working
+// a month's start out. Within one pass the cursor keeps what it met.
 const monthStarts = new Map<number, MonthStart>();
 const probe = new Date(0);
 
@@ -309,17 +309,31 @@ export function localMonthStart(year: number, month: number): number {
   return t;
 }
 
-/** A local month as a pass over years of records holds it: its number (year * 100 + month) and bounds. */
+/**
+ * A local month as a pass over years of records holds it: its number (year *
+ * 100 + month) and bounds, and the month starts the pass has met, by year * 12
+ * + month. A pass runs at once, in one zone: what it met holds to its end.
+ */
 export interface MonthCursor {
   n: number;
   from: number;
   to: number;
   readonly date: Date;
+  readonly starts: Map<number, number>;
 }
 
 /** A cursor on no month: every moment is outside its bounds. */
 export function monthCursor(): MonthCursor {
-  return { n: -1, from: 0, to: -1, date: new Date(0) };
+  return { n: -1, from: 0, to: -1, date: new Date(0), starts: new Map() };
+}
+
+function cursorMonthStart(c: MonthCursor, index: number): number {
+  let t = c.starts.get(index);
+  if (t === undefined) {
+    t = localMonthStart(Math.floor(index / 12), ((index % 12) + 12) % 12);
+    c.starts.set(index, t);
+  }
+  return t;
 }
 
 /**
@@ -334,8 +348,8 @@ export function moveToMonth(c: MonthCursor, t: number): boolean {
   const year = c.date.getFullYear();
   const month = c.date.getMonth();
   c.n = year * 100 + month + 1;
-  c.from = localMonthStart(year, month);
-  c.to = localMonthStart(year, month + 1);
+  c.from = cursorMonthStart(c, year * 12 + month);
+  c.to = cursorMonthStart(c, year * 12 + month + 1);
   return true;
 }
 
