@@ -15,12 +15,11 @@ import {
 } from '../src/core/records';
 import type { KeyValueStore, LogPort } from '../src/core/ports';
 import { buildCsvReport } from '../src/reports/csv';
+import { getPreviousMonth, monthKeyOf } from '../src/core/localDays';
 import {
   calculateAllMonthlyTotals,
   calculateMonthlyTotals,
   compareMonths,
-  getPreviousMonth,
-  monthKeyOf,
 } from '../src/reports/monthly';
 import { createPeriodStatsReader, periodStatsSince } from '../src/reports/periodStats';
 import {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultPorts } from '../platform';
 import type { Ports } from '../core/ports';
 import { BackCloseContext } from '../ui/useBackClose';
-import { localDayKey } from '../storage/snapshots';
+import { localDayKey } from '../core/localDays';
 import { ActiveScreen } from './ActiveScreen';
 import { DialogHost } from './DialogHost';
 import { EntryModals } from './EntryModals';

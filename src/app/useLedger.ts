@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { LedgerOp, LedgerResult } from '../core/ledger';
-import type { AppData } from '../core/records';
 import type { Ports } from '../core/ports';
 import { periodStatsSince } from '../reports/periodStats';
-import { createLedgerBook, type LedgerBook } from './ledgerBook';
+import { createLedgerBook, type LedgerBook, type LedgerSnapshot } from './ledgerBook';
 
 export {
   READ_FAILED_ALERT,
@@ -14,30 +12,23 @@ export {
   UNSAVED_TITLE,
 } from './ledgerBook';
 
-export interface Ledger {
-  data: AppData;
-  isLoaded: boolean;
-  /** The last write failed: the device lacks changes memory holds, until a retry succeeds. */
-  unsaved: boolean;
-  /** The ledger as the last operation left it, before React has drawn it. */
-  current(): AppData;
-  /** Any screen but the first is drawn from the whole ledger: a first load drawn from part of it ends now. */
-  drawWhole(): void;
-  /** Runs a change of the ledger against the ledger of this moment, then shows its dialog. */
-  run(op: LedgerOp): void;
-  /** Shows the dialog of an operation that changes nothing yet (a question before a delete). */
-  ask(result: LedgerResult): void;
-  /** Writes a whole new ledger first and installs it only once written; false when the write fails. */
-  replaceLedger(next: AppData): Promise<boolean>;
-  /** False while the stored ledger could not be read: nothing is written over it then. */
-  isStoreRead(): boolean;
-  /** Resolves once every write issued so far has settled. */
-  settled(): Promise<void>;
-  /** The store's texts of a ledger; the lists the last save wrote cost nothing again. */
-  storeTexts(data: AppData): [string, string][];
-  /** Stops every change and waits for the writes already issued (another tab takes over). */
-  letGo(): Promise<void>;
-}
+/**
+ * The book as the app root sees it: the snapshot React draws, the book's own
+ * operations (their contract is `LedgerBook`'s), and `letGo`, which stops
+ * every change and waits for the writes already issued (another tab takes over).
+ */
+export type Ledger = LedgerSnapshot &
+  Pick<
+    LedgerBook,
+    | 'current'
+    | 'drawWhole'
+    | 'run'
+    | 'ask'
+    | 'replaceLedger'
+    | 'isStoreRead'
+    | 'settled'
+    | 'storeTexts'
+  > & { letGo(): Promise<void> };
 
 export interface LedgerOptions {
   /** The stored settings ask for the biometric lock. Read once, at the first render. */

@@ -13,17 +13,6 @@ import type {
 import { amountOf, fixedDecimals } from './numbers';
 import { WALLET_NAMES } from './records';
 
-const NAME_BY_ID: ReadonlyMap<unknown, string> = new Map([
-  ['1', WALLET_NAMES.efectivo],
-  ['2', WALLET_NAMES.tarjetas],
-  ['3', WALLET_NAMES.virtual],
-]);
-
-/** The fixed wallet name of an id; any other id has none. */
-export function getBilleteraNombreById(id: unknown): string | undefined {
-  return NAME_BY_ID.get(id);
-}
-
 /** The slot of a fixed wallet id in the name order efectivo, tarjetas, virtual; -1 for any other. */
 function slotOfId(id: unknown): number {
   return id === '1' ? 0 : id === '2' ? 1 : id === '3' ? 2 : -1;

@@ -4,16 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 // their date and list libraries, which the app never draws.
 import Calendar from 'react-native-calendars/src/calendar';
 
+import { dayAtNoon, localDayKey } from '../core/localDays';
+import { textoFecha } from '../reports/format';
 import { COLORS } from '../ui/theme';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
-import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';
 import { globalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
 
 export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(d: Date): void }) {
   const [open, setOpen] = useState(false);
   const valid = !Number.isNaN(date.getTime());
-  const selected = valid ? calendarDay(date) : undefined;
+  const selected = valid ? localDayKey(date) : undefined;
   return (
     <View>
       <Text style={globalStyles.label}>Fecha</Text>

@@ -13,7 +13,7 @@ import {
   type Transaction,
 } from '../core/records';
 import { csvAmount, csvText } from './csv';
-import { localMonthStart, momentOf } from './localDays';
+import { localMonthStart, momentOf } from '../core/localDays';
 
 const MESES = [
   'Enero',

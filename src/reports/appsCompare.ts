@@ -7,8 +7,7 @@
 import { amountOf } from '../core/numbers';
 import type { Jornada, RegistroDiario } from '../core/records';
 import { fixedDecimals, formatearMoneda, formatearPorcentaje } from './format';
-import { momentOf, startOfLocalDay } from './localDays';
-import { monthBounds } from './monthly';
+import { monthBounds, momentOf, startOfLocalDay } from '../core/localDays';
 
 export interface AppComparada {
   app: string;

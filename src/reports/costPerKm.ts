@@ -8,7 +8,7 @@ import { amountOf } from '../core/numbers';
 import type { CargaCombustible, Jornada, Mantenimiento, VehicleProfile } from '../core/records';
 import { readAmount } from '../core/amounts';
 import { fixedDecimals, formatearMoneda, plainDecimal } from './format';
-import { addLocalDays, localDateOf, momentOf, startOfLocalDay } from './localDays';
+import { addLocalDays, localDateOf, momentOf, startOfLocalDay } from '../core/localDays';
 
 export type VentanaCosto = '90dias' | 'siempre';
 

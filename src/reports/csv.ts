@@ -2,7 +2,7 @@
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import { plainDecimal } from './format';
-import { localDayStart, momentOf } from './localDays';
+import { localDayStart, momentOf } from '../core/localDays';
 
 export const CSV_HEADER = 'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto';
 

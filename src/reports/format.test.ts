@@ -8,6 +8,7 @@ import {
   formatearMoneda,
   formatearPorcentaje,
   plainDecimal,
+  textoFecha,
 } from './format';
 
 describe('formatearMoneda', () => {
@@ -117,6 +118,16 @@ describe('formatearFechaHora', () => {
   it('shows an evening entry on its local day though its UTC text is the next day', () => {
     const evening = new Date('2026-03-06T01:30:00.000Z'); // 22:30 in Buenos Aires
     expect(formatearFechaHora(evening)).toBe('05 mar, 22:30');
+  });
+});
+
+describe('textoFecha', () => {
+  it.each([
+    [new Date(2026, 2, 15, 21, 40), '15 mar'],
+    [new Date(2026, 0, 5, 14, 30), '05 ene'],
+    [new Date(NaN), 'Fecha inválida'],
+  ])('%p shows %j', (date, text) => {
+    expect(textoFecha(date)).toBe(text);
   });
 });
 

@@ -33,6 +33,13 @@ export function formatearFechaHora(fecha: unknown): string {
   }
 }
 
+/** The date part of formatearFechaHora, "05 ene": the text before its first comma, or all of it. */
+export function textoFecha(d: Date): string {
+  const full = formatearFechaHora(d);
+  const comma = full.indexOf(',');
+  return comma === -1 ? full : full.slice(0, comma);
+}
+
 /**
  * "$" and two decimals without grouping. toFixed rounds on the exact stored
  * value, ties away from zero: 0.125 → $0.13, 2.675 (just below) → $2.67.

@@ -12,7 +12,7 @@ import {
   type Transaction,
 } from '../core/records';
 import { fixedDecimals, formatearMoneda, formatearPorcentaje } from './format';
-import { addLocalDays, localDateOf, localDayStart, momentOf } from './localDays';
+import { addLocalDays, localDateOf, localDayStart, momentOf } from '../core/localDays';
 
 export const DIAS_RITMO = 90;
 export const AVISO_CERCA = 80;

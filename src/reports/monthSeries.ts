@@ -3,7 +3,8 @@
  * calendar months, counted exactly as the monthly summary counts them.
  */
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { calculateMonthlyTotalsOf, getMonthName, getPreviousMonth } from './monthly';
+import { getPreviousMonth } from '../core/localDays';
+import { calculateMonthlyTotalsOf, getMonthName } from './monthly';
 
 export interface MonthBar {
   /** "YYYY-MM". */

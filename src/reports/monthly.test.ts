@@ -8,8 +8,6 @@ import {
   compareMonths,
   formatCurrency,
   getMonthName,
-  getPreviousMonth,
-  isSameMonth,
   type MonthlyTotals,
 } from './monthly';
 
@@ -98,19 +96,7 @@ describe('compareMonths', () => {
   });
 });
 
-describe('month keys', () => {
-  it.each([
-    ['2026-03', '2026-02'],
-    ['2026-01', '2025-12'],
-    ['2024-03', '2024-02'],
-  ])('the month before %s is %s', (k, prev) => expect(getPreviousMonth(k)).toBe(prev));
-
-  it('reads stored texts and dates in local time', () => {
-    expect(isSameMonth('2026-04-01T02:00:00.000Z', '2026-03')).toBe(true);
-    expect(isSameMonth(new Date(2026, 3, 1), '2026-04')).toBe(true);
-    expect(isSameMonth('garbage', '2026-03')).toBe(false);
-  });
-
+describe('month names', () => {
   it.each([
     ['2025-03', 'Mar 2025'],
     ['2025-12', 'Dic 2025'],

@@ -7,15 +7,15 @@ import {
 } from '../core/records';
 import { plainDecimal } from './format';
 import {
-  localMonthStart,
   DATE_TIME,
   momentOf,
+  monthBounds,
   monthCursor,
   monthKeyFromNumber,
+  monthNumberOfKey,
   moveToMonth,
-  previousMonth,
   type MonthCursor,
-} from './localDays';
+} from '../core/localDays';
 
 export interface WalletTotals {
   ingresos: number;
@@ -44,62 +44,6 @@ export interface MonthComparison {
   ingresosPercent: number;
   gastosPercent: number;
   netaPercent: number;
-}
-
-function asDate(value: unknown): Date | null {
-  const d =
-    value instanceof Date
-      ? value
-      : typeof value === 'string' || typeof value === 'number'
-        ? new Date(value)
-        : null;
-  return d && !Number.isNaN(d.getTime()) ? d : null;
-}
-
-/** The local month key of a date, or null when the date cannot be read. */
-export function monthKeyOf(value: unknown): string | null {
-  const d = asDate(value);
-  if (!d) return null;
-  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-}
-
-/** The moments of a month key's local calendar month, [from, to); the last key asked is kept. */
-let lastRange: { key: string; from: number; to: number } = { key: '', from: 0, to: -1 };
-
-function monthRange(monthKey: string): { from: number; to: number } {
-  if (lastRange.key === monthKey) return lastRange;
-  const n = monthNumberOfKey(monthKey);
-  const range =
-    n < 0
-      ? { key: monthKey, from: 0, to: -1 }
-      : {
-          key: monthKey,
-          from: localMonthStart(Math.floor(n / 100), (n % 100) - 1),
-          to: localMonthStart(Math.floor(n / 100), n % 100),
-        };
-  lastRange = range;
-  return range;
-}
-
-/** The moments of a month key's local calendar month, [from, to); none ([0, -1)) for a key that is no month. */
-export function monthBounds(monthKey: string): { from: number; to: number } {
-  const { from, to } = monthRange(monthKey);
-  return { from, to };
-}
-
-/** The date falls in the local calendar month of the key (compared as moments, no local-time getters). */
-export function isSameMonth(fecha: unknown, monthKey: string): boolean {
-  const t = momentOf(fecha);
-  const { from, to } = monthRange(monthKey);
-  return t >= from && t < to;
-}
-
-/** The key of the calendar month before: 2026-01 gives 2025-12. Counted on the calendar, not the clock. */
-export function getPreviousMonth(monthKey: string): string {
-  const [y, m] = monthKey.split('-').map(Number);
-  if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return monthKey;
-  const prev = previousMonth(y, m - 1);
-  return `${String(prev.year).padStart(4, '0')}-${String(prev.month + 1).padStart(2, '0')}`;
 }
 
 const MONTH_ABBR = [
@@ -209,7 +153,7 @@ function sumByMonth(
     lo = Infinity;
     hi = -Infinity;
     for (const n of only) {
-      const b = monthRange(monthKeyFromNumber(n));
+      const b = monthBounds(monthKeyFromNumber(n));
       if (b.from < lo) lo = b.from;
       if (b.to > hi) hi = b.to;
     }
@@ -302,13 +246,6 @@ function totalsOf(m: MonthSums): MonthlyTotals {
       virtual: wallet(m.regVirtual, m.cargas[2] + m.gastos[2]),
     },
   };
-}
-
-function monthNumberOfKey(monthKey: string): number {
-  const [y, mo] = monthKey.split('-').map(Number);
-  return Number.isInteger(y) && Number.isInteger(mo) && mo >= 1 && mo <= 12 && monthKey.length === 7
-    ? y * 100 + mo
-    : -2;
 }
 
 export function calculateMonthlyTotals(

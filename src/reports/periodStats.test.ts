@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { Jornada } from '../core/records';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
-import { getLocalWindows, isInRange, momentOf } from './localDays';
+import { getLocalWindows, isInRange, momentOf } from '../core/localDays';
 import { calcularEstadisticasEn, createPeriodStatsReader } from './periodStats';
 
 const jornada = (fecha: Date, totalKm: unknown): Jornada =>

@@ -1,7 +1,7 @@
 /** Today's, this week's and this month's income, expenses, net and kilometres. */
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
 import { sharesPrefix, sharesSuffix } from '../core/lists';
-import { DATE_TIME, getLocalWindows, momentOf, type LocalDayRange } from './localDays';
+import { DATE_TIME, getLocalWindows, momentOf, type LocalDayRange } from '../core/localDays';
 
 export interface PeriodStats {
   ingresos: number;

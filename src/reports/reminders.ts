@@ -6,7 +6,7 @@
 import { amountOf } from '../core/numbers';
 import type { Jornada, Mantenimiento, Recordatorio } from '../core/records';
 import { plainDecimal } from './format';
-import { localDateOf, localDayStart, momentOf } from './localDays';
+import { localDateOf, localDayStart, momentOf } from '../core/localDays';
 
 export const KM_AVISO = 500;
 export const DIAS_AVISO = 14;

@@ -4,7 +4,7 @@
  * hours or kilometres behind it is null (drawn as "—"), never Infinity or NaN.
  */
 import { APPS_DISPONIBLES, type Jornada, type RegistroDiario } from '../core/records';
-import { isSameMonth } from './monthly';
+import { inMonth } from '../core/localDays';
 
 export interface ShiftRates {
   /** Hours driven: the shifts' `summary.duracionHoras`. */
@@ -76,7 +76,8 @@ export function calculateMonthShiftRates(
   jornadas: readonly Jornada[],
   monthKey: string,
 ): ShiftRates {
-  return calculateRates(jornadas.filter((j) => isSameMonth(j.fecha, monthKey)));
+  const inTheMonth = inMonth(monthKey);
+  return calculateRates(jornadas.filter((j) => inTheMonth(j.fecha)));
 }
 
 export interface IncomeByAppRow {
@@ -97,8 +98,9 @@ export function calculateIncomeByApp(
   monthKey: string,
 ): IncomeByAppRow[] {
   const sums = new Map<string, number>();
+  const inTheMonth = inMonth(monthKey);
   for (const r of registros) {
-    if (!isSameMonth(r.fecha, monthKey)) continue;
+    if (!inTheMonth(r.fecha)) continue;
     const label = typeof r.app === 'string' && r.app !== '' ? r.app : 'Sin app';
     sums.set(label, (sums.get(label) ?? 0) + finite(r.total));
   }

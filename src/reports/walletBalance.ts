@@ -11,7 +11,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { localDayStart, momentOf } from './localDays';
+import { daysInMonth, localDayStart, momentOf } from '../core/localDays';
 
 export interface BalancePoint {
   /** Day of the month, from 1. */
@@ -114,23 +114,22 @@ export function calculateWalletBalanceSeries(
   const month = month1 - 1;
   const start = localDayStart(year, month, 1).getTime();
   const end = localDayStart(year, month + 1, 1).getTime();
-  const daysInMonth = new Date(year, month + 1, 0).getDate();
-  const byDay = new Array<number>(daysInMonth).fill(0);
+  const monthDays = daysInMonth(year, month);
+  const byDay = new Array<number>(monthDays).fill(0);
   let after = 0;
   eachEffect(billetera, lists, (time, delta) => {
     if (!(time >= start)) return;
     if (time >= end) after += delta;
     else byDay[new Date(time).getDate() - 1] += delta;
   });
-  const closing = new Array<number>(daysInMonth);
+  const closing = new Array<number>(monthDays);
   let running = saldo - after;
-  for (let d = daysInMonth - 1; d >= 0; d--) {
+  for (let d = monthDays - 1; d >= 0; d--) {
     closing[d] = running;
     running -= byDay[d];
   }
   const nowTime = now.getTime();
-  const shownDays =
-    nowTime < start ? 0 : nowTime >= end ? daysInMonth : new Date(nowTime).getDate();
+  const shownDays = nowTime < start ? 0 : nowTime >= end ? monthDays : new Date(nowTime).getDate();
   return {
     inicio: running,
     points: closing.slice(0, shownDays).map((s, i) => ({ day: i + 1, saldo: s })),

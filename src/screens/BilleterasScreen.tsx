@@ -14,7 +14,7 @@ import type {
 import { COLORS } from '../ui/theme';
 import { checkAjuste } from '../forms/entryRules';
 import { formatearMoneda, plainDecimal } from '../reports/format';
-import { monthKeyOf } from '../reports/monthly';
+import { monthKeyOf } from '../core/localDays';
 import { BilleteraDetalleModal } from './BilleteraDetalleModal';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';

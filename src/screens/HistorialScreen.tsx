@@ -13,7 +13,8 @@ import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 import { TONE_COLORS } from '../ui/toneColors';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
-import { getMonthName, monthKeyOf } from '../reports/monthly';
+import { monthKeyOf } from '../core/localDays';
+import { getMonthName } from '../reports/monthly';
 import {
   getHistorialItems,
   getMonthKeys,

@@ -10,7 +10,7 @@ import {
   monthCursor,
   monthKeyFromNumber,
   moveToMonth,
-} from '../reports/localDays';
+} from '../core/localDays';
 import { signedAmount } from './walletDetail';
 
 export type HistorialItem =

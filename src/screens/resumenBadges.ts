@@ -2,10 +2,10 @@
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import type { Tone } from '../core/tones';
 import { formatearPorcentaje } from '../reports/format';
+import { getPreviousMonth } from '../core/localDays';
 import {
   calculateMonthlyTotalsOf,
   compareMonths,
-  getPreviousMonth,
   type MonthComparison,
   type MonthlyTotals,
 } from '../reports/monthly';

@@ -1,7 +1,6 @@
 /** One wallet's month: the detail's lines, their totals and how each line reads. */
 import type { Billetera, CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { DATE_TIME, momentOf } from '../reports/localDays';
-import { monthBounds } from '../reports/monthly';
+import { DATE_TIME, momentOf, monthBounds } from '../core/localDays';
 
 export interface Movimiento {
   id: string;

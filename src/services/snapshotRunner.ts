@@ -4,13 +4,9 @@
  * touched, whatever fails. A failure is logged and the next try is tomorrow.
  */
 import type { AppData } from '../core/records';
+import { localDayKey } from '../core/localDays';
 import type { LogPort, SnapshotPort } from '../core/ports';
-import {
-  buildSnapshotText,
-  decideSnapshot,
-  localDayKey,
-  snapshotsToRemove,
-} from '../storage/snapshots';
+import { buildSnapshotText, decideSnapshot, snapshotsToRemove } from '../storage/snapshots';
 
 export const SNAPSHOT_ERROR_PREFIX = 'Error guardando copia automática:';
 

@@ -6,7 +6,7 @@
 import type { AppData, Settings, VehicleProfile } from '../core/records';
 import { applyStoredTexts } from './ledgerJson';
 import {
-  checkByShape,
+  checkParsedRecord,
   checkRecords,
   isPlainObject,
   type Plain,
@@ -238,7 +238,7 @@ function monotributoProblem(m: unknown): string | null {
   if (m.tope != null && !(isFiniteNumber(m.tope) && m.tope >= 0)) {
     return '«tope» no es un número de 0 o más';
   }
-  const outcome = checkByShape('monotributo', { ...m });
+  const outcome = checkParsedRecord('monotributo', { ...m });
   return typeof outcome === 'string' ? outcome.replace(/^(\w+) /, '«$1» ') : null;
 }
 
@@ -254,7 +254,7 @@ function settingsProblem(s: unknown): string | null {
     return '«vehicleProfile» no es un objeto';
   }
   if ('vehicleProfile' in s) {
-    const outcome = checkByShape('costosFijos', { ...(s.vehicleProfile as Plain) });
+    const outcome = checkParsedRecord('costosFijos', { ...(s.vehicleProfile as Plain) });
     if (typeof outcome === 'string')
       return `vehicleProfile: ${outcome.replace(/^(\w+) /, '«$1» ')}`;
   }

@@ -6,7 +6,7 @@
 import { sharesPrefix, sharesSuffix } from '../core/lists';
 import type { AppData, Monotributo, Settings } from '../core/records';
 import {
-  checkByShape,
+  checkParsedRecord,
   checkRecords,
   isPlainObject,
   MENDED,
@@ -166,7 +166,7 @@ function parseObject(text: string): Plain {
 /** A parsed object checked against its shape; throws with the reason it does not fit. */
 function checkedObject(text: string, kind: RecordKind): Plain {
   const parsed = parseObject(text);
-  const outcome = checkByShape(kind, parsed);
+  const outcome = checkParsedRecord(kind, parsed);
   if (typeof outcome === 'string') throw new TypeError(outcome);
   return parsed;
 }

@@ -1,43 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  checkByShape,
-  checkParsedRecord,
-  checkRecords,
-  KEPT,
-  MENDED,
-  readDate,
-  type RecordKind,
-} from './recordShapes';
-
-describe('stored dates', () => {
-  it("read the store's own form at the same moment as the engine does", () => {
-    fc.assert(
-      fc.property(
-        fc.date({ min: new Date(Date.UTC(-2000, 0, 1)), max: new Date(Date.UTC(9999, 11, 31)) }),
-        (d) => {
-          fc.pre(!Number.isNaN(d.getTime()));
-          const text = d.toISOString();
-          expect(readDate(text)?.getTime()).toBe(new Date(text).getTime());
-        },
-      ),
-      { seed: 7, numRuns: 3000 },
-    );
-  });
-
-  it.each([
-    ['2026-02-30T00:00:00.000Z'],
-    ['2026-13-01T00:00:00.000Z'],
-    ['2026-01-01T24:00:00.000Z'],
-    ['2026-01-0xT00:00:00.000Z'],
-    ['2026-01-15T13:30:00.000+03'],
-    ['2026-01-15'],
-    ['ayer'],
-  ])('%j reads as the engine reads it, or as no date', (text) => {
-    const engine = new Date(text).getTime();
-    expect(readDate(text)?.getTime() ?? NaN).toBe(engine);
-  });
-});
+import { checkParsedRecord, checkRecords, KEPT, MENDED, type RecordKind } from './recordShapes';
 
 describe('stored records', () => {
   it.each([
@@ -66,21 +29,126 @@ describe('stored records', () => {
   });
 });
 
-describe('the hand-written checks of the long lists', () => {
-  const FIELDS: Record<string, string[]> = {
-    registroDiario: ['app', 'efectivo', 'tarjetas', 'billeterasVirtuales', 'total', 'fecha', 'id'],
-    cargaCombustible: [
-      'estacion',
-      'total',
-      'litros',
-      'precioPorLitro',
-      'billeteraId',
-      'fecha',
-      'id',
+describe('the checks of every kind, against what each field must hold', () => {
+  // Each kind's fields in the order checked, as the stored records hold them.
+  type Rule = 'text' | 'text?' | 'amount' | 'amount?' | 'date' | 'date?' | 'flag?' | 'object';
+  const FIELDS: Record<RecordKind, [string, Rule][]> = {
+    billetera: [
+      ['id', 'text'],
+      ['nombre', 'text'],
+      ['saldo', 'amount'],
+      ['color', 'text?'],
+      ['icono', 'text?'],
     ],
-    transaction: ['id', 'monto', 'descripcion', 'billeteraId', 'destinoId', 'tipo', 'fecha'],
-    jornada: ['id', 'fecha', 'fechaFin', 'kmInicio', 'kmFin', 'totalKm', 'finalizada', 'summary'],
+    registroDiario: [
+      ['app', 'text?'],
+      ['efectivo', 'amount'],
+      ['tarjetas', 'amount'],
+      ['billeterasVirtuales', 'amount'],
+      ['total', 'amount'],
+      ['fecha', 'date'],
+      ['id', 'text'],
+    ],
+    cargaCombustible: [
+      ['estacion', 'text?'],
+      ['total', 'amount'],
+      ['litros', 'amount?'],
+      ['precioPorLitro', 'amount?'],
+      ['billeteraId', 'text?'],
+      ['fecha', 'date'],
+      ['id', 'text'],
+    ],
+    transaction: [
+      ['id', 'text'],
+      ['monto', 'amount'],
+      ['descripcion', 'text?'],
+      ['billeteraId', 'text?'],
+      ['destinoId', 'text?'],
+      ['tipo', 'text?'],
+      ['fecha', 'date'],
+    ],
+    jornada: [
+      ['id', 'text'],
+      ['fecha', 'date'],
+      ['fechaFin', 'date?'],
+      ['kmInicio', 'amount?'],
+      ['kmFin', 'amount?'],
+      ['totalKm', 'amount?'],
+      ['finalizada', 'flag?'],
+      ['summary', 'object'],
+    ],
+    mantenimiento: [
+      ['id', 'text'],
+      ['descripcion', 'text?'],
+      ['km', 'amount?'],
+      ['monto', 'amount'],
+      ['billeteraId', 'text?'],
+      ['fecha', 'date'],
+    ],
+    recordatorio: [
+      ['id', 'text'],
+      ['nombre', 'text'],
+      ['cadaKm', 'amount?'],
+      ['cadaMeses', 'amount?'],
+      ['ultimoKm', 'amount?'],
+      ['ultimaFecha', 'date?'],
+    ],
+    monotributo: [
+      ['tope', 'amount?'],
+      ['categoria', 'text?'],
+      ['periodo', 'text?'],
+    ],
+    costosFijos: [
+      ['costoSeguro', 'text?'],
+      ['costoPatente', 'text?'],
+      ['costoCochera', 'text?'],
+      ['costoCuotaAuto', 'text?'],
+      ['costoOtrosFijos', 'text?'],
+    ],
   };
+
+  const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const engineDate = (v: unknown) => {
+    if (typeof v !== 'string' && typeof v !== 'number') return null;
+    const d = new Date(v);
+    return Number.isNaN(d.getTime()) ? null : d;
+  };
+
+  /** The outcome a record must get and the record it must become, field by field, plainly. */
+  function expected(kind: RecordKind, input: unknown): [number | string, unknown] {
+    if (!isObject(input)) return ['no es un registro', input];
+    const r = { ...(input as Record<string, unknown>) };
+    let outcome: number | string = KEPT;
+    for (const [field, rule] of FIELDS[kind]) {
+      const v = r[field];
+      const absent = v === undefined || v === null;
+      let reason: string | null = null;
+      if (rule === 'text' && typeof v !== 'string') reason = 'no es texto';
+      if (rule === 'text?' && !absent && typeof v !== 'string') reason = 'no es texto';
+      if ((rule === 'amount' || rule === 'amount?') && !Number.isFinite(v)) {
+        if (absent && rule === 'amount') {
+          r[field] = 0;
+          outcome = MENDED;
+        } else if (!absent) {
+          const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+          if (Number.isFinite(n)) {
+            r[field] = n;
+            outcome = MENDED;
+          } else reason = 'no es un número';
+        }
+      }
+      if (rule === 'date' || (rule === 'date?' && v !== undefined)) {
+        const d = engineDate(v);
+        if (d) r[field] = d;
+        else reason = 'no es una fecha';
+      }
+      if (rule === 'flag?' && v !== undefined && typeof v !== 'boolean') reason = 'no es sí/no';
+      if (rule === 'object' && !isObject(v)) reason = 'no es un objeto';
+      if (reason) return [`${field} ${reason}`, r];
+    }
+    return [outcome, r];
+  }
+
   const value = fc.oneof(
     fc.constantFrom(
       undefined,
@@ -107,39 +175,52 @@ describe('the hand-written checks of the long lists', () => {
     fc.string({ maxLength: 6 }),
   );
 
-  it.each(Object.keys(FIELDS))(
-    '%s: the same outcomes and the same records as its table, record by record',
+  it.each(Object.keys(FIELDS) as RecordKind[])(
+    '%s: the outcomes and the records that field rules give, record by record',
     (kind) => {
+      const names = FIELDS[kind].map(([name]) => name);
       const record = fc.oneof(
         {
           weight: 9,
-          arbitrary: fc.dictionary(fc.constantFrom(...FIELDS[kind], 'extra'), value, {
-            maxKeys: 9,
-          }),
+          arbitrary: fc.dictionary(fc.constantFrom(...names, 'extra'), value, { maxKeys: 9 }),
         },
         { weight: 1, arbitrary: fc.constantFrom(null, 5, 'registro', [], [{}]) },
       );
       fc.assert(
         fc.property(fc.array(record, { minLength: 1, maxLength: 6 }), (list) => {
-          const copy = (): unknown[] =>
-            list.map((r) =>
-              r !== null && typeof r === 'object' && !Array.isArray(r) ? { ...r } : r,
-            );
-          const a = copy();
-          const b = copy();
+          const checked = list.map((r) => (isObject(r) ? { ...(r as object) } : r));
           const reported: [number, number | string][] = [];
-          checkRecords(kind as RecordKind, a, (index, outcome) => reported.push([index, outcome]));
-          const expected = b
-            .map((r, index): [number, number | string] => [
-              index,
-              checkByShape(kind as RecordKind, r),
-            ])
-            .filter(([, outcome]) => outcome !== KEPT);
-          expect(reported).toEqual(expected);
-          expect(a).toEqual(b);
+          checkRecords(kind, checked, (index, outcome) => reported.push([index, outcome]));
+          const wanted = list.map((r) => expected(kind, r));
+          expect(reported).toEqual(
+            wanted
+              .map(([outcome], index): [number, number | string] => [index, outcome])
+              .filter(([, outcome]) => outcome !== KEPT),
+          );
+          // A record set aside may be left half mended: only the kept ones are compared.
+          wanted.forEach(([outcome, r], index) => {
+            if (typeof outcome !== 'string') expect(checked[index]).toEqual(r);
+          });
         }),
         { seed: 11, numRuns: 2000 },
       );
     },
   );
+
+  it.each<[RecordKind, Record<string, unknown>, number | string]>([
+    [
+      'registroDiario',
+      { efectivo: 1, tarjetas: 2, billeterasVirtuales: 3, total: 6 },
+      'fecha no es una fecha',
+    ],
+    ['transaction', { id: 7, monto: 1 }, 'id no es texto'],
+    ['jornada', { id: '1', fecha: 0, fechaFin: null, summary: {} }, 'fechaFin no es una fecha'],
+    ['jornada', { id: '1', fecha: 0, finalizada: 'sí', summary: {} }, 'finalizada no es sí/no'],
+    ['jornada', { id: '1', fecha: 0, summary: [] }, 'summary no es un objeto'],
+    ['billetera', { id: '1', nombre: 'Efectivo', saldo: '12,5' }, 'saldo no es un número'],
+    ['mantenimiento', { id: '1', km: '', monto: 5, fecha: 0 }, 'km no es un número'],
+    ['mantenimiento', { id: '1', fecha: 0 }, MENDED],
+  ])('%s %j: %j', (kind, record, outcome) => {
+    expect(checkParsedRecord(kind, record)).toBe(outcome);
+  });
 });

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
+import { localDayKey } from '../core/localDays';
 import type { Mantenimiento } from '../core/records';
 import { parseSnapshotId } from '../core/snapshotIds';
 import {
   buildSnapshotText,
   decideSnapshot,
-  localDayKey,
   snapshotRestoreText,
   snapshotsToRemove,
   sortSnapshots,

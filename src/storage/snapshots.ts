@@ -8,6 +8,7 @@
  * "weekly-2026-01-11"; the port stores it under that id (a file natively, a
  * prefixed key in the browser store) and knows nothing else about it.
  */
+import { dayAtNoon, localDayKey, weekStartKey } from '../core/localDays';
 import type { Mantenimiento } from '../core/records';
 import {
   parseSnapshotId,
@@ -15,7 +16,7 @@ import {
   type SnapshotKind,
   type SnapshotMeta,
 } from '../core/snapshotIds';
-import { formatearFechaHora } from '../reports/format';
+import { textoFecha } from '../reports/format';
 import { isPlainObject } from './recordShapes';
 
 /** How many snapshots of each kind are kept. */
@@ -31,18 +32,6 @@ export const SNAPSHOTS_KEPT: Readonly<Record<SnapshotKind, number>> = Object.fre
  * into the field the restore reads.
  */
 export const SNAPSHOT_MANTENIMIENTOS_FIELD = 'snapshotMantenimientos';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The local calendar day of a moment as "YYYY-MM-DD", which sorts by date. */
-export function localDayKey(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The Sunday that starts the local week of a moment, as a day key (weeks as on the dashboard). */
-export function weekStartKey(d: Date): string {
-  return localDayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay()));
-}
 
 /** The snapshots among the ids, newest first, daily before weekly on the same day. */
 export function sortSnapshots(ids: readonly string[]): SnapshotMeta[] {
@@ -161,7 +150,7 @@ const COUNTED = ['registrosDiarios', 'cargasCombustible', 'transactions', 'jorna
 /** What the "Copias automáticas" list shows for one snapshot. */
 export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): SnapshotSummary {
   const [y, m, d] = meta.day.split('-').map(Number);
-  const fecha = new Date(y, m - 1, d, 12);
+  const fecha = dayAtNoon(y, m, d);
   let records: number | null = null;
   try {
     const doc: unknown = text == null ? null : JSON.parse(text);
@@ -182,5 +171,5 @@ export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): Snap
 
 /** "15 ene": the day of a copy, as the date selector shows a day. */
 export function snapshotDayText(summary: Pick<SnapshotSummary, 'fecha'>): string {
-  return formatearFechaHora(summary.fecha).split(',')[0];
+  return textoFecha(summary.fecha);
 }

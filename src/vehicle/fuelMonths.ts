@@ -1,8 +1,8 @@
 /** The fuel tab's months: keys, labels, the selection rule and the month's figures. */
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
-import { createMonthIndexer, monthKeyFromNumber } from '../reports/localDays';
-import { getMonthName, isSameMonth, monthKeyOf } from '../reports/monthly';
+import { createMonthIndexer, inMonth, monthKeyFromNumber, monthKeyOf } from '../core/localDays';
+import { getMonthName } from '../reports/monthly';
 
 function isValidDate(d: unknown): d is Date {
   return d instanceof Date && !Number.isNaN(d.getTime());
@@ -38,14 +38,15 @@ export interface MonthFuel {
 }
 
 export function monthFuel(cargas: readonly CargaCombustible[], key: string): MonthFuel {
-  const inMonth = cargas.filter((c) => isValidDate(c.fecha) && isSameMonth(c.fecha, key));
-  inMonth.sort((a, b) => b.fecha.getTime() - a.fecha.getTime());
+  const inTheMonth = inMonth(key);
+  const cargasDelMes = cargas.filter((c) => isValidDate(c.fecha) && inTheMonth(c.fecha));
+  cargasDelMes.sort((a, b) => b.fecha.getTime() - a.fecha.getTime());
   let gastado = 0;
   let litros = 0;
-  for (const c of inMonth) {
+  for (const c of cargasDelMes) {
     // A load restored without litres (or with them as text) adds what it holds.
     gastado += amountOf(c.total);
     litros += amountOf(c.litros);
   }
-  return { cargas: inMonth, gastado, litros };
+  return { cargas: cargasDelMes, gastado, litros };
 }

@@ -10,7 +10,7 @@ import type {
   Transaction,
   VehicleProfile,
 } from '../core/records';
-import { startOfLocalDay } from '../reports/localDays';
+import { startOfLocalDay } from '../core/localDays';
 import { calculateTripCost } from './tripCost';
 
 export const SHIFT_KEYS = {

@@ -3,15 +3,20 @@
  * there, 8 September 2024 has no midnight, its clocks jump from 00:00 to 01:00,
  * and 5 April 2025 has 25 hours, 23:00 to 23:59 coming twice.
  */
-import { makeRegistro } from '../testing/fixtures';
-import { getLocalWindows } from './localDays';
-import { calcularEstadisticasEn } from './periodStats';
+import {
+  getLocalWindows,
+  isInRange,
+  localDayKey,
+  localDayStart,
+  monthBounds,
+  weekStartKey,
+} from './localDays';
 
 const at = (text: string) => new Date(text);
 
 function windowsOf(now: Date, fecha: Date): string[] {
-  const s = calcularEstadisticasEn(now, [makeRegistro({ fecha, total: 1 })], [], []);
-  return (['hoy', 'semana', 'mes'] as const).filter((k) => s[k].ingresos === 1);
+  const w = getLocalWindows(now);
+  return (['hoy', 'semana', 'mes'] as const).filter((k) => isInRange(fecha.getTime(), w[k]));
 }
 
 it('runs in America/Santiago, where 8 September 2024 starts at 01:00', () => {
@@ -70,5 +75,21 @@ describe('a day whose midnight is skipped', () => {
     ],
   ])('%s', (_n, now, fecha, windows) => {
     expect(windowsOf(now, fecha)).toEqual(windows);
+  });
+});
+
+describe('keys and bounds around the skipped midnight', () => {
+  it('the day keeps its key from its first instant, and its week starts on it', () => {
+    expect(localDayKey(localDayStart(2024, 8, 8))).toBe('2024-09-08');
+    expect(weekStartKey(at('2024-09-11T15:00:00.000Z'))).toBe('2024-09-08');
+    expect(weekStartKey(at('2024-09-08T04:00:00.000Z'))).toBe('2024-09-08');
+    expect(weekStartKey(at('2024-09-08T03:59:59.999Z'))).toBe('2024-09-01');
+  });
+
+  it('the month runs from midnight to midnight across the change', () => {
+    expect(monthBounds('2024-09')).toEqual({
+      from: at('2024-09-01T04:00:00.000Z').getTime(),
+      to: at('2024-10-01T03:00:00.000Z').getTime(),
+    });
   });
 });
