@@ -9,6 +9,7 @@ import {
   type Billetera,
   type NewRegistroDiario,
 } from '../core/records';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 import { ButtonRow } from './ButtonRow';
@@ -188,6 +189,11 @@ export interface RegistroDiarioModalProps {
 }
 
 type Tab = 'rapido' | 'completo';
+const SEGMENTS = [
+  ['rapido', '💨 Rápido'],
+  ['completo', '📊 Completo'],
+] as const satisfies readonly (readonly [Tab, string])[];
+const SEGMENT_KEYS = SEGMENTS.map(([key]) => key);
 
 /** A day's earnings by cash, cards and virtual wallets, quick or complete. */
 export function RegistroDiarioModal({
@@ -200,6 +206,7 @@ export function RegistroDiarioModal({
 }: RegistroDiarioModalProps) {
   // The chosen tab outlives the modal's closing; the forms do not.
   const [tab, setTab] = useState<Tab>('rapido');
+  const tabProps = useTabRow(SEGMENT_KEYS, tab, setTab);
   useBackClose(modalVisible, handleCloseModal);
   async function handleGuardar(r: NewRegistroDiario) {
     await handleSaveRegistroDiario(r);
@@ -222,17 +229,11 @@ export function RegistroDiarioModal({
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard} testID="registro-diario-card">
           <View style={styles.segments} role="tablist">
-            {(
-              [
-                ['rapido', '💨 Rápido'],
-                ['completo', '📊 Completo'],
-              ] as const
-            ).map(([key, text]) => (
+            {SEGMENTS.map(([key, text]) => (
               <Pressable
                 key={key}
-                accessibilityRole="tab"
+                {...tabProps(key)}
                 accessibilityLabel={text}
-                aria-selected={tab === key}
                 onPress={() => setTab(key)}
                 style={[styles.segment, tab === key && styles.segmentActive]}
               >

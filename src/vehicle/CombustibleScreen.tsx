@@ -11,6 +11,7 @@ import type {
   Transaction,
   VehicleProfile,
 } from '../core/records';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import { AutoTab } from './AutoTab';
 import { CalcTab } from './CalcTab';
@@ -48,10 +49,12 @@ const SUB_TABS = [
 ] as const;
 
 type SubTab = (typeof SUB_TABS)[number]['key'];
+const SUB_TAB_KEYS = SUB_TABS.map((t) => t.key);
 
 /** The vehicle screen: five sub-tabs over the shift, fuel, service and profile. */
 export function CombustibleScreen(props: CombustibleScreenProps) {
   const [subTab, setSubTab] = useState<SubTab>('km');
+  const tabProps = useTabRow(SUB_TAB_KEYS, subTab, setSubTab);
   return (
     <View style={styles.root}>
       <View>
@@ -60,15 +63,15 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
           showsHorizontalScrollIndicator={false}
           style={styles.chips}
           role="tablist"
+          aria-label="Secciones del vehículo"
         >
           {SUB_TABS.map((t) => {
             const isSelected = t.key === subTab;
             return (
               <Pressable
                 key={t.key}
-                accessibilityRole="tab"
+                {...tabProps(t.key)}
                 accessibilityLabel={t.label}
-                accessibilityState={{ selected: isSelected }}
                 onPress={() => setSubTab(t.key)}
                 style={[styles.chip, isSelected && styles.chipSelected]}
               >

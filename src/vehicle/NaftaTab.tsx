@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import {
   fixedDecimals,
@@ -37,6 +38,7 @@ export function NaftaTab({
   // The selection follows the list: a month that left it gives way to the newest.
   if (month !== selected) setSelected(month);
   const { cargas, gastado, litros } = monthFuel(cargasCombustible, month);
+  const tabProps = useTabRow(months, month, setSelected);
 
   return (
     <FlatList
@@ -50,15 +52,15 @@ export function NaftaTab({
             showsHorizontalScrollIndicator={false}
             style={styles.chips}
             role="tablist"
+            aria-label="Meses"
           >
             {months.map((key) => {
               const isSelected = key === month;
               return (
                 <Pressable
                   key={key}
-                  accessibilityRole="tab"
+                  {...tabProps(key)}
                   accessibilityLabel={monthLabel(key)}
-                  accessibilityState={{ selected: isSelected }}
                   onPress={() => setSelected(key)}
                   style={[styles.chip, isSelected && styles.chipSelected]}
                 >
