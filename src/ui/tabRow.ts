@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
 /** Where an arrow, Home or End moves the selection in a row of `count` tabs; null for other keys. */
@@ -43,6 +43,14 @@ export function useTabRow<K extends string>(
   onSelect: (key: K) => void,
 ): (key: K) => TabProps {
   const nodes = useRef(new Map<K, View>());
+  // The tab an arrow moved to keeps the focus after the row is drawn again, even when the
+  // content it shows brings a field that takes the focus as it comes.
+  const moved = useRef<K | null>(null);
+  useEffect(() => {
+    if (moved.current === null) return;
+    nodes.current.get(moved.current)?.focus();
+    moved.current = null;
+  });
   return (key) => {
     const isSelected = key === selected;
     const props: TabProps = {
@@ -64,8 +72,9 @@ export function useTabRow<K extends string>(
       event.preventDefault();
       const nextKey = keys[next];
       if (nextKey === undefined) return;
-      if (nextKey !== selected) onSelect(nextKey);
+      moved.current = nextKey;
       nodes.current.get(nextKey)?.focus();
+      if (nextKey !== selected) onSelect(nextKey);
     };
     return props;
   };
