@@ -351,16 +351,23 @@ export async function visitEveryView(page, check) {
 }
 
 /**
- * axe's critical and serious findings on the page, as [rule, [targets]]. Colour
- * contrast is left out: the palette's colours are the app's own.
+ * axe's critical and serious findings on the page, as [rule, [targets]], with every rule
+ * on, those axe leaves off by default too; and content outside any landmark (axe's
+ * "region", of moderate impact), which a screen reader's landmark list would not reach.
+ * The enhanced (AAA) contrast rule stays off: the palette is held to AA.
  */
 export async function seriousFindings(page) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: AXE });
-  const result = await page.evaluate(() =>
-    globalThis.axe.run(document, { rules: { 'color-contrast': { enabled: false } } }),
-  );
+  const result = await page.evaluate(() => {
+    const rules = Object.fromEntries(
+      globalThis.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),
+    );
+    rules['color-contrast'] = { enabled: false };
+    rules['color-contrast-enhanced'] = { enabled: false };
+    return globalThis.axe.run(document, { rules });
+  });
   return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
     .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]);
 }
 
