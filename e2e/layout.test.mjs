@@ -12,7 +12,7 @@ for (const [width, height] of [
   [360, 640],
   [320, 568],
 ]) {
-  test(`at ${width} × ${height} every view fits across, and every control is a 44-point target`, async () => {
+  test(`at ${width} × ${height} every view fits across with room at both edges, every control is a 44-point target and each sheet's save in sight`, async () => {
     const { page, context } = await openLivedIn(app(), { viewport: { width, height } });
     const faults = {};
     await visitEveryView(page, async (name) => {
@@ -23,6 +23,8 @@ for (const [width, height] of [
         ...m.overflowing.map((o) => `past the edge: ${o}`),
         ...m.cut,
         ...m.small.map((s) => `small target: ${s}`),
+        ...m.edge,
+        ...m.unreachable,
       ];
       if (found.length) faults[name] = found;
     });

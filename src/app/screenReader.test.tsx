@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { makeCarga } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
@@ -57,7 +57,7 @@ describe('what a screen reader reads on a phone', () => {
     await renderApp({ now: NOW });
     // The glyphs are characters of the icon fonts; none is in the accessibility tree.
     const glyphs = screen.UNSAFE_root.findAll(
-      (n) =>
+      (n: { type: unknown; props: { style?: TextStyle } }) =>
         typeof n.type === 'string' &&
         /^rodabal-/.test(String(StyleSheet.flatten(n.props.style)?.fontFamily ?? '')),
     );

@@ -298,6 +298,9 @@ export function KmTab({
             </Pressable>
             {rates ? (
               <View style={vs.card}>
+                <Text style={vs.caption} accessibilityRole="header">
+                  Ganancias de la Última Jornada
+                </Text>
                 <ShiftRatesCard
                   rates={rates}
                   hideBalances={hideBalances}
