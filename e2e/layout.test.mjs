@@ -58,3 +58,25 @@ test('a switch moves once from a tap on its row, once from a tap on itself, once
   await page.getByRole('button', { name: 'Mostrar saldos' }).waitFor();
   await context.close();
 });
+
+for (const width of [320, 360, 390]) {
+  test(`at ${width} px the quick actions' labels and the wallets' names are drawn each at one size`, async () => {
+    const { page, context } = await openLivedIn(app(), { viewport: { width, height: 800 } });
+    const sizes = (texts) =>
+      page.evaluate(
+        (wanted) =>
+          wanted.map((text) => {
+            const el = Array.from(document.querySelectorAll('main *')).find(
+              (e) => e.childElementCount === 0 && e.textContent === text,
+            );
+            return el ? getComputedStyle(el).fontSize : `no "${text}"`;
+          }),
+        texts,
+      );
+    const actions = await sizes(['Ingreso', 'Gasto', 'Viajes App', 'Combustible']);
+    assert.equal(new Set(actions).size, 1, `quick actions: ${actions.join(', ')}`);
+    const wallets = await sizes(['Efectivo', 'Tarjetas/Plataforma', 'Billeteras Virtuales']);
+    assert.equal(new Set(wallets).size, 1, `wallets: ${wallets.join(', ')}`);
+    await context.close();
+  });
+}

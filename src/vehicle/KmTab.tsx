@@ -299,7 +299,7 @@ export function KmTab({
             {rates ? (
               <View style={vs.card}>
                 <Text style={vs.caption} accessibilityRole="header">
-                  Ganancias de la Última Jornada
+                  Rendimiento de la Jornada
                 </Text>
                 <ShiftRatesCard
                   rates={rates}
