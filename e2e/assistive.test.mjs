@@ -146,7 +146,7 @@ async function walkTabRow(page, tablist, expectedLabels) {
     await page.waitForFunction(
       ([l]) =>
         document.activeElement?.getAttribute('aria-label') === l &&
-        document.activeElement.getAttribute('aria-selected') === 'true',
+        document.activeElement?.getAttribute('aria-selected') === 'true',
       [label],
     );
     assert.deepEqual(await state(), { selected: [label], stops: [label], focused: label });
