@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { OUTPUT, serveAppForTests } from './harness.mjs';
-import { measureLayout, openLivedIn, sheet, visitEveryView } from './pages.mjs';
+import { LIVED_IN, measureLayout, openLivedIn, sheet, visitEveryView } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -80,3 +80,34 @@ for (const width of [320, 360, 390]) {
     await context.close();
   });
 }
+
+test('a row of months wider than the screen shows an arrow on each side that has more', async () => {
+  // A load in each of the last eight months: more chips than 320 px hold.
+  const cargas = Array.from({ length: 8 }, (_, i) => ({
+    estacion: 'YPF',
+    total: 1000,
+    litros: 1,
+    precioPorLitro: 1000,
+    billeteraId: '1',
+    fecha: new Date(Date.UTC(2026, 2 - i, 5, 13)).toISOString(),
+    id: `c${i}`,
+  }));
+  const texts = { ...LIVED_IN, '@cargasCombustible': JSON.stringify(cargas) };
+  const { page, context } = await openLivedIn(app(), {
+    viewport: { width: 320, height: 568 },
+    texts,
+  });
+  await page.getByRole('tab', { name: 'Vehículo' }).click();
+  await page.getByRole('tab', { name: '⛽ Nafta' }).click();
+  const months = page.getByRole('tablist', { name: 'Meses' });
+  await months.getByRole('tab', { name: 'Mar 2026' }).waitFor();
+  await page.getByTestId('more-right').waitFor();
+  await page.screenshot({ path: `${OUTPUT}/layout-320-meses.png` });
+  assert.equal(await page.getByTestId('more-left').count(), 0);
+  // The keyboard's End brings the oldest month into sight: the row has no more to the right.
+  await months.getByRole('tab', { name: 'Mar 2026' }).focus();
+  await page.keyboard.press('End');
+  await page.getByTestId('more-right').waitFor({ state: 'detached' });
+  await page.getByTestId('more-left').waitFor();
+  await context.close();
+});

@@ -1,8 +1,9 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
+import { HintedRow } from '../ui/HintedRow';
 import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import {
@@ -47,13 +48,7 @@ export function NaftaTab({
       contentContainerStyle={vs.content}
       ListHeaderComponent={
         <>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chips}
-            role="tablist"
-            aria-label="Meses"
-          >
+          <HintedRow label="Meses" style={styles.chips}>
             {months.map((key) => {
               const isSelected = key === month;
               return (
@@ -70,7 +65,7 @@ export function NaftaTab({
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </HintedRow>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="➕ Registrar Carga"
