@@ -2,18 +2,37 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { serveAppForTests } from './harness.mjs';
-import { openLivedIn, seriousFindings, visitEveryView } from './pages.mjs';
+import { openLivedIn, seriousFindings, sheet, visitEveryView } from './pages.mjs';
 
 const app = serveAppForTests();
 
-test('axe finds nothing critical or serious on any screen, sheet or dialog', async () => {
-  const { page, context } = await openLivedIn(app());
-  const found = {};
-  await visitEveryView(page, async (name) => {
-    const findings = await seriousFindings(page);
-    if (findings.length) found[name] = findings;
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} axe finds nothing critical or serious on any screen, sheet or dialog`, async () => {
+    const { page, context } = await openLivedIn(app(), { viewport });
+    const found = {};
+    await visitEveryView(page, async (name) => {
+      const findings = await seriousFindings(page);
+      if (findings.length) found[name] = findings;
+    });
+    assert.deepEqual(found, {});
+    await context.close();
   });
-  assert.deepEqual(found, {});
+}
+
+test('the calendar reads its days in Spanish', async () => {
+  const { page, context } = await openLivedIn(app());
+  await page.getByRole('button', { name: 'Viajes App', exact: true }).click();
+  await sheet(page, 'Ingreso Rápido 💨');
+  await page.getByRole('button', { name: /^Fecha: / }).click();
+  const calendar = await sheet(page, 'Fecha');
+  const label = (day) =>
+    calendar.getByTestId(`calendario.day_2026-03-${day}`).getAttribute('aria-label');
+  // Today, chosen: the field's date.
+  assert.equal((await label('13'))?.trim(), 'Hoy, Viernes 13 de Marzo de 2026 seleccionado');
+  assert.equal((await label('14'))?.trim(), 'Sábado 14 de Marzo de 2026');
   await context.close();
 });
 

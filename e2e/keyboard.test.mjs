@@ -204,13 +204,14 @@ function assertReadingOrder(reached) {
 test('Tab reaches every control of the dashboard and of a sheet, in reading order', async () => {
   const { page, context } = await openLivedIn(app());
   const dashboard = await tabRound(page);
+  // The tab bar is one stop, on the selected tab: the arrows move along it.
   assert.deepEqual(
-    dashboard.slice(0, 7).map((r) => r.label),
-    ['Configuración', 'Ocultar saldos', 'Dashboard', 'Billeteras', 'Vehículo', 'Historial', '⚙️'],
+    dashboard.slice(0, 4).map((r) => r.label),
+    ['Configuración', 'Ocultar saldos', 'Dashboard', '⚙️'],
   );
   assertReadingOrder(dashboard);
   const controls = await page
-    .locator('[role=button],[role=tab],[role=switch],[role=radio],input')
+    .locator('[role=button],[role=tab][aria-selected=true],[role=switch],[role=radio],input')
     .evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().width > 0).length);
   assert.equal(dashboard.length, controls);
 

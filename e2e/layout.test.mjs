@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { OUTPUT, serveAppForTests } from './harness.mjs';
-import { measureLayout, openLivedIn, sheet, visitEveryView } from './pages.mjs';
+import { LIVED_IN, measureLayout, openLivedIn, sheet, visitEveryView } from './pages.mjs';
 
 const app = serveAppForTests();
 
@@ -12,7 +12,7 @@ for (const [width, height] of [
   [360, 640],
   [320, 568],
 ]) {
-  test(`at ${width} × ${height} every view fits across, and every control is a 44-point target`, async () => {
+  test(`at ${width} × ${height} every view fits across with room at both edges, every control is a 44-point target and each sheet's save in sight`, async () => {
     const { page, context } = await openLivedIn(app(), { viewport: { width, height } });
     const faults = {};
     await visitEveryView(page, async (name) => {
@@ -23,6 +23,8 @@ for (const [width, height] of [
         ...m.overflowing.map((o) => `past the edge: ${o}`),
         ...m.cut,
         ...m.small.map((s) => `small target: ${s}`),
+        ...m.edge,
+        ...m.unreachable,
       ];
       if (found.length) faults[name] = found;
     });
@@ -54,5 +56,58 @@ test('a switch moves once from a tap on its row, once from a tap on itself, once
   // Each move reached the setting: balances hidden behind the sheet.
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Mostrar saldos' }).waitFor();
+  await context.close();
+});
+
+for (const width of [320, 360, 390]) {
+  test(`at ${width} px the quick actions' labels and the wallets' names are drawn each at one size`, async () => {
+    const { page, context } = await openLivedIn(app(), { viewport: { width, height: 800 } });
+    const sizes = (texts) =>
+      page.evaluate(
+        (wanted) =>
+          wanted.map((text) => {
+            const el = Array.from(document.querySelectorAll('main *')).find(
+              (e) => e.childElementCount === 0 && e.textContent === text,
+            );
+            return el ? getComputedStyle(el).fontSize : `no "${text}"`;
+          }),
+        texts,
+      );
+    const actions = await sizes(['Ingreso', 'Gasto', 'Viajes App', 'Combustible']);
+    assert.equal(new Set(actions).size, 1, `quick actions: ${actions.join(', ')}`);
+    const wallets = await sizes(['Efectivo', 'Tarjetas/Plataforma', 'Billeteras Virtuales']);
+    assert.equal(new Set(wallets).size, 1, `wallets: ${wallets.join(', ')}`);
+    await context.close();
+  });
+}
+
+test('a row of months wider than the screen shows an arrow on each side that has more', async () => {
+  // A load in each of the last eight months: more chips than 320 px hold.
+  const cargas = Array.from({ length: 8 }, (_, i) => ({
+    estacion: 'YPF',
+    total: 1000,
+    litros: 1,
+    precioPorLitro: 1000,
+    billeteraId: '1',
+    fecha: new Date(Date.UTC(2026, 2 - i, 5, 13)).toISOString(),
+    id: `c${i}`,
+  }));
+  const texts = { ...LIVED_IN, '@cargasCombustible': JSON.stringify(cargas) };
+  const { page, context } = await openLivedIn(app(), {
+    viewport: { width: 320, height: 568 },
+    texts,
+  });
+  await page.getByRole('tab', { name: 'Vehículo' }).click();
+  await page.getByRole('tab', { name: '⛽ Nafta' }).click();
+  const months = page.getByRole('tablist', { name: 'Meses' });
+  await months.getByRole('tab', { name: 'Mar 2026' }).waitFor();
+  await page.getByTestId('more-right').waitFor();
+  await page.screenshot({ path: `${OUTPUT}/layout-320-meses.png` });
+  assert.equal(await page.getByTestId('more-left').count(), 0);
+  // The keyboard's End brings the oldest month into sight: the row has no more to the right.
+  await months.getByRole('tab', { name: 'Mar 2026' }).focus();
+  await page.keyboard.press('End');
+  await page.getByTestId('more-right').waitFor({ state: 'detached' });
+  await page.getByTestId('more-left').waitFor();
   await context.close();
 });

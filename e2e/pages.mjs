@@ -185,7 +185,10 @@ export async function sheet(page, name) {
 /** Closes the topmost sheet or dialog as a driver would with the keyboard. */
 async function escape(page, name) {
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached' });
+  // A closing layer is hidden at once and leaves the page when it has slid away.
+  await page
+    .getByRole('dialog', { name, exact: true, includeHidden: true })
+    .waitFor({ state: 'detached' });
 }
 
 /**
@@ -334,7 +337,7 @@ export const VIEWS = [
     },
     close: async (page) => {
       await button(page, 'Cancelar').click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { includeHidden: true }).waitFor({ state: 'detached' });
     },
   },
   {
@@ -352,7 +355,7 @@ export const VIEWS = [
     },
     close: async (page) => {
       await button(page, 'Cancelar').click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { includeHidden: true }).waitFor({ state: 'detached' });
     },
   },
   {
@@ -389,16 +392,23 @@ export async function visitEveryView(page, check) {
 }
 
 /**
- * axe's critical and serious findings on the page, as [rule, [targets]]. Colour
- * contrast is left out: the palette's colours are the app's own.
+ * axe's critical and serious findings on the page, as [rule, [targets]], with every rule
+ * on, those axe leaves off by default too; and content outside any landmark (axe's
+ * "region", of moderate impact), which a screen reader's landmark list would not reach.
+ * The enhanced (AAA) contrast rule stays off: the palette is held to AA.
  */
 export async function seriousFindings(page) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: AXE });
-  const result = await page.evaluate(() =>
-    globalThis.axe.run(document, { rules: { 'color-contrast': { enabled: false } } }),
-  );
+  const result = await page.evaluate(() => {
+    const rules = Object.fromEntries(
+      globalThis.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),
+    );
+    rules['color-contrast'] = { enabled: false };
+    rules['color-contrast-enhanced'] = { enabled: false };
+    return globalThis.axe.run(document, { rules });
+  });
   return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
     .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]);
 }
 
@@ -463,12 +473,48 @@ export function measureLayout(page) {
       if (target.width < 43.5 || target.height < 43.5)
         small.push(`${describe(el)} ${Math.round(target.width)}×${Math.round(target.height)}`);
     }
+    // Text, fields and switches a hair from the screen's side: nothing is drawn within
+    // 4 px of either edge, where it reads as touching it (text scrolled past a scroller's
+    // edge is meant to be scrolled).
+    const edge = [];
+    const near = (r) => r.width > 0 && (r.left < 4 || r.right > width - 4);
+    const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let next = textWalker.nextNode(); next; next = textWalker.nextNode()) {
+      const node = /** @type {Text} */ (next);
+      if (!node.data.trim() || !node.parentElement || clipped(node.parentElement)) continue;
+      if (node.parentElement.closest('[aria-hidden=true],[inert]')) continue;
+      range.selectNodeContents(node);
+      if (Array.from(range.getClientRects()).some(near))
+        edge.push(`"${node.data.trim().slice(0, 40)}" touches the edge`);
+    }
+    for (const el of Array.from(document.querySelectorAll('input,textarea,[role=switch]'))) {
+      if (el.closest('[aria-hidden=true],[inert]') || clipped(el)) continue;
+      if (near(el.getBoundingClientRect())) edge.push(`${describe(el)} touches the edge`);
+    }
+    // A sheet's own button to save or confirm is in sight without scrolling.
+    const unreachable = [];
+    const height = window.innerHeight;
+    for (const el of Array.from(document.querySelectorAll('[role=dialog] [role=button]'))) {
+      const name = el.getAttribute('aria-label') ?? '';
+      if (!/^(Guardar|Confirmar|Guardar Cambios|Iniciar Jornada)$/.test(name)) continue;
+      if (el.closest('[aria-hidden=true],[inert]')) continue;
+      const r = el.getBoundingClientRect();
+      let inSight = r.top >= 0 && r.bottom <= height + 0.5;
+      for (let p = el.parentElement; p && inSight; p = p.parentElement) {
+        if (getComputedStyle(p).overflowY === 'visible') continue;
+        const f = p.getBoundingClientRect();
+        if (r.top < f.top - 0.5 || r.bottom > f.bottom + 0.5) inSight = false;
+      }
+      if (!inSight) unreachable.push(`"${name}" is out of sight`);
+    }
     return {
       scrollWidth: document.documentElement.scrollWidth,
       width,
       overflowing,
       cut,
       small,
+      edge,
+      unreachable,
     };
   });
 }
@@ -483,4 +529,6 @@ export async function assertFits(page, name) {
   assert.deepEqual(m.overflowing, [], `${name}: past the right edge`);
   assert.deepEqual(m.cut, [], `${name}: text that does not fit`);
   assert.deepEqual(m.small, [], `${name}: targets under 44 × 44`);
+  assert.deepEqual(m.edge, [], `${name}: at the screen's edge`);
+  assert.deepEqual(m.unreachable, [], `${name}: out of sight`);
 }

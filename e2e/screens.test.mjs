@@ -148,7 +148,7 @@ test('a month entered through the forms, read back in a wallet and in the histor
   await page.getByRole('tab', { name: 'Historial' }).click();
   await page.getByText('📊 Historial por Mes').waitFor();
   assert.deepEqual(
-    await page.getByRole('button', { name: /^(Ene|Feb|Mar|Abr) 2026$/ }).allTextContents(),
+    await page.getByRole('tab', { name: /^(Ene|Feb|Mar|Abr) 2026$/ }).allTextContents(),
     ['Mar 2026', 'Feb 2026'],
   );
   const card = (title) => page.getByLabel(title, { exact: true });
@@ -186,14 +186,15 @@ test('a month entered through the forms, read back in a wallet and in the histor
   await page.screenshot({ path: `${OUTPUT}/screens-historial.png` });
   await rows.nth(6).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${OUTPUT}/screens-historial-filas.png` });
-  await checkControls(page, page.getByRole('button', { name: /^🗑️ Borrar |^🏁|^(Mar|Feb) 2026$/ }));
+  await checkControls(page, page.getByRole('button', { name: /^🗑️ Borrar |^🏁/ }));
+  await checkControls(page, page.getByRole('tab', { name: /^(Mar|Feb) 2026$/ }));
 
   // February's only entry deleted: the month stays selected, its chip goes.
-  await button(page, 'Feb 2026').click();
+  await page.getByRole('tab', { name: 'Feb 2026', exact: true }).click();
   await rows.first().getByText('+$1000.00', { exact: true }).waitFor();
   await page.getByRole('button', { name: /^🗑️ Borrar 🚗 Didi/ }).click();
   await acknowledge(page, 'Eliminado', 'Registro eliminado');
   await page.getByText('No hay registros para Feb 2026').waitFor();
-  assert.equal(await button(page, 'Feb 2026').count(), 0);
+  assert.equal(await page.getByRole('tab', { name: 'Feb 2026', exact: true }).count(), 0);
   await context.close();
 });

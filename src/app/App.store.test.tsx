@@ -71,7 +71,8 @@ describe('the save rule', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ocultar saldos' }));
     await flush();
     expect(ports.logs.some((l) => l.args[0] === 'Error saving data:')).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar saldos' }));
+    // Pressed under the failure's message, which keeps the frame from a screen reader.
+    fireEvent.press(screen.getByLabelText('Mostrar saldos', { includeHiddenElements: true }));
     await flush();
     expect(ports.store.data.get('@settings')).toContain('"hideBalances":false');
   });

@@ -54,16 +54,16 @@ describe('tabs', () => {
     fireEvent.press(tab('Historial'));
     expect(selectedTab()).toEqual(['Historial']);
     expect(screen.queryByRole('tab', { name: '🛠️ Service' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Feb 2026' }));
-    expect(screen.getByRole('button', { name: 'Feb 2026', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Feb 2026' }));
+    expect(screen.getByRole('tab', { name: 'Feb 2026', selected: true })).toBeTruthy();
 
     // Back on each, it is as it first opens.
     fireEvent.press(tab('Vehículo'));
     expect(screen.getByRole('tab', { name: '🚦 KM', selected: true })).toBeTruthy();
     expect(screen.getByLabelText('KM Inicial').props.value).toBe('');
     fireEvent.press(tab('Historial'));
-    expect(screen.getByRole('button', { name: 'Mar 2026', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Feb 2026', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Mar 2026', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Feb 2026', selected: false })).toBeTruthy();
   });
 });
 

@@ -3,6 +3,8 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
+import { useIsScreenCovered } from '../ui/screenCover';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS, SHELL_COLORS } from '../ui/theme';
 import { TABS, type TabKey } from './tabs';
 
@@ -28,6 +30,9 @@ interface ShellProps {
 /** The frame: status bar, header, tab bar and the active tab's content. */
 export function Shell(props: ShellProps) {
   const { activeTab, locked } = props;
+  // Under an open sheet or dialog a phone's screen reader skips the frame (a browser makes
+  // the whole page under the layer inert instead).
+  const covered = useIsScreenCovered();
   // The header and the tab bar are drawn again only when what they show changes,
   // not with every change of the screen below them.
   return (
@@ -35,6 +40,7 @@ export function Shell(props: ShellProps) {
       <StatusBar barStyle="light-content" backgroundColor={HEADER} />
       <Header
         locked={locked}
+        covered={covered}
         hideBalances={props.hideBalances}
         onOpenSettings={props.onOpenSettings}
         onToggleHideBalances={props.onToggleHideBalances}
@@ -55,7 +61,7 @@ export function Shell(props: ShellProps) {
         </View>
       ) : (
         <>
-          <TabBar activeTab={activeTab} onSelectTab={props.onSelectTab} />
+          <TabBar activeTab={activeTab} covered={covered} onSelectTab={props.onSelectTab} />
           <View style={styles.content} role="main">
             {props.children}
           </View>
@@ -76,15 +82,23 @@ function UnsavedLine() {
   );
 }
 
+/** What hides a part of the frame from a phone's screen reader while a layer covers it. */
+function coveredProps(covered: boolean) {
+  return {
+    accessibilityElementsHidden: covered,
+    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
 type HeaderProps = Pick<
   ShellProps,
   'locked' | 'hideBalances' | 'onOpenSettings' | 'onToggleHideBalances'
->;
+> & { covered: boolean };
 
 const Header = memo(function Header(props: HeaderProps) {
   const { locked } = props;
   return (
-    <View style={styles.header} role="banner">
+    <View style={styles.header} role="banner" {...coveredProps(props.covered)}>
       {locked ? (
         <View style={styles.headerButton} />
       ) : (
@@ -121,12 +135,16 @@ const Header = memo(function Header(props: HeaderProps) {
   );
 });
 
+const TAB_KEYS = TABS.map((t) => t.key);
+
 const TabBar = memo(function TabBar({
   activeTab,
+  covered,
   onSelectTab,
-}: Pick<ShellProps, 'activeTab' | 'onSelectTab'>) {
+}: Pick<ShellProps, 'activeTab' | 'onSelectTab'> & { covered: boolean }) {
+  const tabProps = useTabRow(TAB_KEYS, activeTab, onSelectTab);
   return (
-    <View role="navigation">
+    <View role="navigation" {...coveredProps(covered)}>
       <View style={styles.tabBar} role="tablist" aria-label="Secciones">
         {TABS.map((tab) => {
           const isActive = tab.key === activeTab;
@@ -134,9 +152,8 @@ const TabBar = memo(function TabBar({
           return (
             <Pressable
               key={tab.key}
-              accessibilityRole="tab"
+              {...tabProps(tab.key)}
               accessibilityLabel={tab.label}
-              aria-selected={isActive}
               onPress={() => {
                 if (!isActive) onSelectTab(tab.key);
               }}

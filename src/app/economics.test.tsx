@@ -6,7 +6,13 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
+import {
+  dayCopiesTaken,
+  flush,
+  pressDialogButton,
+  renderApp,
+  topDialog,
+} from '../testing/renderApp';
 
 // The fake clock's now: 15 January 2026, 10:30.
 const JORNADA = (fecha: string, kmInicio: number, totalKm: number, horas: number) => ({
@@ -102,6 +108,8 @@ describe('the economics cards', () => {
     await flush();
     const stored = JSON.parse(ports.store.data.get('@recordatorios')!);
     expect(stored[0]).toMatchObject({ ultimoKm: 49_700, ultimaFecha: '2026-01-15T13:30:00.000Z' });
+    // The change starts the day's automatic copies: the test ends once they are in.
+    await dayCopiesTaken(ports);
   });
 
   it('a new reminder from the editor, then the monotributo cap with its warning', async () => {

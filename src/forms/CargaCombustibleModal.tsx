@@ -87,55 +87,62 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
           {modalVisible ? (
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <Text style={globalStyles.modalTitle}>⛽ Registrar Carga</Text>
-              <DateSelector date={fecha} onDateChange={setFecha} />
-              <CustomPicker
-                label="Estación"
-                value={estacion}
-                items={STATION_ITEMS}
-                onValueChange={setEstacion}
-              />
-              <CustomPicker
-                label="Billetera (Pago)"
-                value={billeteraId}
-                items={walletItems(billeteras)}
-                onValueChange={setBilleteraId}
-              />
-              <View style={globalStyles.row}>
-                <View style={globalStyles.half}>
-                  <TextField
-                    caption="Total ($)"
-                    value={total}
-                    onChangeText={setTotal}
-                    placeholder="0.00"
-                    keyboardType="numeric"
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => litrosRef.current?.focus()}
-                  />
+            <>
+              {/* The fields scroll under the buttons, which stay in sight on a short screen. */}
+              <ScrollView
+                keyboardShouldPersistTaps="handled"
+                style={globalStyles.formScroll}
+                contentContainerStyle={globalStyles.formScrollContent}
+              >
+                <Text style={globalStyles.modalTitle}>⛽ Registrar Carga</Text>
+                <DateSelector date={fecha} onDateChange={setFecha} />
+                <CustomPicker
+                  label="Estación"
+                  value={estacion}
+                  items={STATION_ITEMS}
+                  onValueChange={setEstacion}
+                />
+                <CustomPicker
+                  label="Billetera (Pago)"
+                  value={billeteraId}
+                  items={walletItems(billeteras)}
+                  onValueChange={setBilleteraId}
+                />
+                <View style={globalStyles.row}>
+                  <View style={globalStyles.half}>
+                    <TextField
+                      caption="Total ($)"
+                      value={total}
+                      onChangeText={setTotal}
+                      placeholder="0.00"
+                      keyboardType="numeric"
+                      returnKeyType="next"
+                      submitBehavior="submit"
+                      onSubmitEditing={() => litrosRef.current?.focus()}
+                    />
+                  </View>
+                  <View style={globalStyles.half}>
+                    <TextField
+                      ref={litrosRef}
+                      caption="Litros"
+                      value={litros}
+                      onChangeText={setLitros}
+                      placeholder="0.0"
+                      keyboardType="numeric"
+                      returnKeyType="done"
+                      onSubmitEditing={() => void handleSubmit()}
+                    />
+                  </View>
                 </View>
-                <View style={globalStyles.half}>
-                  <TextField
-                    ref={litrosRef}
-                    caption="Litros"
-                    value={litros}
-                    onChangeText={setLitros}
-                    placeholder="0.0"
-                    keyboardType="numeric"
-                    returnKeyType="done"
-                    onSubmitEditing={() => void handleSubmit()}
-                  />
-                </View>
-              </View>
-              <TextField
-                caption="Precio por Litro ($)"
-                value={precio}
-                disabled
-                placeholder="Calculado..."
-              />
+                <TextField
+                  caption="Precio por Litro ($)"
+                  value={precio}
+                  disabled
+                  placeholder="Calculado..."
+                />
+              </ScrollView>
               <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
-            </ScrollView>
+            </>
           ) : null}
         </View>
       </View>

@@ -36,7 +36,14 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
             current={selected}
             markedDates={
               selected
-                ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
+                ? {
+                    [selected]: {
+                      selected: true,
+                      selectedColor: COLORS.primary,
+                      // In words a screen reader says in Spanish, after the day's date.
+                      accessibilityLabel: 'seleccionado',
+                    },
+                  }
                 : undefined
             }
             onDayPress={(day: { year: number; month: number; day: number }) => {

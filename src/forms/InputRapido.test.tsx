@@ -46,13 +46,17 @@ describe('InputRapido', () => {
   });
 
   it.each([
-    ['Efectivo', '💵'],
-    ['Tarjetas', '💳'],
-    ['Billeteras', '📲'],
-    ['Otra cosa', '📲'],
-  ])('the label %s is marked %s', (label, emoji) => {
-    render(<Owner label={label} />);
+    ['Efectivo', 'Efectivo', '💵'],
+    ['Tarjetas', 'Tarjetas/Plataforma', '💳'],
+    ['Billeteras', 'Billeteras Virtuales', '📲'],
+    ['Otra cosa', undefined, '📲'],
+  ])('the label %s is marked %s and named in words', (label, name, emoji) => {
+    render(
+      <InputRapido label={label} accessibilityLabel={name} value="" onChange={() => undefined} />,
+    );
     expect(screen.getByText(emoji)).toBeTruthy();
-    expect(screen.queryByText(label)).toBeNull();
+    // The word over the field is the name a screen reader gives it.
+    expect(screen.getByText(name ?? label)).toBeTruthy();
+    expect(screen.getByLabelText(name ?? label)).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { quickAmountText } from '../core/amounts';
 export interface InputRapidoProps {
   /** Chooses the emoji; the text itself is not shown. */
   label: string;
-  /** What a screen reader says for the field, e.g. the wallet's name; `label` unless given. */
+  /** The field's name in words, e.g. the wallet's: shown over it and said by a screen reader; `label` unless given. */
   accessibilityLabel?: string;
   value: string;
   onChange(text: string): void;
@@ -43,38 +43,45 @@ export function InputRapido({
   return (
     <View style={styles.row}>
       <Text style={styles.emoji}>{emojiFor(label)}</Text>
-      <TextInput
-        ref={ref}
-        accessibilityLabel={accessibilityLabel}
-        style={styles.input}
-        value={value}
-        onChangeText={(text) => {
-          const shown = quickAmountText(text);
-          if (shown !== null) onChange(shown);
-        }}
-        placeholder={placeholder}
-        placeholderTextColor={COLORS.lightGray}
-        keyboardType="decimal-pad"
-        // The browser selects a focused field's text a moment later: in an empty
-        // field that would only take the first digit typed in that moment.
-        selectTextOnFocus={value !== ''}
-        autoFocus={autoFocus}
-        onSubmitEditing={onSubmitEditing}
-        returnKeyType={returnKeyType}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        numberOfLines={1}
-      />
+      <View style={styles.field}>
+        {/* The wallet's name in words over its field: the emoji alone says little. */}
+        <Text style={styles.caption} numberOfLines={1}>
+          {accessibilityLabel}
+        </Text>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.input}
+          value={value}
+          onChangeText={(text) => {
+            const shown = quickAmountText(text);
+            if (shown !== null) onChange(shown);
+          }}
+          placeholder={placeholder}
+          placeholderTextColor={COLORS.lightGray}
+          keyboardType="decimal-pad"
+          // The browser selects a focused field's text a moment later: in an empty
+          // field that would only take the first digit typed in that moment.
+          selectTextOnFocus={value !== ''}
+          autoFocus={autoFocus}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          numberOfLines={1}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0 },
+  emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0, marginTop: 18 },
+  field: { flex: 1, minWidth: 0 },
+  caption: { fontSize: 13, fontWeight: '600', color: COLORS.dark, marginBottom: 2 },
   // A text field's natural width (about twenty characters) must not hold it
   // wider than the card: it takes the row's room left of the emoji, however narrow.
   input: {
-    flex: 1,
     minWidth: 0,
     borderWidth: 1,
     borderColor: COLORS.lightGray,

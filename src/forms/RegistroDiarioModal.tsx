@@ -9,6 +9,7 @@ import {
   type Billetera,
   type NewRegistroDiario,
 } from '../core/records';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 import { ButtonRow } from './ButtonRow';
@@ -90,46 +91,52 @@ export function RegistroRapido(props: FormProps) {
   const f = useRegistroForm(props);
   const tarjetasRef = useRef<TextInput>(null);
   const virtualesRef = useRef<TextInput>(null);
-  // On a short screen the card scrolls, so "Guardar" stays within reach.
+  // On a short screen the fields scroll under the buttons, which stay in sight.
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <Text style={globalStyles.modalTitle}>Ingreso Rápido 💨</Text>
-      <DateSelector date={f.fecha} onDateChange={f.setFecha} />
-      <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
-      <View style={styles.fields}>
-        <InputRapido
-          label="Efectivo"
-          accessibilityLabel={WALLET_NAMES.efectivo}
-          value={f.efectivo}
-          onChange={f.setEfectivo}
-          autoFocus
-          returnKeyType="next"
-          onSubmitEditing={() => tarjetasRef.current?.focus()}
-        />
-        <InputRapido
-          ref={tarjetasRef}
-          label="Tarjetas"
-          accessibilityLabel={WALLET_NAMES.tarjetas}
-          value={f.tarjetas}
-          onChange={f.setTarjetas}
-          returnKeyType="next"
-          onSubmitEditing={() => virtualesRef.current?.focus()}
-        />
-        <InputRapido
-          ref={virtualesRef}
-          label="Billeteras"
-          accessibilityLabel={WALLET_NAMES.virtual}
-          value={f.virtuales}
-          onChange={f.setVirtuales}
-          returnKeyType="done"
-          onSubmitEditing={() => void f.handleSubmit()}
-        />
-      </View>
-      <View style={styles.totalBox}>
-        <Text style={styles.totalQuick}>{`Total: ${f.totalTexto}`}</Text>
-      </View>
+    <>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={globalStyles.formScroll}
+        contentContainerStyle={globalStyles.formScrollContent}
+      >
+        <Text style={globalStyles.modalTitle}>Ingreso Rápido 💨</Text>
+        <DateSelector date={f.fecha} onDateChange={f.setFecha} />
+        <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
+        <View style={styles.fields}>
+          <InputRapido
+            label="Efectivo"
+            accessibilityLabel={WALLET_NAMES.efectivo}
+            value={f.efectivo}
+            onChange={f.setEfectivo}
+            autoFocus
+            returnKeyType="next"
+            onSubmitEditing={() => tarjetasRef.current?.focus()}
+          />
+          <InputRapido
+            ref={tarjetasRef}
+            label="Tarjetas"
+            accessibilityLabel={WALLET_NAMES.tarjetas}
+            value={f.tarjetas}
+            onChange={f.setTarjetas}
+            returnKeyType="next"
+            onSubmitEditing={() => virtualesRef.current?.focus()}
+          />
+          <InputRapido
+            ref={virtualesRef}
+            label="Billeteras"
+            accessibilityLabel={WALLET_NAMES.virtual}
+            value={f.virtuales}
+            onChange={f.setVirtuales}
+            returnKeyType="done"
+            onSubmitEditing={() => void f.handleSubmit()}
+          />
+        </View>
+        <View style={styles.totalBox}>
+          <Text style={styles.totalQuick}>{`Total: ${f.totalTexto}`}</Text>
+        </View>
+      </ScrollView>
       <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
-    </ScrollView>
+    </>
   );
 }
 
@@ -150,31 +157,37 @@ export function RegistroCompleto(props: FormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <Text style={globalStyles.modalTitle}>Registro Completo 📊</Text>
-      <DateSelector date={f.fecha} onDateChange={f.setFecha} />
-      <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
-      {COMPLETE_FIELDS.map((field, i) => (
-        <View key={field.key}>
-          <TextField
-            ref={refs[i]}
-            caption={field.caption}
-            value={values[i]}
-            onChangeText={setters[i]}
-            placeholder="0.00"
-            keyboardType="decimal-pad"
-            returnKeyType={i < 2 ? 'next' : 'done'}
-            submitBehavior={i < 2 ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={() => (i < 2 ? refs[i + 1].current?.focus() : void f.handleSubmit())}
-          />
+    <>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={globalStyles.formScroll}
+        contentContainerStyle={globalStyles.formScrollContent}
+      >
+        <Text style={globalStyles.modalTitle}>Registro Completo 📊</Text>
+        <DateSelector date={f.fecha} onDateChange={f.setFecha} />
+        <CustomPicker label="App" value={f.app} items={APP_ITEMS} onValueChange={f.setApp} />
+        {COMPLETE_FIELDS.map((field, i) => (
+          <View key={field.key}>
+            <TextField
+              ref={refs[i]}
+              caption={field.caption}
+              value={values[i]}
+              onChangeText={setters[i]}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+              returnKeyType={i < 2 ? 'next' : 'done'}
+              submitBehavior={i < 2 ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={() => (i < 2 ? refs[i + 1].current?.focus() : void f.handleSubmit())}
+            />
+          </View>
+        ))}
+        <View style={styles.totalBox}>
+          <Text style={styles.totalCaption}>Total del Día:</Text>
+          <Text style={styles.totalBig}>{f.totalTexto}</Text>
         </View>
-      ))}
-      <View style={styles.totalBox}>
-        <Text style={styles.totalCaption}>Total del Día:</Text>
-        <Text style={styles.totalBig}>{f.totalTexto}</Text>
-      </View>
+      </ScrollView>
       <ButtonRow onCancel={props.onCancelar} onSave={f.handleSubmit} saving={f.saving} />
-    </ScrollView>
+    </>
   );
 }
 
@@ -188,6 +201,11 @@ export interface RegistroDiarioModalProps {
 }
 
 type Tab = 'rapido' | 'completo';
+const SEGMENTS = [
+  ['rapido', '💨 Rápido'],
+  ['completo', '📊 Completo'],
+] as const satisfies readonly (readonly [Tab, string])[];
+const SEGMENT_KEYS = SEGMENTS.map(([key]) => key);
 
 /** A day's earnings by cash, cards and virtual wallets, quick or complete. */
 export function RegistroDiarioModal({
@@ -200,6 +218,7 @@ export function RegistroDiarioModal({
 }: RegistroDiarioModalProps) {
   // The chosen tab outlives the modal's closing; the forms do not.
   const [tab, setTab] = useState<Tab>('rapido');
+  const tabProps = useTabRow(SEGMENT_KEYS, tab, setTab);
   useBackClose(modalVisible, handleCloseModal);
   async function handleGuardar(r: NewRegistroDiario) {
     await handleSaveRegistroDiario(r);
@@ -222,17 +241,11 @@ export function RegistroDiarioModal({
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard} testID="registro-diario-card">
           <View style={styles.segments} role="tablist">
-            {(
-              [
-                ['rapido', '💨 Rápido'],
-                ['completo', '📊 Completo'],
-              ] as const
-            ).map(([key, text]) => (
+            {SEGMENTS.map(([key, text]) => (
               <Pressable
                 key={key}
-                accessibilityRole="tab"
+                {...tabProps(key)}
                 accessibilityLabel={text}
-                aria-selected={tab === key}
                 onPress={() => setTab(key)}
                 style={[styles.segment, tab === key && styles.segmentActive]}
               >

@@ -311,11 +311,12 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
   close: { color: COLORS.secondary, fontSize: 16, fontWeight: '600' },
-  // A 44-point target around "Cerrar", its margin keeping the header's height.
+  // A 44-point target around "Cerrar", its margin keeping the header's height; the text
+  // keeps the header's padding from the screen's edge.
   closeTarget: {
     minHeight: 44,
     minWidth: 44,
-    margin: -13,
+    marginVertical: -13,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -113,7 +113,12 @@ export function TransactionModal(props: TransactionModalProps) {
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          {/* The fields scroll under the buttons, which stay in sight on a short screen. */}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            style={globalStyles.formScroll}
+            contentContainerStyle={globalStyles.formScrollContent}
+          >
             <Text style={globalStyles.modalTitle}>{TITLES[modalType] ?? 'Transferencia'}</Text>
             <DateSelector date={fecha} onDateChange={setFecha} />
             <TextField
@@ -150,8 +155,8 @@ export function TransactionModal(props: TransactionModalProps) {
               returnKeyType="done"
               onSubmitEditing={handleSubmit}
             />
-            <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
           </ScrollView>
+          <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
         </View>
       </View>
     </Layer>

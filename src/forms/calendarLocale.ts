@@ -35,6 +35,9 @@ export function setupCalendarLocale() {
     ],
     dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
     dayNamesShort: ['Dom.', 'Lun.', 'Mar.', 'Mié.', 'Jue.', 'Vie.', 'Sáb.'],
+    // What a screen reader says for a day: "Hoy, Viernes 13 de Marzo de 2026 seleccionado".
+    today: 'Hoy,',
+    formatAccessibilityLabel: "dddd d 'de' MMMM 'de' yyyy",
   };
   LocaleConfig.defaultLocale = 'es';
 }

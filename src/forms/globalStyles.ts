@@ -17,6 +17,10 @@ export const globalStyles = StyleSheet.create({
     maxHeight: '80%',
     padding: 18,
   },
+  // A form that scrolls inside its card, with room around its fields for the focus ring
+  // (3 px, 2 px off the field) that the scrolled frame would otherwise cut.
+  formScroll: { flexShrink: 1, marginHorizontal: -6 },
+  formScrollContent: { padding: 6 },
   modalTitle: {
     fontSize: 22,
     fontWeight: 'bold',

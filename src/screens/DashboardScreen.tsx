@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   type Billetera,
@@ -227,8 +227,10 @@ export function DashboardScreen(props: DashboardScreenProps) {
               onPress={() => props.handleOpenModal('ingreso', b.id)}
               style={[styles.wallet, { borderLeftColor: b.color }]}
             >
-              <Text style={styles.walletIcon}>{b.icono}</Text>
-              <FitText style={styles.walletName}>{b.nombre}</FitText>
+              <View style={styles.walletHead}>
+                <Text style={styles.walletIcon}>{b.icono}</Text>
+                <FitText style={styles.walletName}>{b.nombre}</FitText>
+              </View>
               <CurrencyText
                 amount={b.saldo}
                 hideValue={hideBalances}
@@ -284,29 +286,36 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
     props.vibrate(10);
     action();
   };
+  // Under 360 px four squares in a row leave "Combustible" too little room: two rows of
+  // two, each with its emoji beside its word, keep every label whole and alike.
+  const isNarrow = useWindowDimensions().width < 360;
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Acciones Rápidas</Text>
-      <View style={styles.actions}>
+      <View style={[styles.actions, isNarrow && styles.actionsNarrow]}>
         <QuickAction
+          isNarrow={isNarrow}
           icon="➕"
           label="Ingreso"
           color={COLORS.success}
           onPress={quick(() => props.handleOpenModal('ingreso', null))}
         />
         <QuickAction
+          isNarrow={isNarrow}
           icon="➖"
           label="Gasto"
           color={COLORS.danger}
           onPress={quick(() => props.handleOpenModal('gasto', null))}
         />
         <QuickAction
+          isNarrow={isNarrow}
           icon="🚗"
           label="Viajes App"
           color="#34495e"
           onPress={quick(props.handleOpenRegistroDiarioModal)}
         />
         <QuickAction
+          isNarrow={isNarrow}
           icon="⛽"
           label="Combustible"
           color="#e67e22"
@@ -347,21 +356,23 @@ function QuickAction({
   label,
   color,
   onPress,
+  isNarrow,
 }: {
   icon: string;
   label: string;
   color: string;
   onPress(): void;
+  isNarrow: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: color }]}
+      style={[styles.action, isNarrow && styles.actionNarrow, { backgroundColor: color }]}
     >
       <Text style={styles.actionIcon}>{icon}</Text>
-      <FitText style={styles.actionLabel}>{label}</FitText>
+      <FitText style={[styles.actionLabel, isNarrow && styles.actionLabelNarrow]}>{label}</FitText>
     </Pressable>
   );
 }
@@ -418,6 +429,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actionsNarrow: { flexWrap: 'wrap', rowGap: 8 },
+  actionNarrow: {
+    width: '48%',
+    aspectRatio: 'auto',
+    minHeight: 52,
+    flexDirection: 'row',
+    gap: 6,
+  },
   actionIcon: { fontSize: 22 },
   actionLabel: {
     color: COLORS.white,
@@ -426,17 +445,20 @@ const styles = StyleSheet.create({
     marginTop: 4,
     textAlign: 'center',
   },
-  wallets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  actionLabelNarrow: { fontSize: 13, marginTop: 0 },
+  // One card a row, drawn alike: the name on its line whole, the balance under it.
+  wallets: { flexDirection: 'column' },
   wallet: {
-    width: '48%',
+    width: '100%',
     backgroundColor: COLORS.background,
     borderRadius: 10,
     borderLeftWidth: 5,
     padding: 10,
     marginBottom: 10,
   },
+  walletHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   walletIcon: { fontSize: 20 },
-  walletName: { color: COLORS.dark, fontWeight: '600', fontSize: 14, marginTop: 2 },
+  walletName: { color: COLORS.dark, fontWeight: '600', fontSize: 14, flexShrink: 1 },
   walletBalance: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginTop: 4 },
   export: { backgroundColor: COLORS.secondary, borderRadius: 8, padding: 14, alignItems: 'center' },
   exportText: { color: COLORS.white, fontWeight: 'bold' },

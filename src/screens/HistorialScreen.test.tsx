@@ -17,14 +17,16 @@ const shift = makeJornada({
 
 async function openHistory(stored: Record<string, unknown> = {}) {
   const utils = await renderApp({ now: NOW, records: stored });
-  fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
+  // An unreadable record's notice may stand over the frame, which a screen reader then
+  // skips: the tab is pressed under it.
+  fireEvent.press(screen.getByLabelText('Historial', { includeHiddenElements: true }));
   await screen.findByText('📊 Historial por Mes');
   return utils;
 }
 
 const chips = () =>
   screen
-    .queryAllByRole('button')
+    .queryAllByRole('tab')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((l) => /^[A-Z][a-z]{2} \d{4}$/.test(l));
 const card = (title: string) => within(screen.getByLabelText(title));
@@ -76,7 +78,7 @@ describe('HistorialScreen', () => {
     expect(registro.getByText('+$150.50')).toBeTruthy();
     expect(registro.getByText('02 mar, 12:00')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Feb 2026' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Feb 2026' }));
     const [carga] = rows().map((r) => within(r));
     expect(carga.getByText('⛽ YPF')).toBeTruthy();
     expect(carga.getByText('40L')).toBeTruthy();
@@ -88,7 +90,7 @@ describe('HistorialScreen', () => {
   it('a shift-only month has its chip, zeros and the shift; cancelling its deletion keeps it', async () => {
     await openHistory({ '@jornadas': [shift] });
     expect(chips()).toEqual(['Ene 2026']);
-    fireEvent.press(screen.getByRole('button', { name: 'Ene 2026' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Ene 2026' }));
     expect(card('📈 Ganancia Neta').getByText('$0')).toBeTruthy();
     expect(screen.getByText('120 km en 3.3 hs')).toBeTruthy();
     expect(screen.getByText('$420.00')).toHaveStyle({ color: COLORS.success });
@@ -119,7 +121,7 @@ describe('HistorialScreen', () => {
       ],
       '@billeteras': [{ id: '1', nombre: 'Efectivo', saldo: 150, color: '#2ecc71', icono: '💵' }],
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Feb 2026' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Feb 2026' }));
     fireEvent.press(screen.getByRole('button', { name: /^🗑️ Borrar 🚗 Didi/ }));
     expect(topDialog()!.getByText('Registro eliminado')).toBeTruthy();
     await pressDialogButton('OK');

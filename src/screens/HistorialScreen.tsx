@@ -10,6 +10,7 @@ import type {
   Transaction,
 } from '../core/records';
 import { Icon } from '../ui/Icon';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import { TONE_COLORS } from '../ui/toneColors';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
@@ -50,6 +51,7 @@ export function HistorialScreen(props: HistorialScreenProps) {
   );
   const months = useMemo(() => getMonthKeys(lists), [lists]);
   const items = useMemo(() => getHistorialItems(lists, selectedMonth), [lists, selectedMonth]);
+  const monthTabProps = useTabRow(months, selectedMonth, setSelectedMonth);
 
   function handleDelete(item: HistorialItem) {
     switch (item.type) {
@@ -80,15 +82,16 @@ export function HistorialScreen(props: HistorialScreenProps) {
               showsHorizontalScrollIndicator={false}
               style={styles.chips}
               contentContainerStyle={styles.chipsContent}
+              role="tablist"
+              aria-label="Meses"
             >
               {months.map((key) => {
                 const isSelected = key === selectedMonth;
                 return (
                   <Pressable
                     key={key}
-                    accessibilityRole="button"
+                    {...monthTabProps(key)}
                     accessibilityLabel={getMonthName(key)}
-                    accessibilityState={{ selected: isSelected }}
                     onPress={() => setSelectedMonth(key)}
                     style={[styles.chip, isSelected && styles.chipSelected]}
                   >

@@ -33,7 +33,7 @@ const chartColumns = () =>
   chart()
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string);
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('tab', { name });
 
 const ledger = {
   '@registrosDiarios': [

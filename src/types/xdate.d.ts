@@ -7,6 +7,10 @@ declare module 'xdate' {
     dayNamesShort: string[];
     amDesignator?: string;
     pmDesignator?: string;
+    /** The calendar's word before today's date in a day's spoken label. */
+    today?: string;
+    /** xdate's pattern for a day's spoken label. */
+    formatAccessibilityLabel?: string;
   }
   const XDate: {
     locales: Record<string, XDateLocale>;

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type {
@@ -13,6 +13,7 @@ import type {
   VehicleProfile,
 } from '../core/records';
 import { combustibleMedidoDeJornada, costoRealPorKm } from '../reports/costPerKm';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import { AutoTab } from './AutoTab';
 import { CalcTab } from './CalcTab';
@@ -53,6 +54,7 @@ const SUB_TABS = [
 ] as const;
 
 type SubTab = (typeof SUB_TABS)[number]['key'];
+const SUB_TAB_KEYS = SUB_TABS.map((t) => t.key);
 
 /** The vehicle screen: five sub-tabs over the shift, fuel, service and profile. */
 export function CombustibleScreen(props: CombustibleScreenProps) {
@@ -69,33 +71,32 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
     );
     return combustibleMedidoDeJornada(costo, recorrido);
   }, [recorrido, jornadas, cargasCombustible, mantenimientos, vehicleProfile, now]);
+  const tabProps = useTabRow(SUB_TAB_KEYS, subTab, setSubTab);
   return (
     <View style={styles.root}>
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          role="tablist"
-        >
-          {SUB_TABS.map((t) => {
-            const isSelected = t.key === subTab;
-            return (
-              <Pressable
-                key={t.key}
-                accessibilityRole="tab"
-                accessibilityLabel={t.label}
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => setSubTab(t.key)}
-                style={[styles.chip, isSelected && styles.chipSelected]}
+      {/* The five tabs share the width, each its emoji over its word: all in sight at 320 px. */}
+      <View style={styles.chips} role="tablist" aria-label="Secciones del vehículo">
+        {SUB_TABS.map((t) => {
+          const isSelected = t.key === subTab;
+          const [emoji, ...words] = t.label.split(' ');
+          return (
+            <Pressable
+              key={t.key}
+              {...tabProps(t.key)}
+              accessibilityLabel={t.label}
+              onPress={() => setSubTab(t.key)}
+              style={[styles.chip, isSelected && styles.chipSelected]}
+            >
+              <Text style={styles.chipEmoji}>{emoji}</Text>
+              <Text
+                style={isSelected ? styles.chipTextSelected : styles.chipText}
+                numberOfLines={1}
               >
-                <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>
-                  {t.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+                {words.join(' ')}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
       <View style={styles.root}>
         {subTab === 'km' ? (
@@ -141,18 +142,22 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
+  chips: { flexDirection: 'row', gap: 4, paddingHorizontal: 10, paddingVertical: 10 },
   chip: {
-    paddingHorizontal: 14,
-    minHeight: 44,
+    flex: 1,
+    minWidth: 0,
+    minHeight: 52,
+    paddingHorizontal: 2,
+    paddingVertical: 4,
+    alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 22,
+    borderRadius: 12,
     borderWidth: 1,
     borderColor: COLORS.lightGray,
     backgroundColor: COLORS.white,
-    marginRight: 8,
   },
   chipSelected: { borderColor: COLORS.primary, borderWidth: 2 },
-  chipText: { color: COLORS.gray },
-  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
+  chipEmoji: { fontSize: 16 },
+  chipText: { color: COLORS.gray, fontSize: 13 },
+  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold', fontSize: 13 },
 });

@@ -38,6 +38,7 @@ describe('Última Jornada', () => {
     // The newest shift is first; the older one must not count.
     await openVehicle([shift('new', horas, km, neto), shift('old', 10, 10, 1)]);
     expect(screen.getByText('Última Jornada')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Rendimiento de la Jornada' })).toBeTruthy();
     expect(rate('Ganancia por hora').getByText(hora)).toBeTruthy();
     expect(rate('Ganancia por km').getByText(porKm)).toBeTruthy();
   });
@@ -51,5 +52,6 @@ describe('Última Jornada', () => {
   it('shows no rates before the first shift', async () => {
     await openVehicle([]);
     expect(screen.queryByText('Ganancia por hora')).toBeNull();
+    expect(screen.queryByText('Rendimiento de la Jornada')).toBeNull();
   });
 });

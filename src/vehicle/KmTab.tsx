@@ -309,6 +309,9 @@ export function KmTab({
             </Pressable>
             {rates ? (
               <View style={vs.card}>
+                <Text style={vs.caption} accessibilityRole="header">
+                  Rendimiento de la Jornada
+                </Text>
                 <ShiftRatesCard
                   rates={rates}
                   hideBalances={hideBalances}

@@ -1,8 +1,10 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
+import { HintedRow } from '../ui/HintedRow';
+import { useTabRow } from '../ui/tabRow';
 import { COLORS } from '../ui/theme';
 import {
   fixedDecimals,
@@ -37,6 +39,7 @@ export function NaftaTab({
   // The selection follows the list: a month that left it gives way to the newest.
   if (month !== selected) setSelected(month);
   const { cargas, gastado, litros } = monthFuel(cargasCombustible, month);
+  const tabProps = useTabRow(months, month, setSelected);
 
   return (
     <FlatList
@@ -45,20 +48,14 @@ export function NaftaTab({
       contentContainerStyle={vs.content}
       ListHeaderComponent={
         <>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chips}
-            role="tablist"
-          >
+          <HintedRow label="Meses" style={styles.chips}>
             {months.map((key) => {
               const isSelected = key === month;
               return (
                 <Pressable
                   key={key}
-                  accessibilityRole="tab"
+                  {...tabProps(key)}
                   accessibilityLabel={monthLabel(key)}
-                  accessibilityState={{ selected: isSelected }}
                   onPress={() => setSelected(key)}
                   style={[styles.chip, isSelected && styles.chipSelected]}
                 >
@@ -68,7 +65,7 @@ export function NaftaTab({
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </HintedRow>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="➕ Registrar Carga"
