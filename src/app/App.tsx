@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../platform/types';
+import { ThemeProvider } from '../ui/theme';
 import { BackCloseContext } from '../ui/useBackClose';
 import { localDayKey } from '../storage/snapshots';
 import { ActiveScreen } from './ActiveScreen';
@@ -12,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { createLedgerHandlers } from './ledgerHandlers';
 import { OtherTabNotice } from './OtherTabNotice';
 import { Shell } from './Shell';
+import { ThemeColor } from './ThemeColor';
 import { useBackup } from './useBackup';
 import { useDrive } from './useDrive';
 import { useLedger } from './useLedger';
@@ -41,11 +43,12 @@ export default function App({ ports = defaultPorts }: AppProps) {
         {instance.holding ? (
           <LedgerApp ports={ports} letGoRef={instance.letGoRef} />
         ) : (
-          <>
+          // Without the ledger there is no chosen theme: the device's.
+          <ThemeProvider choice="auto">
             {instance.holding === false ? <OtherTabNotice onUseHere={instance.takeOver} /> : null}
             {/* Questions wait for the tab to hold the ledger again. */}
             {queue ? <DialogHost queue={queue} noticesOnly /> : null}
-          </>
+          </ThemeProvider>
         )}
       </BackCloseContext.Provider>
     </SafeAreaProvider>
@@ -81,7 +84,9 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   const { queue } = ports.dialogs;
 
   return (
-    <>
+    // "Tema" of the settings; until the store is read, the device's own.
+    <ThemeProvider choice={data.settings.theme}>
+      <ThemeColor ports={ports} />
       {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
       <ErrorBoundary log={ports.log}>
         <Shell
@@ -121,6 +126,6 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
       </ErrorBoundary>
       {/* While locked a dialog (which may name a wallet and an amount) waits for the unlock. */}
       {queue ? <DialogHost queue={queue} locked={lock.locked} /> : null}
-    </>
+    </ThemeProvider>
   );
 }

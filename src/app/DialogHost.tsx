@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
-import { COLORS } from '../ui/theme';
+import { type Palette, useThemedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
 /** A dialog none of whose buttons does anything but close it. */
@@ -52,6 +52,7 @@ export function DialogHost({
 }
 
 function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueue }) {
+  const styles = useThemedStyles(makeStyles);
   // An information alert has the platform's single acknowledgement button.
   const buttons: AlertButton[] = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
   // Back and Escape answer as the cancel button would; a lone button is the only answer.
@@ -105,32 +106,33 @@ function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueu
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLORS.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 340,
-    maxHeight: '100%',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  messageFrame: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
-  message: { fontSize: 15, color: '#34495e' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
-  // A line where the scrolled message passes under the buttons.
-  buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: COLORS.light },
-  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.secondary },
-  cancelText: { color: COLORS.gray },
-  destructiveText: { color: COLORS.danger },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: c.overlay,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 12,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      width: '100%',
+      maxWidth: 340,
+      maxHeight: '100%',
+    },
+    title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+    messageFrame: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+    message: { fontSize: 15, color: c.textSecondary },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
+    // A line where the scrolled message passes under the buttons.
+    buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: c.divider },
+    button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
+    buttonText: { fontSize: 15, fontWeight: '600', color: c.link },
+    cancelText: { color: c.textMuted },
+    destructiveText: { color: c.expense },
+  });

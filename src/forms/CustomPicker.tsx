@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../ui/theme';
-import { globalStyles } from './globalStyles';
+import { type Palette, useThemedStyles } from '../ui/theme';
+import { useGlobalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
 
 export interface PickerItem {
@@ -26,6 +26,8 @@ export function CustomPicker({
   onValueChange,
   disabled = false,
 }: CustomPickerProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
   return (
@@ -78,25 +80,26 @@ export function CustomPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  fieldText: { fontSize: 16, color: COLORS.dark },
-  disabledText: { color: COLORS.gray },
-  arrow: { color: COLORS.gray, fontSize: 12 },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 10,
-    color: COLORS.dark,
-  },
-  option: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.light,
-  },
-  optionText: { textAlign: 'center', fontSize: 16, color: COLORS.dark },
-  optionChosen: { fontWeight: 'bold', color: COLORS.primary },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    fieldText: { fontSize: 16, color: c.text },
+    disabledText: { color: c.textMuted },
+    arrow: { color: c.textMuted, fontSize: 12 },
+    title: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginBottom: 10,
+      color: c.text,
+    },
+    option: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: c.divider,
+    },
+    optionText: { textAlign: 'center', fontSize: 16, color: c.text },
+    optionChosen: { fontWeight: 'bold', color: c.accent },
+  });

@@ -4,13 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 // their date and list libraries, which the app never draws.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
 
 export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(d: Date): void }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
+  const calendarTheme = useThemedStyles(makeCalendarTheme);
   const [open, setOpen] = useState(false);
   const valid = !Number.isNaN(date.getTime());
   const selected = valid ? calendarDay(date) : undefined;
@@ -30,23 +34,21 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
       {open ? (
         <Sheet animationType="fade" width="90%" label="Fecha" onCancel={() => setOpen(false)}>
           <Calendar
+            // The calendar reads its theme once, when it is drawn first.
+            key={c.scheme}
             testID="calendario"
             customHeader={CalendarMonthHeader}
             current={selected}
             markedDates={
               selected
-                ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
+                ? { [selected]: { selected: true, selectedColor: c.buttonPrimary } }
                 : undefined
             }
             onDayPress={(day: { year: number; month: number; day: number }) => {
               onDateChange(dayAtNoon(day.year, day.month, day.day));
               setOpen(false);
             }}
-            theme={{
-              todayTextColor: COLORS.primary,
-              arrowColor: COLORS.primary,
-              selectedDayBackgroundColor: COLORS.primary,
-            }}
+            theme={calendarTheme}
           />
         </Sheet>
       ) : null}
@@ -54,8 +56,22 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
   );
 }
 
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  text: { fontSize: 16, color: COLORS.dark },
-  change: { color: COLORS.secondary, fontWeight: 'bold' },
+const makeCalendarTheme = (c: Palette) => ({
+  calendarBackground: c.surface,
+  dayTextColor: c.text,
+  textDisabledColor: c.textMuted,
+  textInactiveColor: c.textMuted,
+  monthTextColor: c.text,
+  textSectionTitleColor: c.textMuted,
+  todayTextColor: c.accent,
+  arrowColor: c.accent,
+  selectedDayBackgroundColor: c.buttonPrimary,
+  selectedDayTextColor: c.onAccent,
 });
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    text: { fontSize: 16, color: c.text },
+    change: { color: c.link, fontWeight: 'bold' },
+  });

@@ -9,13 +9,13 @@ import {
   type Billetera,
   type NewRegistroDiario,
 } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useThemedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { checkRegistro, registroTotalTexto } from './entryRules';
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 import { InputRapido } from './InputRapido';
 import { TextField } from './TextField';
 
@@ -87,6 +87,8 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
 }
 
 export function RegistroRapido(props: FormProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   const f = useRegistroForm(props);
   const tarjetasRef = useRef<TextInput>(null);
   const virtualesRef = useRef<TextInput>(null);
@@ -140,6 +142,8 @@ const COMPLETE_FIELDS = [
 ] as const;
 
 export function RegistroCompleto(props: FormProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   const f = useRegistroForm(props);
   const refs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
   const values = [f.efectivo, f.tarjetas, f.virtuales];
@@ -198,6 +202,8 @@ export function RegistroDiarioModal({
   now,
   showAlert,
 }: RegistroDiarioModalProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   // The chosen tab outlives the modal's closing; the forms do not.
   const [tab, setTab] = useState<Tab>('rapido');
   useBackClose(modalVisible, handleCloseModal);
@@ -255,33 +261,34 @@ export function RegistroDiarioModal({
   );
 }
 
-const styles = StyleSheet.create({
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: COLORS.light,
-    borderRadius: 8,
-    marginBottom: 12,
-  },
-  segment: {
-    flex: 1,
-    minHeight: 44,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-  },
-  segmentActive: { backgroundColor: COLORS.secondary },
-  segmentText: { color: COLORS.gray, fontWeight: '600' },
-  segmentTextActive: { color: COLORS.white },
-  fields: { marginTop: 8 },
-  totalBox: {
-    backgroundColor: COLORS.light,
-    borderRadius: 8,
-    padding: 12,
-    marginTop: 12,
-    alignItems: 'center',
-  },
-  totalQuick: { color: COLORS.success, fontWeight: 'bold', fontSize: 20 },
-  totalCaption: { color: COLORS.gray, fontWeight: '600' },
-  totalBig: { color: COLORS.success, fontWeight: 'bold', fontSize: 30 },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    segments: {
+      flexDirection: 'row',
+      backgroundColor: c.sunken,
+      borderRadius: 8,
+      marginBottom: 12,
+    },
+    segment: {
+      flex: 1,
+      minHeight: 44,
+      paddingVertical: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 8,
+    },
+    segmentActive: { backgroundColor: c.buttonInfo },
+    segmentText: { color: c.textMuted, fontWeight: '600' },
+    segmentTextActive: { color: c.onAccent },
+    fields: { marginTop: 8 },
+    totalBox: {
+      backgroundColor: c.sunken,
+      borderRadius: 8,
+      padding: 12,
+      marginTop: 12,
+      alignItems: 'center',
+    },
+    totalQuick: { color: c.income, fontWeight: 'bold', fontSize: 20 },
+    totalCaption: { color: c.textMuted, fontWeight: '600' },
+    totalBig: { color: c.income, fontWeight: 'bold', fontSize: 30 },
+  });

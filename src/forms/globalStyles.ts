@@ -1,56 +1,62 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../ui/theme';
+import { type Palette, useThemedStyles } from '../ui/theme';
 
 /** The look every entry modal shares: backdrop, card, captions, fields and button row. */
-export const globalStyles = StyleSheet.create({
-  modalBackdrop: {
-    flex: 1,
-    backgroundColor: COLORS.overlay,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  modalCard: {
-    backgroundColor: COLORS.white,
-    borderRadius: 14,
-    width: '90%',
-    maxHeight: '80%',
-    padding: 18,
-  },
-  modalTitle: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: COLORS.dark,
-    marginBottom: 14,
-  },
-  label: { fontWeight: 'bold', color: COLORS.dark, marginBottom: 6, marginTop: 10 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.lightGray,
-    borderRadius: 8,
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 44,
-    fontSize: 16,
-    color: COLORS.dark,
-  },
-  inputDisabled: { backgroundColor: COLORS.light, color: COLORS.gray },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  half: { width: '48%' },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: { flex: 1, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
-  cancelButton: { backgroundColor: COLORS.danger, marginRight: 8 },
-  saveButton: { backgroundColor: COLORS.primary, marginLeft: 8 },
-  savingButton: { backgroundColor: '#95a5a6', opacity: 0.7 },
-  buttonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
-  page: { flex: 1, padding: 16 },
-  pageTitle: {
-    fontSize: 24,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: COLORS.dark,
-    marginBottom: 16,
-  },
-});
+export const makeGlobalStyles = (c: Palette) =>
+  StyleSheet.create({
+    modalBackdrop: {
+      flex: 1,
+      backgroundColor: c.overlay,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    modalCard: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      width: '90%',
+      maxHeight: '80%',
+      padding: 18,
+    },
+    modalTitle: {
+      fontSize: 22,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: c.text,
+      marginBottom: 14,
+    },
+    label: { fontWeight: 'bold', color: c.text, marginBottom: 6, marginTop: 10 },
+    input: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 8,
+      backgroundColor: c.surface,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      minHeight: 44,
+      fontSize: 16,
+      color: c.text,
+    },
+    inputDisabled: { backgroundColor: c.sunken, color: c.textMuted },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    half: { width: '48%' },
+    buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+    button: { flex: 1, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
+    cancelButton: { backgroundColor: c.buttonDanger, marginRight: 8 },
+    saveButton: { backgroundColor: c.buttonPrimary, marginLeft: 8 },
+    savingButton: { backgroundColor: c.buttonSaving },
+    buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+    page: { flex: 1, padding: 16 },
+    pageTitle: {
+      fontSize: 24,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: c.text,
+      marginBottom: 16,
+    },
+  });
+
+/** The shared entry-modal styles of the active theme. */
+export function useGlobalStyles() {
+  return useThemedStyles(makeGlobalStyles);
+}

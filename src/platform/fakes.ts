@@ -18,6 +18,7 @@ import type {
   LocationDelivery,
   LocationPort,
   LocationUpdateOptions,
+  PageLook,
   PermissionStatus,
   PersistenceAnswer,
   SingleInstanceHandlers,
@@ -339,6 +340,7 @@ export interface FakePorts extends Ports {
   /** Moves the clock of `clock.every` by `ms`: each running task runs once for every period passed. */
   passTime(ms: number): void;
   splashCalls: string[];
+  appearance: Ports['appearance'] & { applied: PageLook[] };
   googleSignIn: ScriptedGoogleSignIn;
   clipboard: Ports['clipboard'] & { texts: string[] };
   backClose: LayerStack & {
@@ -439,6 +441,12 @@ export function createFakePorts(
     },
     haptics: { vibrate: (ms) => void vibrations.push(ms) },
     vibrations,
+    appearance: {
+      applied: [],
+      apply(look) {
+        ports.appearance.applied.push(look);
+      },
+    },
     googleSignIn: createScriptedGoogleSignIn(),
     clipboard: {
       texts: [],

@@ -8,7 +8,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
 import { formatearFechaLarga, formatearPorcentaje } from '../reports/format';
 import {
   barraMeta,
@@ -40,9 +40,11 @@ export interface DashboardScreenProps {
   now(): Date;
 }
 
-const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
+const signColor = (c: Palette, v: number) => (v >= 0 ? c.income : c.expense);
 
 export function DashboardScreen(props: DashboardScreenProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const {
     registrosDiarios,
     cargasCombustible,
@@ -75,7 +77,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={mes.ingresos}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: COLORS.success }]}
+              style={[styles.figureValue, { color: c.income }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
@@ -84,7 +86,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={mes.gastos}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: COLORS.danger }]}
+              style={[styles.figureValue, { color: c.expense }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
@@ -93,13 +95,13 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={Math.abs(mes.neto)}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: signColor(mes.neto) }]}
+              style={[styles.figureValue, { color: signColor(c, mes.neto) }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
           </Figure>
           <Figure label="Rendimiento">
-            <Text style={[styles.figureValue, { color: signColor(margenMes) }]}>
+            <Text style={[styles.figureValue, { color: signColor(c, margenMes) }]}>
               {formatearPorcentaje(margenMes)}
             </Text>
           </Figure>
@@ -107,7 +109,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={rentabilidadKm}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: signColor(mes.neto) }]}
+              style={[styles.figureValue, { color: signColor(c, mes.neto) }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
@@ -132,18 +134,18 @@ export function DashboardScreen(props: DashboardScreenProps) {
                 <CurrencyText
                   amount={s.ingresos}
                   hideValue={hideBalances}
-                  style={[styles.periodAmount, { color: COLORS.success }]}
+                  style={[styles.periodAmount, { color: c.income }]}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                 />
                 <CurrencyText
                   amount={Math.abs(s.neto)}
                   hideValue={hideBalances}
-                  style={[styles.periodAmount, { color: signColor(s.neto) }]}
+                  style={[styles.periodAmount, { color: signColor(c, s.neto) }]}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                 />
-                <Text style={[styles.periodMargin, { color: signColor(margen) }]}>
+                <Text style={[styles.periodMargin, { color: signColor(c, margen) }]}>
                   {formatearPorcentaje(margen)}
                 </Text>
               </View>
@@ -248,6 +250,7 @@ const DateRow = memo(function DateRow({
   date: string;
   onOpenSettings(): void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.headerRow}>
       <Text style={styles.date}>{date}</Text>
@@ -272,6 +275,7 @@ type QuickActionsProps = Pick<
 >;
 
 const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
+  const styles = useThemedStyles(makeStyles);
   const quick = (action: () => void) => () => {
     props.vibrate(10);
     action();
@@ -283,25 +287,25 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
         <QuickAction
           icon="➕"
           label="Ingreso"
-          color={COLORS.success}
+          fill="buttonPrimary"
           onPress={quick(() => props.handleOpenModal('ingreso', null))}
         />
         <QuickAction
           icon="➖"
           label="Gasto"
-          color={COLORS.danger}
+          fill="buttonDanger"
           onPress={quick(() => props.handleOpenModal('gasto', null))}
         />
         <QuickAction
           icon="🚗"
           label="Viajes App"
-          color="#34495e"
+          fill="buttonSlate"
           onPress={quick(props.handleOpenRegistroDiarioModal)}
         />
         <QuickAction
           icon="⛽"
           label="Combustible"
-          color="#e67e22"
+          fill="buttonFuel"
           onPress={quick(props.handleOpenCargaCombustibleModal)}
         />
       </View>
@@ -310,6 +314,7 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
 });
 
 const Reports = memo(function Reports({ handleExportData }: { handleExportData(): void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Reportes</Text>
@@ -326,6 +331,7 @@ const Reports = memo(function Reports({ handleExportData }: { handleExportData()
 });
 
 function Figure({ label, children }: { label: string; children: React.ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.figure} accessibilityLabel={label}>
       {children}
@@ -337,20 +343,22 @@ function Figure({ label, children }: { label: string; children: React.ReactNode 
 function QuickAction({
   icon,
   label,
-  color,
+  fill,
   onPress,
 }: {
   icon: string;
   label: string;
-  color: string;
+  fill: 'buttonPrimary' | 'buttonDanger' | 'buttonSlate' | 'buttonFuel';
   onPress(): void;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: color }]}
+      style={[styles.action, { backgroundColor: c[fill] }]}
     >
       <Text style={styles.actionIcon}>{icon}</Text>
       <FitText style={styles.actionLabel}>{label}</FitText>
@@ -358,77 +366,84 @@ function QuickAction({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { padding: 12, paddingBottom: 32 },
-  headerRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 8,
-  },
-  date: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark },
-  // A 44-point target around the drawn icon, its margin keeping the row's layout.
-  gear: { minWidth: 44, minHeight: 44, margin: -3, alignItems: 'center', justifyContent: 'center' },
-  gearText: { fontSize: 22 },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  pencil: { fontSize: 18 },
-  pencilTarget: {
-    minWidth: 44,
-    minHeight: 44,
-    margin: -11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  figures: { flexDirection: 'row', flexWrap: 'wrap' },
-  figure: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
-  figureValue: { fontSize: 16, fontWeight: 'bold' },
-  figureLabel: { fontSize: 11, color: COLORS.gray, marginTop: 2 },
-  periods: { flexDirection: 'row' },
-  period: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  periodLabel: { fontSize: 12, fontWeight: 'bold', color: COLORS.gray, marginBottom: 4 },
-  periodAmount: { fontSize: 15, fontWeight: 'bold' },
-  periodMargin: { fontSize: 12, marginTop: 2 },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  progressLabel: { color: COLORS.gray },
-  progressValue: { fontWeight: 'bold', color: COLORS.dark },
-  bar: { height: 10, borderRadius: 5, backgroundColor: COLORS.light, overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: COLORS.primary },
-  goalAmount: { fontSize: 13, color: COLORS.gray },
-  goalInvite: { padding: 12, borderRadius: 8, backgroundColor: COLORS.light, alignItems: 'center' },
-  goalInviteText: { color: COLORS.secondary, fontWeight: 'bold', fontSize: 15 },
-  goalInviteHint: { color: COLORS.gray, fontSize: 12, marginTop: 2 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: {
-    width: '23%',
-    aspectRatio: 1,
-    paddingHorizontal: 2,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionIcon: { fontSize: 22 },
-  actionLabel: {
-    color: COLORS.white,
-    fontSize: 11,
-    fontWeight: 'bold',
-    marginTop: 4,
-    textAlign: 'center',
-  },
-  wallets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  wallet: {
-    width: '48%',
-    backgroundColor: COLORS.background,
-    borderRadius: 10,
-    borderLeftWidth: 5,
-    padding: 10,
-    marginBottom: 10,
-  },
-  walletIcon: { fontSize: 20 },
-  walletName: { color: COLORS.dark, fontWeight: '600', fontSize: 14, marginTop: 2 },
-  walletBalance: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginTop: 4 },
-  export: { backgroundColor: COLORS.secondary, borderRadius: 8, padding: 14, alignItems: 'center' },
-  exportText: { color: COLORS.white, fontWeight: 'bold' },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    content: { padding: 12, paddingBottom: 32 },
+    headerRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: 8,
+    },
+    date: { fontSize: 18, fontWeight: 'bold', color: c.text },
+    // A 44-point target around the drawn icon, its margin keeping the row's layout.
+    gear: {
+      minWidth: 44,
+      minHeight: 44,
+      margin: -3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    gearText: { fontSize: 22 },
+    card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+    cardTitle: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 10 },
+    titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    pencil: { fontSize: 18 },
+    pencilTarget: {
+      minWidth: 44,
+      minHeight: 44,
+      margin: -11,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    figures: { flexDirection: 'row', flexWrap: 'wrap' },
+    figure: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
+    figureValue: { fontSize: 16, fontWeight: 'bold' },
+    figureLabel: { fontSize: 11, color: c.textMuted, marginTop: 2 },
+    periods: { flexDirection: 'row' },
+    period: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+    periodLabel: { fontSize: 12, fontWeight: 'bold', color: c.textMuted, marginBottom: 4 },
+    periodAmount: { fontSize: 15, fontWeight: 'bold' },
+    periodMargin: { fontSize: 12, marginTop: 2 },
+    progressRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+    progressLabel: { color: c.textMuted },
+    progressValue: { fontWeight: 'bold', color: c.text },
+    bar: { height: 10, borderRadius: 5, backgroundColor: c.sunken, overflow: 'hidden' },
+    barFill: { height: '100%', backgroundColor: c.incomeFill },
+    goalAmount: { fontSize: 13, color: c.textMuted },
+    goalInvite: { padding: 12, borderRadius: 8, backgroundColor: c.sunken, alignItems: 'center' },
+    goalInviteText: { color: c.link, fontWeight: 'bold', fontSize: 15 },
+    goalInviteHint: { color: c.textMuted, fontSize: 12, marginTop: 2 },
+    actions: { flexDirection: 'row', justifyContent: 'space-between' },
+    action: {
+      width: '23%',
+      aspectRatio: 1,
+      paddingHorizontal: 2,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionIcon: { fontSize: 22 },
+    actionLabel: {
+      color: c.onAccent,
+      fontSize: 11,
+      fontWeight: 'bold',
+      marginTop: 4,
+      textAlign: 'center',
+    },
+    wallets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    wallet: {
+      width: '48%',
+      backgroundColor: c.surfaceAlt,
+      borderRadius: 10,
+      borderLeftWidth: 5,
+      padding: 10,
+      marginBottom: 10,
+    },
+    walletIcon: { fontSize: 20 },
+    walletName: { color: c.text, fontWeight: '600', fontSize: 14, marginTop: 2 },
+    walletBalance: { fontSize: 16, fontWeight: 'bold', color: c.text, marginTop: 4 },
+    export: { backgroundColor: c.buttonInfo, borderRadius: 8, padding: 14, alignItems: 'center' },
+    exportText: { color: c.onAccent, fontWeight: 'bold' },
+  });

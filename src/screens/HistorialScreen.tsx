@@ -10,7 +10,7 @@ import type {
   Transaction,
 } from '../core/records';
 import { Icon } from '../ui/Icon';
-import { COLORS } from '../ui/theme';
+import { type Palette, textColorOf, useTheme, useThemedStyles } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
 import {
@@ -36,6 +36,7 @@ export interface HistorialScreenProps {
 }
 
 export function HistorialScreen(props: HistorialScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const { registrosDiarios, cargasCombustible, transactions, jornadas } = props;
   // Chosen once when the tab opens; kept even when its month loses its last entry.
   const [selectedMonth, setSelectedMonth] = useState(() => monthKeyOf(props.now()) ?? '');
@@ -146,6 +147,8 @@ interface RowProps {
 }
 
 function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const row = historialRow(item);
   const fecha = formatearFechaHora(item.fecha instanceof Date ? item.fecha : new Date(item.fecha));
   const body = (
@@ -163,7 +166,9 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
         ) : null}
         <Text style={styles.rowFecha}>{fecha}</Text>
       </View>
-      <Text style={[styles.rowAmount, { color: row.amountColor }]}>{row.amountText}</Text>
+      <Text style={[styles.rowAmount, { color: textColorOf(c, row.amountColor) }]}>
+        {row.amountText}
+      </Text>
     </>
   );
   return (
@@ -197,6 +202,8 @@ interface JornadaDetalleProps {
 }
 
 function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const s: Partial<JornadaSummary> = j.summary ?? {};
   const neta = s.gananciaNeta ?? 0;
   const fecha = j.fecha instanceof Date ? j.fecha : new Date(j.fecha);
@@ -214,7 +221,7 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
               onPress={onClose}
               style={styles.dialogClose}
             >
-              <Icon name="close-circle" size={26} color={COLORS.gray} />
+              <Icon name="close-circle" size={26} color={c.textMuted} />
             </Pressable>
           </View>
           <Text style={styles.dialogFecha}>{formatearFechaHora(fecha)}</Text>
@@ -225,20 +232,12 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
             <DetailRow label="Recorrido" value={`${plainDecimal(j.totalKm)} km`} />
             <DetailRow label="Duración" value={`${horasDeJornada(j)} hs`} />
             <View style={styles.separator} />
-            <DetailRow
-              label="Ingresos"
-              value={formatearMoneda(s.ingresos ?? 0)}
-              color={COLORS.success}
-            />
-            <DetailRow
-              label="Gastos"
-              value={formatearMoneda(s.gastos ?? 0)}
-              color={COLORS.danger}
-            />
+            <DetailRow label="Ingresos" value={formatearMoneda(s.ingresos ?? 0)} color={c.income} />
+            <DetailRow label="Gastos" value={formatearMoneda(s.gastos ?? 0)} color={c.expense} />
             <DetailRow
               label="Ganancia Neta"
               value={formatearMoneda(neta)}
-              color={neta >= 0 ? COLORS.success : COLORS.danger}
+              color={neta >= 0 ? c.income : c.expense}
               isLarge
             />
           </View>
@@ -263,76 +262,81 @@ interface DetailRowProps {
   isLarge?: boolean;
 }
 
-function DetailRow({ label, value, color = COLORS.dark, isLarge }: DetailRowProps) {
+function DetailRow({ label, value, color, isLarge }: DetailRowProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.detailRow} accessibilityLabel={label}>
       <Text style={[styles.detailLabel, isLarge && styles.detailLarge]}>{label}</Text>
-      <Text style={[styles.detailValue, { color }, isLarge && styles.detailLarge]}>{value}</Text>
+      <Text style={[styles.detailValue, { color: color ?? c.text }, isLarge && styles.detailLarge]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
-  chips: { marginBottom: 12, flexGrow: 0 },
-  chipsContent: { gap: 8 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: COLORS.success,
-    backgroundColor: COLORS.white,
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: COLORS.success },
-  chipText: { color: COLORS.black, fontWeight: '600' },
-  chipTextSelected: { color: COLORS.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 8,
-    marginBottom: 8,
-  },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
-  rowText: { flex: 1, marginRight: 8 },
-  rowTitle: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
-  extra: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
-  extraText: { fontSize: 13, color: COLORS.gray },
-  rowFecha: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
-  rowAmount: { fontSize: 15, fontWeight: 'bold' },
-  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { fontSize: 18 },
-  empty: { alignItems: 'center', paddingVertical: 32 },
-  emptyIcon: { fontSize: 40 },
-  emptyText: { marginTop: 8, color: COLORS.gray, fontSize: 15 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLORS.overlay,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dialog: { width: '88%', backgroundColor: COLORS.white, borderRadius: 12, padding: 18 },
-  dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark },
-  dialogClose: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogFecha: { color: COLORS.gray, marginBottom: 10 },
-  detailBox: { backgroundColor: COLORS.background, borderRadius: 8, padding: 12 },
-  detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  detailLabel: { color: COLORS.gray, fontSize: 14 },
-  detailValue: { fontSize: 14, fontWeight: '600' },
-  detailLarge: { fontSize: 18, fontWeight: 'bold' },
-  separator: { height: 1, backgroundColor: COLORS.lightGray, marginVertical: 6 },
-  deleteJornada: {
-    marginTop: 14,
-    minHeight: 44,
-    borderRadius: 8,
-    backgroundColor: COLORS.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteJornadaText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    content: { padding: 16, paddingBottom: 32 },
+    title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 10 },
+    chips: { marginBottom: 12, flexGrow: 0 },
+    chipsContent: { gap: 8 },
+    chip: {
+      minHeight: 44,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: c.incomeFill,
+      backgroundColor: c.surface,
+      justifyContent: 'center',
+    },
+    chipSelected: { backgroundColor: c.buttonPrimary },
+    chipText: { color: c.text, fontWeight: '600' },
+    chipTextSelected: { color: c.onAccent },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      marginBottom: 8,
+    },
+    rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+    rowText: { flex: 1, marginRight: 8 },
+    rowTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
+    extra: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
+    extraText: { fontSize: 13, color: c.textMuted },
+    rowFecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+    rowAmount: { fontSize: 15, fontWeight: 'bold' },
+    delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    deleteText: { fontSize: 18 },
+    empty: { alignItems: 'center', paddingVertical: 32 },
+    emptyIcon: { fontSize: 40 },
+    emptyText: { marginTop: 8, color: c.textMuted, fontSize: 15 },
+    backdrop: {
+      flex: 1,
+      backgroundColor: c.overlay,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    dialog: { width: '88%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
+    dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text },
+    dialogClose: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    dialogFecha: { color: c.textMuted, marginBottom: 10 },
+    detailBox: { backgroundColor: c.surfaceAlt, borderRadius: 8, padding: 12 },
+    detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+    detailLabel: { color: c.textMuted, fontSize: 14 },
+    detailValue: { fontSize: 14, fontWeight: '600' },
+    detailLarge: { fontSize: 18, fontWeight: 'bold' },
+    separator: { height: 1, backgroundColor: c.divider, marginVertical: 6 },
+    deleteJornada: {
+      marginTop: 14,
+      minHeight: 44,
+      borderRadius: 8,
+      backgroundColor: c.buttonDanger,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deleteJornadaText: { color: c.onAccent, fontWeight: 'bold', fontSize: 15 },
+  });

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
 import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
@@ -24,10 +24,12 @@ export interface MonthlyResumenProps {
   onSelectMonth(month: string): void;
 }
 
-const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
+const signColor = (p: Palette, v: number) => (v >= 0 ? p.income : p.expense);
 
 /** The month's income, expenses, net and wallets, each main figure against the month before. */
 export function MonthlyResumen(props: MonthlyResumenProps) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { month, registros, gastos, transactions, jornadas, currentMonth, hideBalances } = props;
   const { totals: t, comparison: c } = useMemo(
     () => resumenDelMes(registros, gastos, transactions, month),
@@ -57,7 +59,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
         variacion={c.ingresosVariacion}
         percent={c.ingresosPercent}
         amount={t.totalIngresos}
-        color={COLORS.success}
+        color={palette.income}
       >
         <Line text={`🚗 Didi: ${formatCurrency(t.ingresosDidi)}`} />
         <Line text={`🚙 Uber: ${formatCurrency(t.ingresosUber)}`} />
@@ -74,7 +76,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
         variacion={c.gastosVariacion}
         percent={c.gastosPercent}
         amount={t.totalGastos}
-        color={COLORS.danger}
+        color={palette.expense}
       >
         <Line text={`⛽ Combustible: ${formatCurrency(t.gastosCombustible)}`} />
         {t.gastosOtros > 0 ? <Line text={`➖ Otros: ${formatCurrency(t.gastosOtros)}`} /> : null}
@@ -85,7 +87,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
         variacion={c.netaVariacion}
         percent={c.netaPercent}
         amount={t.gananciaNeta}
-        color={signColor(t.gananciaNeta)}
+        color={signColor(palette, t.gananciaNeta)}
         isHighlighted
       />
 
@@ -118,6 +120,7 @@ interface CardProps {
 }
 
 function Card({ title, variacion, percent, amount, color, isHighlighted, children }: CardProps) {
+  const styles = useThemedStyles(makeStyles);
   const badge = changeBadge(variacion, percent);
   return (
     <View style={[styles.card, isHighlighted && styles.highlight]} accessibilityLabel={title}>
@@ -138,43 +141,47 @@ function Card({ title, variacion, percent, amount, color, isHighlighted, childre
 }
 
 function Line({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   return <Text style={styles.line}>{text}</Text>;
 }
 
 function WalletRow({ name, neto }: { name: string; neto: number }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.walletRow}>
       <Text style={styles.walletName}>{name}</Text>
-      <Text style={[styles.walletNeto, { color: signColor(neto) }]}>{formatCurrency(neto)}</Text>
+      <Text style={[styles.walletNeto, { color: signColor(c, neto) }]}>{formatCurrency(neto)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 10 },
-  highlight: { backgroundColor: COLORS.light, borderWidth: 2, borderColor: COLORS.success },
-  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
-  badge: {
-    fontSize: 12,
-    fontWeight: 'bold',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  amount: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
-  amountLarge: { fontSize: 30, fontWeight: 'bold', marginTop: 6 },
-  rule: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.lightGray,
-    marginTop: 8,
-    paddingTop: 8,
-  },
-  line: { fontSize: 14, color: COLORS.dark, marginVertical: 2 },
-  walletRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  walletName: { fontSize: 14, color: COLORS.dark },
-  walletNeto: { fontSize: 14, fontWeight: 'bold' },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { marginBottom: 12 },
+    title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+    card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 10 },
+    highlight: { backgroundColor: c.sunken, borderWidth: 2, borderColor: c.incomeFill },
+    cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    cardTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
+    badge: {
+      fontSize: 12,
+      fontWeight: 'bold',
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    },
+    amount: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
+    amountLarge: { fontSize: 30, fontWeight: 'bold', marginTop: 6 },
+    rule: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+      marginTop: 8,
+      paddingTop: 8,
+    },
+    line: { fontSize: 14, color: c.text, marginVertical: 2 },
+    walletRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+    walletName: { fontSize: 14, color: c.text },
+    walletNeto: { fontSize: 14, fontWeight: 'bold' },
+  });

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../ui/theme';
+import { type Palette, useThemedStyles } from '../ui/theme';
 
 /** Stands in for a screen that is still being built. */
 export function Placeholder({ title }: { title: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
@@ -14,8 +15,9 @@ export function Placeholder({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  note: { color: COLORS.gray },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+    note: { color: c.textMuted },
+  });

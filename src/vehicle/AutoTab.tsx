@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VehicleProfile } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { useFieldChain } from '../forms/useFieldChain';
 import { profileDraft } from './service';
-import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+import { VehicleSheet, useSheetStyles, useVehicleStyles } from './VehicleSheet';
 
 const FUEL_TYPES = ['nafta', 'gnc', 'diesel'] as const;
 
@@ -26,6 +26,10 @@ export function AutoTab({
   vehicleProfile: VehicleProfile;
   onUpdateVehicleProfile(p: VehicleProfile): void;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
+  const ss = useSheetStyles();
   const [draft, setDraft] = useState<VehicleProfile | null>(null);
   const rows: [string, string][] = [
     ['Marca:', shown(vehicleProfile.brand)],
@@ -48,7 +52,7 @@ export function AutoTab({
     <ScrollView contentContainerStyle={vs.content}>
       <View style={vs.card}>
         <View style={styles.head}>
-          <CommunityIcon name="car" size={28} color={COLORS.dark} />
+          <CommunityIcon name="car" size={28} color={c.text} />
           <Text style={[vs.title, { marginLeft: 8 }]}>Perfil del Vehículo</Text>
         </View>
         {rows.map(([label, value]) => (
@@ -137,21 +141,22 @@ export function AutoTab({
   );
 }
 
-const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  chips: { flexDirection: 'row' },
-  chip: {
-    flex: 1,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: 10,
-    marginRight: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.lightGray,
-    alignItems: 'center',
-  },
-  chipSelected: { borderColor: COLORS.primary, backgroundColor: '#eafaf1' },
-  chipText: { color: COLORS.gray },
-  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    head: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+    chips: { flexDirection: 'row' },
+    chip: {
+      flex: 1,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingVertical: 10,
+      marginRight: 6,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.border,
+      alignItems: 'center',
+    },
+    chipSelected: { borderColor: c.incomeFill, backgroundColor: c.chipSelected },
+    chipText: { color: c.textMuted },
+    chipTextSelected: { color: c.text, fontWeight: 'bold' },
+  });

@@ -11,7 +11,7 @@ import type {
   Transaction,
   VehicleProfile,
 } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useThemedStyles } from '../ui/theme';
 import { AutoTab } from './AutoTab';
 import { CalcTab } from './CalcTab';
 import { KmTab, SummarySheet, type ShiftControls } from './KmTab';
@@ -51,6 +51,7 @@ type SubTab = (typeof SUB_TABS)[number]['key'];
 
 /** The vehicle screen: five sub-tabs over the shift, fuel, service and profile. */
 export function CombustibleScreen(props: CombustibleScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const [subTab, setSubTab] = useState<SubTab>('km');
   return (
     <View style={styles.root}>
@@ -115,20 +116,21 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
-  chip: {
-    paddingHorizontal: 14,
-    minHeight: 44,
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: COLORS.lightGray,
-    backgroundColor: COLORS.white,
-    marginRight: 8,
-  },
-  chipSelected: { borderColor: COLORS.primary, borderWidth: 2 },
-  chipText: { color: COLORS.gray },
-  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
+    chip: {
+      paddingHorizontal: 14,
+      minHeight: 44,
+      justifyContent: 'center',
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      marginRight: 8,
+    },
+    chipSelected: { borderColor: c.incomeFill, borderWidth: 2 },
+    chipText: { color: c.textMuted },
+    chipTextSelected: { color: c.text, fontWeight: 'bold' },
+  });

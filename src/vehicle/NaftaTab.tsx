@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
 import {
   fixedDecimals,
   formatearFechaHora,
@@ -11,7 +11,7 @@ import {
   plainDecimal,
 } from '../reports/format';
 import { fuelMonths, keepSelectedMonth, monthFuel, monthKey, monthLabel } from './fuelMonths';
-import { vehicleStyles as vs } from './VehicleSheet';
+import { useVehicleStyles } from './VehicleSheet';
 
 function precio(c: CargaCombustible): string {
   return typeof c.precioPorLitro === 'number' && Number.isFinite(c.precioPorLitro)
@@ -31,6 +31,9 @@ export function NaftaTab({
   handleOpenCargaCombustibleModal(): void;
   handleDeleteCargaCombustible(id: string): void;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
   const [selected, setSelected] = useState(() => monthKey(now()));
   const months = fuelMonths(cargasCombustible, now());
   const month = keepSelectedMonth(selected, months);
@@ -91,7 +94,7 @@ export function NaftaTab({
       }
       ListEmptyComponent={<Text style={vs.empty}>No hay cargas en este mes.</Text>}
       renderItem={({ item }) => (
-        <View style={[vs.entry, { borderLeftColor: COLORS.danger }]}>
+        <View style={[vs.entry, { borderLeftColor: c.expenseFill }]}>
           <View style={vs.entryLine}>
             <Text style={vs.entryTitle}>{item.estacion ?? ''}</Text>
             <Pressable
@@ -104,10 +107,10 @@ export function NaftaTab({
             </Pressable>
           </View>
           <View style={vs.entryLine}>
-            <Text style={{ color: COLORS.danger, fontWeight: 'bold' }}>
+            <Text style={{ color: c.expense, fontWeight: 'bold' }}>
               {formatearMoneda(item.total)}
             </Text>
-            <Text style={{ color: COLORS.gray }}>
+            <Text style={{ color: c.textMuted }}>
               {plainDecimal(readNumber(item.litros) ?? 0)}L ({precio(item)}/L)
             </Text>
           </View>
@@ -118,22 +121,23 @@ export function NaftaTab({
   );
 }
 
-const styles = StyleSheet.create({
-  chips: { marginBottom: 10 },
-  chip: {
-    paddingHorizontal: 14,
-    minHeight: 44,
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: COLORS.primary,
-    backgroundColor: COLORS.white,
-    marginRight: 8,
-  },
-  chipSelected: { backgroundColor: COLORS.primary },
-  chipText: { color: COLORS.primary, fontWeight: 'bold' },
-  chipTextSelected: { color: COLORS.white, fontWeight: 'bold' },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
-  figure: { width: '48%', alignItems: 'center' },
-  figureValue: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
-});
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    chips: { marginBottom: 10 },
+    chip: {
+      paddingHorizontal: 14,
+      minHeight: 44,
+      justifyContent: 'center',
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: c.incomeFill,
+      backgroundColor: c.surface,
+      marginRight: 8,
+    },
+    chipSelected: { backgroundColor: c.buttonPrimary },
+    chipText: { color: c.accent, fontWeight: 'bold' },
+    chipTextSelected: { color: c.onAccent, fontWeight: 'bold' },
+    figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+    figure: { width: '48%', alignItems: 'center' },
+    figureValue: { fontSize: 20, fontWeight: 'bold', color: c.text },
+  });
