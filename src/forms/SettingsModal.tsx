@@ -104,7 +104,7 @@ function ThemeRow({ value, onChange }: { value: ThemeChoice; onChange(v: ThemeCh
               key={choice}
               accessibilityRole="radio"
               accessibilityLabel={THEME_LABELS[choice]}
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onChange(choice)}
               style={[styles.themeChoice, isChosen && styles.themeChosen]}
             >

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { type Palette, textColorOf, useTheme, useThemedStyles } from '../ui/theme';
 import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
@@ -120,14 +120,16 @@ interface CardProps {
 }
 
 function Card({ title, variacion, percent, amount, color, isHighlighted, children }: CardProps) {
+  const palette = useTheme();
   const styles = useThemedStyles(makeStyles);
   const badge = changeBadge(variacion, percent);
+  const badgeColor = badge ? textColorOf(palette, badge.color) : undefined;
   return (
     <View style={[styles.card, isHighlighted && styles.highlight]} accessibilityLabel={title}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle}>{title}</Text>
         {badge ? (
-          <Text style={[styles.badge, { color: badge.color, borderColor: badge.color }]}>
+          <Text style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}>
             {badge.text}
           </Text>
         ) : null}

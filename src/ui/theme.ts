@@ -104,7 +104,7 @@ export const LIGHT: Readonly<Palette> = Object.freeze({
   text: '#2c3e50',
   textSecondary: '#34495e',
   textMuted: '#5f6b6d',
-  placeholder: '#6c7a7b',
+  placeholder: '#606e70',
   accent: '#1d7a44',
   income: '#1d7a44',
   expense: '#c0392b',
@@ -268,7 +268,11 @@ export function textColorOf(c: Palette, color: string): string {
     case COLORS.gray:
       return c.textMuted;
     default:
-      return readableShade(readableShade(color, c.surface), c.background);
+      // Each step darkens (or lightens) further, so the last shade reads on all four.
+      return [c.surface, c.surfaceAlt, c.background, c.sunken].reduce(
+        (shade, bg) => readableShade(shade, bg),
+        color,
+      );
   }
 }
 
