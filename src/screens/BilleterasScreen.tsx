@@ -252,7 +252,7 @@ const makeStyles = (c: Palette) =>
       marginBottom: 16,
     },
     totalLabel: { color: c.strongMuted, fontSize: 14 },
-    totalValue: { color: c.onAccent, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
+    totalValue: { color: c.strongText, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
     card: {
       backgroundColor: c.surface,
       borderRadius: 12,
