@@ -18,11 +18,45 @@ async function waitForTheme(page, expected) {
   assert.deepEqual(await pageTheme(page), expected);
 }
 
+/** WCAG contrast of two "rgb(r, g, b)" colours. */
+function contrast(a, b) {
+  const lum = (rgb) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The keyboard focus ring on the header's first button, and what lies behind it. */
+async function focusRing(page) {
+  await page.getByRole('button', { name: 'Configuración' }).first().focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    const el = /** @type {HTMLElement} */ (document.activeElement);
+    let behind = el.parentElement;
+    while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)')
+      behind = behind.parentElement;
+    return {
+      label: el.getAttribute('aria-label'),
+      ring: getComputedStyle(el).outlineColor,
+      behind: behind ? getComputedStyle(behind).backgroundColor : 'rgb(255, 255, 255)',
+    };
+  });
+}
+
 const settingsTheme = (store) => JSON.parse(store['@settings'] ?? '{}').theme;
 
 test('"Tema" in Configuración turns the app dark, keeps the choice over a reload, and "Automático" follows the browser again', async () => {
   const { page, context } = await openLivedIn(app(), { colorScheme: 'light' });
   await waitForTheme(page, LIGHT);
+  const lightRing = await focusRing(page);
+  assert.equal(lightRing.label, 'Configuración');
+  assert.ok(contrast(lightRing.ring, lightRing.behind) >= 3, JSON.stringify(lightRing));
 
   await page.getByRole('button', { name: 'Configuración' }).first().click();
   const settings = await sheet(page, 'Configuración');
@@ -36,6 +70,9 @@ test('"Tema" in Configuración turns the app dark, keeps the choice over a reloa
   await page.reload();
   await page.getByText('Resumen General').waitFor();
   await waitForTheme(page, DARK);
+  const darkRing = await focusRing(page);
+  assert.notEqual(darkRing.ring, lightRing.ring);
+  assert.ok(contrast(darkRing.ring, darkRing.behind) >= 3, JSON.stringify(darkRing));
 
   // The browser turns dark as well: "Automático" now follows it, and is stored as before.
   await page.emulateMedia({ colorScheme: 'dark' });
