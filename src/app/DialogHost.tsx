@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../platform/types';
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
 /** A dialog none of whose buttons does anything but close it. */
@@ -106,33 +106,32 @@ function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueu
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    backdrop: {
-      ...StyleSheet.absoluteFill,
-      backgroundColor: c.overlay,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      paddingTop: 20,
-      paddingHorizontal: 20,
-      paddingBottom: 8,
-      width: '100%',
-      maxWidth: 340,
-      maxHeight: '100%',
-    },
-    title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
-    messageFrame: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
-    message: { fontSize: 15, color: c.textSecondary },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
-    // A line where the scrolled message passes under the buttons.
-    buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: c.divider },
-    button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
-    buttonText: { fontSize: 15, fontWeight: '600', color: c.link },
-    cancelText: { color: c.textMuted },
-    destructiveText: { color: c.expense },
-  });
+const makeStyles = themedStyles((c) => ({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: c.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 340,
+    maxHeight: '100%',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  messageFrame: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 15, color: c.textSecondary },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
+  // A line where the scrolled message passes under the buttons.
+  buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: c.divider },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: c.link },
+  cancelText: { color: c.textMuted },
+  destructiveText: { color: c.expense },
+}));

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { LogPort } from '../platform/types';
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -62,23 +62,22 @@ function ErrorPanel({ message, onRetry }: { message: string; onRetry(): void }) 
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    panel: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.background,
-      padding: 24,
-    },
-    icon: { fontSize: 48, marginBottom: 12 },
-    title: { fontSize: 20, fontWeight: 'bold', color: c.text, marginBottom: 8 },
-    message: { fontSize: 14, color: c.textMuted, textAlign: 'center', marginBottom: 20 },
-    button: {
-      backgroundColor: c.buttonPrimary,
-      paddingVertical: 12,
-      paddingHorizontal: 24,
-      borderRadius: 8,
-    },
-    buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
-  });
+const makeStyles = themedStyles((c) => ({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+    padding: 24,
+  },
+  icon: { fontSize: 48, marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  message: { fontSize: 14, color: c.textMuted, textAlign: 'center', marginBottom: 20 },
+  button: {
+    backgroundColor: c.buttonPrimary,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+  },
+  buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 export const OTHER_TAB_NOTICE = 'Rodabal ya está abierto en otra pestaña.';
 
@@ -26,25 +26,24 @@ export function OtherTabNotice({ onUseHere }: { onUseHere(): void }) {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: {
-      flex: 1,
-      backgroundColor: c.background,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      borderTopWidth: 50,
-      borderTopColor: c.header,
-    },
-    icon: { fontSize: 48, marginBottom: 12 },
-    title: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 12 },
-    message: { fontSize: 16, color: c.text, textAlign: 'center', marginBottom: 24 },
-    button: {
-      backgroundColor: c.buttonPrimary,
-      paddingVertical: 14,
-      paddingHorizontal: 28,
-      borderRadius: 10,
-    },
-    buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: {
+    flex: 1,
+    backgroundColor: c.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    borderTopWidth: 50,
+    borderTopColor: c.header,
+  },
+  icon: { fontSize: 48, marginBottom: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+  message: { fontSize: 16, color: c.text, textAlign: 'center', marginBottom: 24 },
+  button: {
+    backgroundColor: c.buttonPrimary,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    borderRadius: 10,
+  },
+  buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+}));

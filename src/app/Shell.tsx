@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { TABS, type TabKey } from './tabs';
 
 interface ShellProps {
@@ -156,59 +156,58 @@ const TabBar = memo(function TabBar({
   );
 });
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.header },
-    header: {
-      height: 50,
-      backgroundColor: c.header,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: 12,
-    },
-    headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    brand: { flexDirection: 'row', alignItems: 'center' },
-    logo: {
-      backgroundColor: c.sunken,
-      borderRadius: 8,
-      width: 30,
-      height: 30,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginRight: 8,
-    },
-    logoText: { fontSize: 18 },
-    title: { color: c.headerText, fontSize: 20, fontWeight: 'bold' },
-    tabBar: { flexDirection: 'row', backgroundColor: c.header },
-    tab: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingVertical: 8,
-      borderBottomWidth: 2,
-      borderBottomColor: 'transparent',
-    },
-    tabActive: { backgroundColor: c.tabActiveBackground, borderBottomColor: c.tabIndicator },
-    tabLabel: { fontSize: 12, marginTop: 2 },
-    tabLabelActive: { fontWeight: 'bold' },
-    content: { flex: 1, backgroundColor: c.background },
-    locked: {
-      flex: 1,
-      backgroundColor: c.background,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
-    lockedIcon: { fontSize: 56, marginBottom: 12 },
-    lockedTitle: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 24 },
-    unlockButton: {
-      backgroundColor: c.buttonPrimary,
-      paddingVertical: 14,
-      paddingHorizontal: 28,
-      borderRadius: 10,
-    },
-    unsaved: { backgroundColor: c.unsavedBackground, paddingVertical: 6, paddingHorizontal: 12 },
-    unsavedText: { color: c.unsavedText, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-    unlockText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.header },
+  header: {
+    height: 50,
+    backgroundColor: c.header,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: {
+    backgroundColor: c.sunken,
+    borderRadius: 8,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  logoText: { fontSize: 18 },
+  title: { color: c.headerText, fontSize: 20, fontWeight: 'bold' },
+  tabBar: { flexDirection: 'row', backgroundColor: c.header },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { backgroundColor: c.tabActiveBackground, borderBottomColor: c.tabIndicator },
+  tabLabel: { fontSize: 12, marginTop: 2 },
+  tabLabelActive: { fontWeight: 'bold' },
+  content: { flex: 1, backgroundColor: c.background },
+  locked: {
+    flex: 1,
+    backgroundColor: c.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  lockedIcon: { fontSize: 56, marginBottom: 12 },
+  lockedTitle: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 24 },
+  unlockButton: {
+    backgroundColor: c.buttonPrimary,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    borderRadius: 10,
+  },
+  unsaved: { backgroundColor: c.unsavedBackground, paddingVertical: 6, paddingHorizontal: 12 },
+  unsavedText: { color: c.unsavedText, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  unlockText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+}));

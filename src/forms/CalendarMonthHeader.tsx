@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 // xdate's own locale table, which the calendar reads: the rest of its package stays out.
 import LocaleConfig from 'xdate';
 
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 interface CalendarMonthHeaderProps {
   /** The month shown, as the calendar hands it over. */
@@ -53,12 +53,11 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    arrowText: { fontSize: 30, lineHeight: 32, color: c.accent },
-    title: { fontSize: 16, fontWeight: '300', color: c.text, flexShrink: 1 },
-    week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
-    dayName: { width: 32, textAlign: 'center', fontSize: 13, color: c.textMuted },
-  });
+const makeStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: 30, lineHeight: 32, color: c.accent },
+  title: { fontSize: 16, fontWeight: '300', color: c.text, flexShrink: 1 },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: c.textMuted },
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useGlobalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
 
@@ -80,26 +80,25 @@ export function CustomPicker({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    fieldText: { fontSize: 16, color: c.text },
-    disabledText: { color: c.textMuted },
-    arrow: { color: c.textMuted, fontSize: 12 },
-    title: {
-      fontSize: 18,
-      fontWeight: 'bold',
-      textAlign: 'center',
-      marginBottom: 10,
-      color: c.text,
-    },
-    option: {
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingVertical: 12,
-      borderBottomWidth: 1,
-      borderBottomColor: c.divider,
-    },
-    optionText: { textAlign: 'center', fontSize: 16, color: c.text },
-    optionChosen: { fontWeight: 'bold', color: c.accent },
-  });
+const makeStyles = themedStyles((c) => ({
+  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  fieldText: { fontSize: 16, color: c.text },
+  disabledText: { color: c.textMuted },
+  arrow: { color: c.textMuted, fontSize: 12 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+    color: c.text,
+  },
+  option: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: c.divider,
+  },
+  optionText: { textAlign: 'center', fontSize: 16, color: c.text },
+  optionChosen: { fontWeight: 'bold', color: c.accent },
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 // The calendar alone: the package's root also brings its agenda, timeline and lists with
 // their date and list libraries, which the app never draws.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';
 import { useGlobalStyles } from './globalStyles';
@@ -69,9 +69,8 @@ const makeCalendarTheme = (c: Palette) => ({
   selectedDayTextColor: c.onAccent,
 });
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    text: { fontSize: 16, color: c.text },
-    change: { color: c.link, fontWeight: 'bold' },
-  });
+const makeStyles = themedStyles((c) => ({
+  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  text: { fontSize: 16, color: c.text },
+  change: { color: c.link, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { quickAmountText } from './amounts';
 
 export interface InputRapidoProps {
@@ -70,22 +70,21 @@ export function InputRapido({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-    emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0 },
-    // A text field's natural width (about twenty characters) must not hold it
-    // wider than the card: it takes the row's room left of the emoji, however narrow.
-    input: {
-      flex: 1,
-      minWidth: 0,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      fontSize: 22,
-      color: c.text,
-      backgroundColor: c.surface,
-    },
-  });
+const makeStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0 },
+  // A text field's natural width (about twenty characters) must not hold it
+  // wider than the card: it takes the row's room left of the emoji, however narrow.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 22,
+    color: c.text,
+    backgroundColor: c.surface,
+  },
+}));

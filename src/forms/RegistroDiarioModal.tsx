@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
@@ -9,7 +9,7 @@ import {
   type Billetera,
   type NewRegistroDiario,
 } from '../core/records';
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
@@ -261,34 +261,33 @@ export function RegistroDiarioModal({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    segments: {
-      flexDirection: 'row',
-      backgroundColor: c.sunken,
-      borderRadius: 8,
-      marginBottom: 12,
-    },
-    segment: {
-      flex: 1,
-      minHeight: 44,
-      paddingVertical: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: 8,
-    },
-    segmentActive: { backgroundColor: c.buttonInfo },
-    segmentText: { color: c.textMuted, fontWeight: '600' },
-    segmentTextActive: { color: c.onAccent },
-    fields: { marginTop: 8 },
-    totalBox: {
-      backgroundColor: c.sunken,
-      borderRadius: 8,
-      padding: 12,
-      marginTop: 12,
-      alignItems: 'center',
-    },
-    totalQuick: { color: c.income, fontWeight: 'bold', fontSize: 20 },
-    totalCaption: { color: c.textMuted, fontWeight: '600' },
-    totalBig: { color: c.income, fontWeight: 'bold', fontSize: 30 },
-  });
+const makeStyles = themedStyles((c) => ({
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: c.sunken,
+    borderRadius: 8,
+    marginBottom: 12,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  segmentActive: { backgroundColor: c.buttonInfo },
+  segmentText: { color: c.textMuted, fontWeight: '600' },
+  segmentTextActive: { color: c.onAccent },
+  fields: { marginTop: 8 },
+  totalBox: {
+    backgroundColor: c.sunken,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 12,
+    alignItems: 'center',
+  },
+  totalQuick: { color: c.income, fontWeight: 'bold', fontSize: 20 },
+  totalCaption: { color: c.textMuted, fontWeight: '600' },
+  totalBig: { color: c.income, fontWeight: 'bold', fontSize: 30 },
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, Text, View, type DimensionValue } from 'react-native';
 import { Layer } from '../ui/Layer';
 
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
 interface SheetProps {
@@ -47,15 +47,14 @@ export function Sheet({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: c.overlay,
-      justifyContent: 'center',
-      alignItems: 'center',
-    },
-    card: { backgroundColor: c.surface, borderRadius: 12, padding: 14 },
-    cancel: { marginTop: 8, paddingVertical: 12, minHeight: 44, alignItems: 'center' },
-    cancelText: { color: c.expense, fontWeight: 'bold', fontSize: 16 },
-  });
+const makeStyles = themedStyles((c) => ({
+  backdrop: {
+    flex: 1,
+    backgroundColor: c.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 14 },
+  cancel: { marginTop: 8, paddingVertical: 12, minHeight: 44, alignItems: 'center' },
+  cancelText: { color: c.expense, fontWeight: 'bold', fontSize: 16 },
+}));

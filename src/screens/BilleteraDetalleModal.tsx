@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -9,7 +9,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from '../core/records';
-import { fillUnderText, type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { fillUnderText, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { WalletBalanceChart } from '../ui/WalletBalanceChart';
 import { formatearFechaHora } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
@@ -152,46 +152,45 @@ function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
-    sheet: {
-      flex: 1,
-      marginTop: 60,
-      backgroundColor: c.surfaceAlt,
-      borderTopLeftRadius: 16,
-      borderTopRightRadius: 16,
-      overflow: 'hidden',
-    },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: 16,
-      paddingVertical: 12,
-    },
-    headerTitle: { color: c.onAccent, fontSize: 20, fontWeight: 'bold' },
-    close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-    closeText: { color: c.onAccent, fontSize: 20, fontWeight: 'bold' },
-    listContent: { padding: 16, paddingBottom: 32 },
-    summary: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
-    summaryTitle: { fontSize: 14, color: c.textMuted, marginBottom: 10, textAlign: 'center' },
-    figures: { flexDirection: 'row', justifyContent: 'space-around' },
-    figure: { alignItems: 'center' },
-    figureLabel: { fontSize: 12, color: c.textMuted },
-    figureValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
-    line: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: c.surface,
-      borderRadius: 8,
-      borderLeftWidth: 4,
-      padding: 12,
-      marginBottom: 8,
-    },
-    lineText: { flex: 1, marginRight: 8 },
-    concepto: { fontSize: 15, color: c.text, fontWeight: '600' },
-    fecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
-    monto: { fontSize: 15, fontWeight: 'bold' },
-    empty: { textAlign: 'center', color: c.textMuted, marginTop: 24, fontSize: 15 },
-  });
+const makeStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    flex: 1,
+    marginTop: 60,
+    backgroundColor: c.surfaceAlt,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerTitle: { color: c.onAccent, fontSize: 20, fontWeight: 'bold' },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: c.onAccent, fontSize: 20, fontWeight: 'bold' },
+  listContent: { padding: 16, paddingBottom: 32 },
+  summary: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+  summaryTitle: { fontSize: 14, color: c.textMuted, marginBottom: 10, textAlign: 'center' },
+  figures: { flexDirection: 'row', justifyContent: 'space-around' },
+  figure: { alignItems: 'center' },
+  figureLabel: { fontSize: 12, color: c.textMuted },
+  figureValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.surface,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    padding: 12,
+    marginBottom: 8,
+  },
+  lineText: { flex: 1, marginRight: 8 },
+  concepto: { fontSize: 15, color: c.text, fontWeight: '600' },
+  fecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  monto: { fontSize: 15, fontWeight: 'bold' },
+  empty: { textAlign: 'center', color: c.textMuted, marginTop: 24, fontSize: 15 },
+}));

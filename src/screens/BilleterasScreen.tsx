@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { Layer } from '../ui/Layer';
 
@@ -11,7 +11,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from '../core/records';
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { checkAjuste } from '../forms/entryRules';
 import { formatearMoneda, plainDecimal } from '../reports/format';
 import { monthKeyOf } from '../reports/monthly';
@@ -239,81 +239,80 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { flex: 1 },
-    content: { padding: 16, paddingBottom: 32 },
-    title: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 12 },
-    totalCard: {
-      backgroundColor: c.strong,
-      borderRadius: 12,
-      padding: 18,
-      alignItems: 'center',
-      marginBottom: 16,
-    },
-    totalLabel: { color: c.strongMuted, fontSize: 14 },
-    totalValue: { color: c.strongText, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      borderLeftWidth: 6,
-      marginBottom: 12,
-      overflow: 'hidden',
-    },
-    cardTop: { flexDirection: 'row', alignItems: 'center' },
-    // On a narrow phone the balance moves under the name rather than squeezing it.
-    cardMain: {
-      flex: 1,
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      padding: 14,
-      minHeight: 64,
-    },
-    icono: { fontSize: 28, marginRight: 10 },
-    cardNames: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, marginRight: 8 },
-    nombre: { fontSize: 16, fontWeight: 'bold', color: c.text },
-    hint: { fontSize: 12, color: c.textMuted, marginTop: 2 },
-    saldo: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, maxWidth: '100%' },
-    ajustar: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
-    ajustarText: { fontSize: 12, color: c.link },
-    actions: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 12, gap: 8 },
-    action: {
-      flex: 1,
-      minHeight: 44,
-      paddingHorizontal: 4,
-      borderRadius: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    actionText: { color: c.onAccent, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
-    backdrop: {
-      flex: 1,
-      backgroundColor: c.overlay,
-      justifyContent: 'center',
-      alignItems: 'center',
-    },
-    dialog: { width: '85%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
-    dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
-    dialogText: { fontSize: 14, color: c.textMuted, marginBottom: 12 },
-    input: {
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 8,
-      padding: 12,
-      fontSize: 18,
-      marginBottom: 16,
-    },
-    dialogButtons: { flexDirection: 'row', gap: 10 },
-    dialogButton: {
-      flex: 1,
-      minHeight: 44,
-      borderRadius: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    cancelButton: { backgroundColor: c.sunken },
-    cancelText: { color: c.text, fontWeight: 'bold' },
-    confirmButton: { backgroundColor: c.buttonPrimary },
-    confirmText: { color: c.onAccent, fontWeight: 'bold' },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+  totalCard: {
+    backgroundColor: c.strong,
+    borderRadius: 12,
+    padding: 18,
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  totalLabel: { color: c.strongMuted, fontSize: 14 },
+  totalValue: { color: c.strongText, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: 12,
+    borderLeftWidth: 6,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow phone the balance moves under the name rather than squeezing it.
+  cardMain: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: 14,
+    minHeight: 64,
+  },
+  icono: { fontSize: 28, marginRight: 10 },
+  cardNames: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, marginRight: 8 },
+  nombre: { fontSize: 16, fontWeight: 'bold', color: c.text },
+  hint: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  saldo: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, maxWidth: '100%' },
+  ajustar: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
+  ajustarText: { fontSize: 12, color: c.link },
+  actions: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 12, gap: 8 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: c.onAccent, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: c.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: { width: '85%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  dialogText: { fontSize: 14, color: c.textMuted, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 8,
+    padding: 12,
+    fontSize: 18,
+    marginBottom: 16,
+  },
+  dialogButtons: { flexDirection: 'row', gap: 10 },
+  dialogButton: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelButton: { backgroundColor: c.sunken },
+  cancelText: { color: c.text, fontWeight: 'bold' },
+  confirmButton: { backgroundColor: c.buttonPrimary },
+  confirmText: { color: c.onAccent, fontWeight: 'bold' },
+}));

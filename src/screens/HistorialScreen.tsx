@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -10,7 +10,7 @@ import type {
   Transaction,
 } from '../core/records';
 import { Icon } from '../ui/Icon';
-import { type Palette, textColorOf, useTheme, useThemedStyles } from '../ui/theme';
+import { textColorOf, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
 import {
@@ -275,68 +275,67 @@ function DetailRow({ label, value, color, isLarge }: DetailRowProps) {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { flex: 1 },
-    content: { padding: 16, paddingBottom: 32 },
-    title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 10 },
-    chips: { marginBottom: 12, flexGrow: 0 },
-    chipsContent: { gap: 8 },
-    chip: {
-      minHeight: 44,
-      paddingHorizontal: 16,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: c.incomeFill,
-      backgroundColor: c.surface,
-      justifyContent: 'center',
-    },
-    chipSelected: { backgroundColor: c.buttonPrimary },
-    chipText: { color: c.text, fontWeight: '600' },
-    chipTextSelected: { color: c.onAccent },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: c.surface,
-      borderRadius: 8,
-      marginBottom: 8,
-    },
-    rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
-    rowText: { flex: 1, marginRight: 8 },
-    rowTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
-    extra: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
-    extraText: { fontSize: 13, color: c.textMuted },
-    rowFecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
-    rowAmount: { fontSize: 15, fontWeight: 'bold' },
-    delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-    deleteText: { fontSize: 18 },
-    empty: { alignItems: 'center', paddingVertical: 32 },
-    emptyIcon: { fontSize: 40 },
-    emptyText: { marginTop: 8, color: c.textMuted, fontSize: 15 },
-    backdrop: {
-      flex: 1,
-      backgroundColor: c.overlay,
-      justifyContent: 'center',
-      alignItems: 'center',
-    },
-    dialog: { width: '88%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
-    dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text },
-    dialogClose: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-    dialogFecha: { color: c.textMuted, marginBottom: 10 },
-    detailBox: { backgroundColor: c.surfaceAlt, borderRadius: 8, padding: 12 },
-    detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-    detailLabel: { color: c.textMuted, fontSize: 14 },
-    detailValue: { fontSize: 14, fontWeight: '600' },
-    detailLarge: { fontSize: 18, fontWeight: 'bold' },
-    separator: { height: 1, backgroundColor: c.divider, marginVertical: 6 },
-    deleteJornada: {
-      marginTop: 14,
-      minHeight: 44,
-      borderRadius: 8,
-      backgroundColor: c.buttonDanger,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    deleteJornadaText: { color: c.onAccent, fontWeight: 'bold', fontSize: 15 },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 10 },
+  chips: { marginBottom: 12, flexGrow: 0 },
+  chipsContent: { gap: 8 },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: c.incomeFill,
+    backgroundColor: c.surface,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: c.buttonPrimary },
+  chipText: { color: c.text, fontWeight: '600' },
+  chipTextSelected: { color: c.onAccent },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.surface,
+    borderRadius: 8,
+    marginBottom: 8,
+  },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+  rowText: { flex: 1, marginRight: 8 },
+  rowTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
+  extra: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
+  extraText: { fontSize: 13, color: c.textMuted },
+  rowFecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  rowAmount: { fontSize: 15, fontWeight: 'bold' },
+  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { fontSize: 18 },
+  empty: { alignItems: 'center', paddingVertical: 32 },
+  emptyIcon: { fontSize: 40 },
+  emptyText: { marginTop: 8, color: c.textMuted, fontSize: 15 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: c.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: { width: '88%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
+  dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text },
+  dialogClose: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dialogFecha: { color: c.textMuted, marginBottom: 10 },
+  detailBox: { backgroundColor: c.surfaceAlt, borderRadius: 8, padding: 12 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+  detailLabel: { color: c.textMuted, fontSize: 14 },
+  detailValue: { fontSize: 14, fontWeight: '600' },
+  detailLarge: { fontSize: 18, fontWeight: 'bold' },
+  separator: { height: 1, backgroundColor: c.divider, marginVertical: 6 },
+  deleteJornada: {
+    marginTop: 14,
+    minHeight: 44,
+    borderRadius: 8,
+    backgroundColor: c.buttonDanger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteJornadaText: { color: c.onAccent, fontWeight: 'bold', fontSize: 15 },
+}));

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { type Palette, textColorOf, useTheme, useThemedStyles } from '../ui/theme';
+import { type Palette, textColorOf, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
@@ -158,32 +158,31 @@ function WalletRow({ name, neto }: { name: string; neto: number }) {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { marginBottom: 12 },
-    title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
-    card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 10 },
-    highlight: { backgroundColor: c.sunken, borderWidth: 2, borderColor: c.incomeFill },
-    cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    cardTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
-    badge: {
-      fontSize: 12,
-      fontWeight: 'bold',
-      borderWidth: 1,
-      borderRadius: 10,
-      paddingHorizontal: 8,
-      paddingVertical: 2,
-    },
-    amount: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
-    amountLarge: { fontSize: 30, fontWeight: 'bold', marginTop: 6 },
-    rule: {
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: c.border,
-      marginTop: 8,
-      paddingTop: 8,
-    },
-    line: { fontSize: 14, color: c.text, marginVertical: 2 },
-    walletRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-    walletName: { fontSize: 14, color: c.text },
-    walletNeto: { fontSize: 14, fontWeight: 'bold' },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 10 },
+  highlight: { backgroundColor: c.sunken, borderWidth: 2, borderColor: c.incomeFill },
+  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
+  badge: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  amount: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
+  amountLarge: { fontSize: 30, fontWeight: 'bold', marginTop: 6 },
+  rule: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: c.border,
+    marginTop: 8,
+    paddingTop: 8,
+  },
+  line: { fontSize: 14, color: c.text, marginVertical: 2 },
+  walletRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  walletName: { fontSize: 14, color: c.text },
+  walletNeto: { fontSize: 14, fontWeight: 'bold' },
+}));

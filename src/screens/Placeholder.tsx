@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 /** Stands in for a screen that is still being built. */
 export function Placeholder({ title }: { title: string }) {
@@ -15,9 +15,8 @@ export function Placeholder({ title }: { title: string }) {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 8 },
-    note: { color: c.textMuted },
-  });
+const makeStyles = themedStyles((c) => ({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  note: { color: c.textMuted },
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { snapshotDayText, type SnapshotSummary } from '../storage/snapshots';
-import { type Palette, useThemedStyles } from './theme';
+import { useThemedStyles, themedStyles } from './theme';
 
 export interface AutoBackupsCardProps {
   summaries: readonly SnapshotSummary[];
@@ -49,20 +49,19 @@ export function AutoBackupsCard({ summaries, onRestore }: AutoBackupsCardProps) 
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { paddingVertical: 4 },
-    title: { fontSize: 14, fontWeight: 'bold', color: c.text, marginBottom: 6 },
-    empty: { fontSize: 12, color: c.textMuted },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingVertical: 6,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.border,
-    },
-    line: { fontSize: 13, color: c.text, flex: 1 },
-    button: { paddingHorizontal: 10, paddingVertical: 4 },
-    buttonText: { fontSize: 13, fontWeight: 'bold', color: c.link },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { paddingVertical: 4 },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text, marginBottom: 6 },
+  empty: { fontSize: 12, color: c.textMuted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.border,
+  },
+  line: { fontSize: 13, color: c.text, flex: 1 },
+  button: { paddingHorizontal: 10, paddingVertical: 4 },
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: c.link },
+}));

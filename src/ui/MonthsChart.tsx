@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 import type { MonthBar } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { amountLabel } from './maskedAmount';
-import { type Palette, useTheme, useThemedStyles } from './theme';
+import { useTheme, useThemedStyles, themedStyles } from './theme';
 
 export interface MonthsChartProps {
   bars: readonly MonthBar[];
@@ -177,27 +177,26 @@ function LegendItem({ color, text, isDot }: { color: string; text: string; isDot
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    // Narrow side padding: six month columns stay 44 points wide on a 320-point phone.
-    root: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      paddingVertical: 14,
-      paddingHorizontal: 10,
-      marginBottom: 10,
-    },
-    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-    title: { fontSize: 15, fontWeight: 'bold', color: c.text },
-    axis: { fontSize: 11, color: c.textMuted },
-    legend: { flexDirection: 'row', gap: 12, marginVertical: 8 },
-    legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    swatch: { width: 10, height: 10, borderRadius: 2 },
-    dot: { borderRadius: 5 },
-    legendText: { fontSize: 12, color: c.textMuted },
-    columns: { flexDirection: 'row', flex: 1 },
-    labels: { flexDirection: 'row' },
-    column: { flex: 1, minHeight: 44 },
-    monthName: { flex: 1, textAlign: 'center', fontSize: 11, color: c.textMuted, marginTop: 4 },
-    monthSelected: { color: c.text, fontWeight: 'bold' },
-  });
+const makeStyles = themedStyles((c) => ({
+  // Narrow side padding: six month columns stay 44 points wide on a 320-point phone.
+  root: {
+    backgroundColor: c.surface,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    marginBottom: 10,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  title: { fontSize: 15, fontWeight: 'bold', color: c.text },
+  axis: { fontSize: 11, color: c.textMuted },
+  legend: { flexDirection: 'row', gap: 12, marginVertical: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  swatch: { width: 10, height: 10, borderRadius: 2 },
+  dot: { borderRadius: 5 },
+  legendText: { fontSize: 12, color: c.textMuted },
+  columns: { flexDirection: 'row', flex: 1 },
+  labels: { flexDirection: 'row' },
+  column: { flex: 1, minHeight: 44 },
+  monthName: { flex: 1, textAlign: 'center', fontSize: 11, color: c.textMuted, marginTop: 4 },
+  monthSelected: { color: c.text, fontWeight: 'bold' },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type Palette, useTheme, useThemedStyles } from './theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from './theme';
 import { fixedDecimals, plainDecimal } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
 import type { ShiftRates } from '../reports/shiftRates';
@@ -57,16 +57,15 @@ export function ShiftRatesCard({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { paddingVertical: 4 },
-    row: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      paddingVertical: 4,
-    },
-    label: { fontSize: 14, color: c.text },
-    value: { fontSize: 15, fontWeight: 'bold' },
-    basis: { fontSize: 11, color: c.textMuted, marginTop: 2, textAlign: 'right' },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  label: { fontSize: 14, color: c.text },
+  value: { fontSize: 15, fontWeight: 'bold' },
+  basis: { fontSize: 11, color: c.textMuted, marginTop: 2, textAlign: 'right' },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
-import { type Palette, useTheme, useThemedStyles } from './theme';
+import { useTheme, useThemedStyles, themedStyles } from './theme';
 
 /** A browser's click, which phones' views neither have nor type, kept from the views around. */
 const CLICK_STAYS = { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() };
@@ -42,21 +42,20 @@ export function SwitchRow(props: {
 }
 
 /** The settings sheet's row: also used by rows that hold a field instead of a switch. */
-export const makeSwitchRowStyles = (c: Palette) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: c.surface,
-      padding: 14,
-      marginHorizontal: 12,
-      marginBottom: 8,
-      borderRadius: 10,
-    },
-    rowText: { flex: 1, paddingRight: 8 },
-    caption: { fontSize: 16, color: c.text, fontWeight: '600' },
-    description: { fontSize: 12, color: c.textMuted, marginTop: 2 },
-  });
+export const makeSwitchRowStyles = themedStyles((c) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.surface,
+    padding: 14,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 10,
+  },
+  rowText: { flex: 1, paddingRight: 8 },
+  caption: { fontSize: 16, color: c.text, fontWeight: '600' },
+  description: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+}));
 
 /** The settings row's styles of the active theme. */
 export function useSwitchRowStyles() {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import type { WalletBalanceSeries } from '../reports/walletBalance';
 import { formatCurrency } from '../reports/monthly';
-import { type Palette, useTheme, useThemedStyles } from './theme';
+import { useTheme, useThemedStyles, themedStyles } from './theme';
 
 export interface WalletBalanceChartProps {
   series: WalletBalanceSeries;
@@ -83,16 +83,15 @@ export function WalletBalanceChart({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
-    header: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'baseline',
-      marginBottom: 6,
-    },
-    title: { fontSize: 14, fontWeight: 'bold', color: c.text },
-    axis: { fontSize: 11, color: c.textMuted },
-    days: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: 6,
+  },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  axis: { fontSize: 11, color: c.textMuted },
+  days: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+}));

@@ -4,9 +4,9 @@
  *
  * Drawing code asks for a role, never a colour:
  *
- *   const c = useTheme();                        // the active palette
- *   const styles = useThemedStyles(makeStyles);  // makeStyles(c) built once per palette
- *   const makeStyles = (c: Palette) => StyleSheet.create({ title: { color: c.text } });
+ *   const makeStyles = themedStyles((c) => ({ title: { color: c.text } })); // module level
+ *   const styles = useThemedStyles(makeStyles); // in a component: built once per palette
+ *   const c = useTheme(); // the active palette, for a colour given inline
  *
  * Every text role reaches WCAG AA (4.5:1) on the surfaces it is drawn on, in
  * both palettes (src/ui/theme.test.ts holds the pairs). Text roles (`income`,
@@ -16,7 +16,7 @@
  * (`onAccent`) text.
  */
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import type { ThemeChoice } from '../core/records';
 import { readableShade } from './contrast';
@@ -245,6 +245,13 @@ export function useThemedStyles<T>(factory: (c: Palette) => T): T {
   if (!byPalette) built.set(factory, (byPalette = new Map()));
   if (!byPalette.has(palette)) byPalette.set(palette, factory(palette));
   return byPalette.get(palette) as T;
+}
+
+/** A StyleSheet factory for `useThemedStyles`, written as the sheet's object for a palette `c`. */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: (c: Palette) => T & StyleSheet.NamedStyles<T>,
+): (c: Palette) => T {
+  return (c) => StyleSheet.create(build(c));
 }
 
 /**

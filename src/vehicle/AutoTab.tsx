@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { VehicleProfile } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { useFieldChain } from '../forms/useFieldChain';
 import { profileDraft } from './service';
@@ -141,22 +141,21 @@ export function AutoTab({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    head: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-    chips: { flexDirection: 'row' },
-    chip: {
-      flex: 1,
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingVertical: 10,
-      marginRight: 6,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.border,
-      alignItems: 'center',
-    },
-    chipSelected: { borderColor: c.incomeFill, backgroundColor: c.chipSelected },
-    chipText: { color: c.textMuted },
-    chipTextSelected: { color: c.text, fontWeight: 'bold' },
-  });
+const makeStyles = themedStyles((c) => ({
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  chips: { flexDirection: 'row' },
+  chip: {
+    flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    marginRight: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: c.border,
+    alignItems: 'center',
+  },
+  chipSelected: { borderColor: c.incomeFill, backgroundColor: c.chipSelected },
+  chipText: { color: c.textMuted },
+  chipTextSelected: { color: c.text, fontWeight: 'bold' },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type {
@@ -11,7 +11,7 @@ import type {
   Transaction,
   VehicleProfile,
 } from '../core/records';
-import { type Palette, useThemedStyles } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { AutoTab } from './AutoTab';
 import { CalcTab } from './CalcTab';
 import { KmTab, SummarySheet, type ShiftControls } from './KmTab';
@@ -116,21 +116,20 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    root: { flex: 1 },
-    chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
-    chip: {
-      paddingHorizontal: 14,
-      minHeight: 44,
-      justifyContent: 'center',
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-      marginRight: 8,
-    },
-    chipSelected: { borderColor: c.incomeFill, borderWidth: 2 },
-    chipText: { color: c.textMuted },
-    chipTextSelected: { color: c.text, fontWeight: 'bold' },
-  });
+const makeStyles = themedStyles((c) => ({
+  root: { flex: 1 },
+  chips: { paddingHorizontal: 10, paddingVertical: 10, flexGrow: 0 },
+  chip: {
+    paddingHorizontal: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+    marginRight: 8,
+  },
+  chipSelected: { borderColor: c.incomeFill, borderWidth: 2 },
+  chipText: { color: c.textMuted },
+  chipTextSelected: { color: c.text, fontWeight: 'bold' },
+}));

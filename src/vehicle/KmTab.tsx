@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Jornada } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import {
   fixedDecimals,
   formatearFechaHora,
@@ -329,21 +329,20 @@ export function KmTab({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    figures: { flexDirection: 'row', marginVertical: 10 },
-    figure: { flex: 1, alignItems: 'center' },
-    figureValue: { fontSize: 22, fontWeight: 'bold', color: c.text },
-    unmeasuredLabel: { color: c.expense, fontWeight: 'bold' },
-    unmeasuredValue: { color: c.textMuted },
-    unmeasuredNote: { color: c.textMuted, fontSize: 12, textAlign: 'center', marginBottom: 8 },
-    centre: { alignItems: 'center' },
-    cancelLink: { alignItems: 'center', marginTop: 14 },
-    cancelLinkText: { color: c.expense, textDecorationLine: 'underline' },
-    suggestion: { paddingVertical: 10, alignItems: 'center' },
-    suggestionText: { color: c.link, fontWeight: 'bold' },
-    small: { fontSize: 12, color: c.textMuted, fontWeight: 'normal' },
-    note: { color: c.warning, fontSize: 12, fontStyle: 'italic' },
-    big: { fontSize: 20 },
-  });
+const makeStyles = themedStyles((c) => ({
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  figures: { flexDirection: 'row', marginVertical: 10 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 22, fontWeight: 'bold', color: c.text },
+  unmeasuredLabel: { color: c.expense, fontWeight: 'bold' },
+  unmeasuredValue: { color: c.textMuted },
+  unmeasuredNote: { color: c.textMuted, fontSize: 12, textAlign: 'center', marginBottom: 8 },
+  centre: { alignItems: 'center' },
+  cancelLink: { alignItems: 'center', marginTop: 14 },
+  cancelLinkText: { color: c.expense, textDecorationLine: 'underline' },
+  suggestion: { paddingVertical: 10, alignItems: 'center' },
+  suggestionText: { color: c.link, fontWeight: 'bold' },
+  small: { fontSize: 12, color: c.textMuted, fontWeight: 'normal' },
+  note: { color: c.warning, fontSize: 12, fontStyle: 'italic' },
+  big: { fontSize: 20 },
+}));

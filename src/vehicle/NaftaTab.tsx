@@ -1,9 +1,9 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
-import { type Palette, useTheme, useThemedStyles } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import {
   fixedDecimals,
   formatearFechaHora,
@@ -121,23 +121,22 @@ export function NaftaTab({
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    chips: { marginBottom: 10 },
-    chip: {
-      paddingHorizontal: 14,
-      minHeight: 44,
-      justifyContent: 'center',
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: c.incomeFill,
-      backgroundColor: c.surface,
-      marginRight: 8,
-    },
-    chipSelected: { backgroundColor: c.buttonPrimary },
-    chipText: { color: c.accent, fontWeight: 'bold' },
-    chipTextSelected: { color: c.onAccent, fontWeight: 'bold' },
-    figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
-    figure: { width: '48%', alignItems: 'center' },
-    figureValue: { fontSize: 20, fontWeight: 'bold', color: c.text },
-  });
+const makeStyles = themedStyles((c) => ({
+  chips: { marginBottom: 10 },
+  chip: {
+    paddingHorizontal: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: c.incomeFill,
+    backgroundColor: c.surface,
+    marginRight: 8,
+  },
+  chipSelected: { backgroundColor: c.buttonPrimary },
+  chipText: { color: c.accent, fontWeight: 'bold' },
+  chipTextSelected: { color: c.onAccent, fontWeight: 'bold' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  figure: { width: '48%', alignItems: 'center' },
+  figureValue: { fontSize: 20, fontWeight: 'bold', color: c.text },
+}));
