@@ -11,12 +11,13 @@ const app = serveAppForTests();
 const FOLDER = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : OUTPUT;
 const SHOWN = ['dashboard', 'billeteras', 'vehiculo-km', 'historial', 'configuracion'];
 
-// The light pictures keep their old names; the dark ones end in "-oscuro".
+// The light pictures ("Automático" in a light browser) keep their old names; the
+// dark ones ("Oscuro" chosen) end in "-oscuro".
 for (const [theme, suffix] of /** @type {const} */ ([
-  ['light', ''],
+  ['auto', ''],
   ['dark', '-oscuro'],
 ])) {
-  test(`the README screenshots in the ${theme} theme: dashboard, wallets, vehicle, history and settings`, async () => {
+  test(`the README screenshots with "${theme}" as the theme: dashboard, wallets, vehicle, history and settings`, async () => {
     mkdirSync(FOLDER, { recursive: true });
     const { page, context } = await openLivedIn(app(), {
       viewport: { width: 360, height: 640 },
