@@ -50,7 +50,7 @@ const config = (env: NodeJS.ProcessEnv): ExpoConfig => ({
   scheme: 'rodabal',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'com.rodabal.app',

@@ -2,24 +2,51 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { serveAppForTests } from './harness.mjs';
-import { openLivedIn, seriousFindings, sheet, visitEveryView } from './pages.mjs';
+import {
+  livedInWithTheme,
+  openLivedIn,
+  pageTheme,
+  seriousFindings,
+  sheet,
+  visitEveryView,
+} from './pages.mjs';
 
 const app = serveAppForTests();
 
-for (const viewport of [
+const BAR = { light: '#202c39', dark: '#0b1117' };
+
+const VIEWPORTS = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
-]) {
-  test(`at ${viewport.width} × ${viewport.height} axe finds nothing critical or serious on any screen, sheet or dialog`, async () => {
-    const { page, context } = await openLivedIn(app(), { viewport });
-    const found = {};
-    await visitEveryView(page, async (name) => {
-      const findings = await seriousFindings(page);
-      if (findings.length) found[name] = findings;
+];
+
+// "Automático" follows the browser's scheme; a chosen theme holds against it.
+/** @type {{ theme: 'auto' | 'light' | 'dark', colorScheme: 'light' | 'dark', drawn: 'light' | 'dark', viewports: typeof VIEWPORTS }[]} */
+const THEMES = [
+  { theme: 'auto', colorScheme: 'light', drawn: 'light', viewports: VIEWPORTS },
+  { theme: 'auto', colorScheme: 'dark', drawn: 'dark', viewports: VIEWPORTS },
+  { theme: 'dark', colorScheme: 'light', drawn: 'dark', viewports: VIEWPORTS.slice(0, 1) },
+  { theme: 'light', colorScheme: 'dark', drawn: 'light', viewports: VIEWPORTS.slice(0, 1) },
+];
+
+for (const { theme, colorScheme, drawn, viewports } of THEMES) {
+  for (const viewport of viewports) {
+    test(`axe, every rule on, finds nothing critical or serious on any screen, sheet or dialog: "${theme}" in a ${colorScheme} browser at ${viewport.width}×${viewport.height}`, async () => {
+      const { page, context } = await openLivedIn(app(), {
+        viewport,
+        colorScheme,
+        texts: livedInWithTheme(theme),
+      });
+      assert.deepEqual(await pageTheme(page), { scheme: drawn, bar: BAR[drawn] });
+      const found = {};
+      await visitEveryView(page, async (name) => {
+        const findings = await seriousFindings(page);
+        if (findings.length) found[name] = findings;
+      });
+      assert.deepEqual(found, {});
+      await context.close();
     });
-    assert.deepEqual(found, {});
-    await context.close();
-  });
+  }
 }
 
 test('the calendar reads its days in Spanish', async () => {

@@ -70,6 +70,7 @@ test("the keyboard focus shows as a ring in the app's green", async () => {
     const s = getComputedStyle(/** @type {Element} */ (document.activeElement));
     return [s.outlineStyle, s.outlineColor, s.outlineWidth];
   });
-  assert.deepEqual(ring, ['solid', 'rgb(46, 204, 113)', '3px']);
+  // The light theme's green dark enough to stand out 3:1 from white and from the header.
+  assert.deepEqual(ring, ['solid', 'rgb(35, 155, 86)', '3px']);
   await context.close();
 });

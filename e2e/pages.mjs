@@ -157,15 +157,29 @@ export const LIVED_IN = {
 };
 
 /**
- * The app on the dashboard at NOW, holding the lived-in ledger unless told otherwise.
+ * The lived-in ledger with "Tema" set to `theme` ("auto" leaves the field out, as a
+ * ledger that never chose one stores it).
+ * @param {'auto' | 'light' | 'dark'} theme
+ */
+export function livedInWithTheme(theme) {
+  const settings = JSON.parse(LIVED_IN['@settings']);
+  return {
+    ...LIVED_IN,
+    '@settings': JSON.stringify(theme === 'auto' ? settings : { ...settings, theme }),
+  };
+}
+
+/**
+ * The app on the dashboard at NOW, holding the lived-in ledger unless told otherwise,
+ * in a browser set to the light scheme unless told otherwise.
  * @param {{ newPage(options?: object): Promise<{ page: import('playwright-core').Page, context: import('playwright-core').BrowserContext }>, baseURL: string }} app
- * @param {{ viewport?: { width: number, height: number }, texts?: Record<string, string>, contextOptions?: object }} [options]
+ * @param {{ viewport?: { width: number, height: number }, texts?: Record<string, string>, contextOptions?: object, colorScheme?: 'light' | 'dark' }} [options]
  */
 export async function openLivedIn(
   app,
-  { viewport = { width: 390, height: 844 }, texts = LIVED_IN } = {},
+  { viewport = { width: 390, height: 844 }, texts = LIVED_IN, colorScheme = 'light' } = {},
 ) {
-  const { page, context } = await app.newPage({ viewport });
+  const { page, context } = await app.newPage({ viewport, colorScheme });
   await page.clock.setFixedTime(NOW);
   await seed(page, texts);
   await page.goto(app.baseURL);
@@ -395,7 +409,7 @@ export async function visitEveryView(page, check) {
  * axe's critical and serious findings on the page, as [rule, [targets]], with every rule
  * on, those axe leaves off by default too; and content outside any landmark (axe's
  * "region", of moderate impact), which a screen reader's landmark list would not reach.
- * The enhanced (AAA) contrast rule stays off: the palette is held to AA.
+ * The enhanced (AAA) contrast rule stays off: the palette is held to AA (4.5:1, 3:1 large).
  */
 export async function seriousFindings(page) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: AXE });
@@ -403,13 +417,20 @@ export async function seriousFindings(page) {
     const rules = Object.fromEntries(
       globalThis.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),
     );
-    rules['color-contrast'] = { enabled: false };
     rules['color-contrast-enhanced'] = { enabled: false };
     return globalThis.axe.run(document, { rules });
   });
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
     .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]);
+}
+
+/** The theme the page is drawn in, as the browser's bar colour and the page's scheme say. */
+export function pageTheme(page) {
+  return page.evaluate(() => ({
+    scheme: document.documentElement.style.colorScheme,
+    bar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+  }));
 }
 
 /** What sticks out past the right edge of the viewport, and what a finger can barely hit. */

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../core/ports';
+import { ThemeProvider } from '../ui/theme';
 import { BackCloseContext } from '../ui/useBackClose';
 import { localDayKey } from '../core/localDays';
 import { ActiveScreen } from './ActiveScreen';
@@ -13,6 +14,7 @@ import { createLedgerHandlers } from './ledgerHandlers';
 import { OtherTabNotice } from './OtherTabNotice';
 import { useReminderNotices } from './reminderNotices';
 import { Shell } from './Shell';
+import { ThemeColor } from './ThemeColor';
 import { useBackup } from './useBackup';
 import { useDrive } from './useDrive';
 import { useLedger } from './useLedger';
@@ -42,11 +44,12 @@ export default function App({ ports = defaultPorts }: AppProps) {
         {instance.holding ? (
           <LedgerApp ports={ports} letGoRef={instance.letGoRef} />
         ) : (
-          <>
+          // Without the ledger there is no chosen theme: the device's.
+          <ThemeProvider choice="auto">
             {instance.holding === false ? <OtherTabNotice onUseHere={instance.takeOver} /> : null}
             {/* Questions wait for the tab to hold the ledger again. */}
             {queue ? <DialogHost queue={queue} noticesOnly /> : null}
-          </>
+          </ThemeProvider>
         )}
       </BackCloseContext.Provider>
     </SafeAreaProvider>
@@ -83,7 +86,9 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   const { queue } = ports.dialogs;
 
   return (
-    <>
+    // "Tema" of the settings; until the store is read, the device's own.
+    <ThemeProvider choice={data.settings.theme}>
+      <ThemeColor ports={ports} />
       {/* Whatever a screen or stored value does, the frame shows an error with a way out, never a blank page. */}
       <ErrorBoundary log={ports.log}>
         <Shell
@@ -123,6 +128,6 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
       </ErrorBoundary>
       {/* While locked a dialog (which may name a wallet and an amount) waits for the unlock. */}
       {queue ? <DialogHost queue={queue} locked={lock.locked} /> : null}
-    </>
+    </ThemeProvider>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../core/ports';
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
 /** A dialog none of whose buttons does anything but close it. */
@@ -52,6 +52,7 @@ export function DialogHost({
 }
 
 function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueue }) {
+  const styles = useThemedStyles(makeStyles);
   // An information alert has the platform's single acknowledgement button.
   const buttons: AlertButton[] = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
   // Back and Escape answer as the cancel button would; a lone button is the only answer.
@@ -105,16 +106,16 @@ function DialogCard({ dialog, queue }: { dialog: QueuedDialog; queue: DialogQueu
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -123,14 +124,14 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     maxHeight: '100%',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
   messageFrame: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
-  message: { fontSize: 15, color: '#34495e' },
+  message: { fontSize: 15, color: c.textSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
   // A line where the scrolled message passes under the buttons.
-  buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: COLORS.light },
+  buttonsBelowScroll: { borderTopWidth: 1, borderTopColor: c.divider },
   button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.secondary },
-  cancelText: { color: COLORS.gray },
-  destructiveText: { color: COLORS.danger },
-});
+  buttonText: { fontSize: 15, fontWeight: '600', color: c.link },
+  cancelText: { color: c.textMuted },
+  destructiveText: { color: c.expense },
+}));

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { LogPort } from '../core/ports';
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -39,40 +39,45 @@ export class ErrorBoundary extends Component<Props, State> {
         : typeof error === 'string' && error
           ? error
           : 'Error desconocido';
-    return (
-      <View style={styles.panel}>
-        <Text style={styles.icon}>⚠️</Text>
-        <Text style={styles.title}>Algo salió mal</Text>
-        <Text style={styles.message}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Intentar de nuevo"
-          onPress={this.resetError}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Intentar de nuevo</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorPanel message={message} onRetry={this.resetError} />;
   }
 }
 
-const styles = StyleSheet.create({
+function ErrorPanel({ message, onRetry }: { message: string; onRetry(): void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.icon}>⚠️</Text>
+      <Text style={styles.title}>Algo salió mal</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Intentar de nuevo"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Intentar de nuevo</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const makeStyles = themedStyles((c) => ({
   panel: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: c.background,
     padding: 24,
   },
   icon: { fontSize: 48, marginBottom: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  message: { fontSize: 14, color: COLORS.gray, textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  message: { fontSize: 14, color: c.textMuted, textAlign: 'center', marginBottom: 20 },
   button: {
-    backgroundColor: COLORS.primary,
+    backgroundColor: c.buttonPrimary,
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 8,
   },
-  buttonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
-});
+  buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+}));

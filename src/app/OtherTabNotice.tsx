@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { COLORS, SHELL_COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 export const OTHER_TAB_NOTICE = 'Rodabal ya está abierto en otra pestaña.';
 
 /** Drawn instead of the frame while another tab holds the ledger. */
 export function OtherTabNotice({ onUseHere }: { onUseHere(): void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root}>
       <Text style={styles.icon}>🗂️</Text>
@@ -25,24 +26,24 @@ export function OtherTabNotice({ onUseHere }: { onUseHere(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: {
     flex: 1,
-    backgroundColor: COLORS.light,
+    backgroundColor: c.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     borderTopWidth: 50,
-    borderTopColor: SHELL_COLORS.header,
+    borderTopColor: c.header,
   },
   icon: { fontSize: 48, marginBottom: 12 },
-  title: { fontSize: 24, fontWeight: 'bold', color: COLORS.dark, marginBottom: 12 },
-  message: { fontSize: 16, color: COLORS.dark, textAlign: 'center', marginBottom: 24 },
+  title: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+  message: { fontSize: 16, color: c.text, textAlign: 'center', marginBottom: 24 },
   button: {
-    backgroundColor: COLORS.primary,
+    backgroundColor: c.buttonPrimary,
     paddingVertical: 14,
     paddingHorizontal: 28,
     borderRadius: 10,
   },
-  buttonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
-});
+  buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+}));

@@ -1,17 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
 import { useIsScreenCovered } from '../ui/screenCover';
 import { useTabRow } from '../ui/tabRow';
-import { COLORS, SHELL_COLORS } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { TABS, type TabKey } from './tabs';
-
-const HEADER = SHELL_COLORS.header;
-const HEADER_ICON = SHELL_COLORS.headerIcon;
-const TAB_ACTIVE_BG = SHELL_COLORS.tabActiveBackground;
-const TAB_INACTIVE = SHELL_COLORS.tabInactive;
 
 interface ShellProps {
   activeTab: TabKey;
@@ -29,6 +24,8 @@ interface ShellProps {
 
 /** The frame: status bar, header, tab bar and the active tab's content. */
 export function Shell(props: ShellProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { activeTab, locked } = props;
   // Under an open sheet or dialog a phone's screen reader skips the frame (a browser makes
   // the whole page under the layer inert instead).
@@ -37,7 +34,7 @@ export function Shell(props: ShellProps) {
   // not with every change of the screen below them.
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <StatusBar barStyle="light-content" backgroundColor={HEADER} />
+      <StatusBar barStyle="light-content" backgroundColor={c.header} />
       <Header
         locked={locked}
         covered={covered}
@@ -75,6 +72,7 @@ export const UNSAVED_LINE =
   '⚠️ Los últimos cambios no están guardados en el dispositivo. Reintentando…';
 
 function UnsavedLine() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.unsaved} role="status" aria-live="polite">
       <Text style={styles.unsavedText}>{UNSAVED_LINE}</Text>
@@ -96,6 +94,8 @@ type HeaderProps = Pick<
 > & { covered: boolean };
 
 const Header = memo(function Header(props: HeaderProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { locked } = props;
   return (
     <View style={styles.header} role="banner" {...coveredProps(props.covered)}>
@@ -108,7 +108,7 @@ const Header = memo(function Header(props: HeaderProps) {
           onPress={props.onOpenSettings}
           style={styles.headerButton}
         >
-          <Icon name="settings-sharp" size={24} color={HEADER_ICON} />
+          <Icon name="settings-sharp" size={24} color={c.headerIcon} />
         </Pressable>
       )}
       <View style={styles.brand}>
@@ -128,7 +128,7 @@ const Header = memo(function Header(props: HeaderProps) {
           onPress={props.onToggleHideBalances}
           style={styles.headerButton}
         >
-          <Icon name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={HEADER_ICON} />
+          <Icon name={props.hideBalances ? 'eye-off' : 'eye'} size={24} color={c.headerIcon} />
         </Pressable>
       )}
     </View>
@@ -143,12 +143,14 @@ const TabBar = memo(function TabBar({
   onSelectTab,
 }: Pick<ShellProps, 'activeTab' | 'onSelectTab'> & { covered: boolean }) {
   const tabProps = useTabRow(TAB_KEYS, activeTab, onSelectTab);
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View role="navigation" {...coveredProps(covered)}>
       <View style={styles.tabBar} role="tablist" aria-label="Secciones">
         {TABS.map((tab) => {
           const isActive = tab.key === activeTab;
-          const color = isActive ? COLORS.light : TAB_INACTIVE;
+          const color = isActive ? c.headerText : c.tabInactive;
           return (
             <Pressable
               key={tab.key}
@@ -171,11 +173,11 @@ const TabBar = memo(function TabBar({
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: HEADER },
+const makeStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.header },
   header: {
     height: 50,
-    backgroundColor: HEADER,
+    backgroundColor: c.header,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: {
-    backgroundColor: COLORS.light,
+    backgroundColor: c.sunken,
     borderRadius: 8,
     width: 30,
     height: 30,
@@ -193,8 +195,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   logoText: { fontSize: 18 },
-  title: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
-  tabBar: { flexDirection: 'row', backgroundColor: HEADER },
+  title: { color: c.headerText, fontSize: 20, fontWeight: 'bold' },
+  tabBar: { flexDirection: 'row', backgroundColor: c.header },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -203,26 +205,26 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabActive: { backgroundColor: TAB_ACTIVE_BG, borderBottomColor: COLORS.primary },
+  tabActive: { backgroundColor: c.tabActiveBackground, borderBottomColor: c.tabIndicator },
   tabLabel: { fontSize: 12, marginTop: 2 },
   tabLabelActive: { fontWeight: 'bold' },
-  content: { flex: 1, backgroundColor: COLORS.light },
+  content: { flex: 1, backgroundColor: c.background },
   locked: {
     flex: 1,
-    backgroundColor: COLORS.light,
+    backgroundColor: c.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   lockedIcon: { fontSize: 56, marginBottom: 12 },
-  lockedTitle: { fontSize: 24, fontWeight: 'bold', color: COLORS.dark, marginBottom: 24 },
+  lockedTitle: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 24 },
   unlockButton: {
-    backgroundColor: COLORS.primary,
+    backgroundColor: c.buttonPrimary,
     paddingVertical: 14,
     paddingHorizontal: 28,
     borderRadius: 10,
   },
-  unsaved: { backgroundColor: '#fff3cd', paddingVertical: 6, paddingHorizontal: 12 },
-  unsavedText: { color: '#664d03', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-  unlockText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
-});
+  unsaved: { backgroundColor: c.unsavedBackground, paddingVertical: 6, paddingHorizontal: 12 },
+  unsavedText: { color: c.unsavedText, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  unlockText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
+}));

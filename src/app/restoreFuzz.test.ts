@@ -140,6 +140,7 @@ const ledger: fc.Arbitrary<AppData> = fc.record({
     weeklyGoal: fc.nat(10_000_000),
     biometricEnabled: fc.boolean(),
     lockOnReturn: fc.boolean(),
+    theme: fc.constantFrom('auto' as const, 'light' as const, 'dark' as const),
   }),
   recordatorios: list(recordatorio),
   monotributo,
@@ -401,6 +402,9 @@ function expectedLedger(before: AppData, doc: Plain): AppData {
     // The lock stays the device's.
     if ('hideBalances' in s) settings.hideBalances = s.hideBalances;
     if ('weeklyGoal' in s) settings.weeklyGoal = s.weeklyGoal;
+    // Settings that restore anything restore the theme too: a file without one, "auto".
+    const hasTheme = 'theme' in s && s.theme !== 'auto';
+    if ('hideBalances' in s || 'weeklyGoal' in s || hasTheme) settings.theme = s.theme ?? 'auto';
     if ('vehicleProfile' in s) next.vehicleProfile = s.vehicleProfile;
   }
   const m = doc.monotributo as Plain;

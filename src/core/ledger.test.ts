@@ -362,8 +362,10 @@ describe('updateSettings', () => {
       weeklyGoal: 500,
       biometricEnabled: false,
       lockOnReturn: false,
+      theme: 'auto',
     });
     expect(updateSettings(result.data, {}).data).toBe(result.data);
+    expect(updateSettings(result.data, { theme: 'dark' }).data.settings.theme).toBe('dark');
     expect(updateSettings(result.data, { lockOnReturn: true }).data.settings.lockOnReturn).toBe(
       true,
     );

@@ -348,6 +348,7 @@ export function updateSettings(data: AppData, partial: Partial<Settings>): Ledge
   take('weeklyGoal');
   take('biometricEnabled');
   take('lockOnReturn');
+  take('theme');
   return changed ? { data: { ...data, settings: next } } : { data };
 }
 

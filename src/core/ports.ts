@@ -52,6 +52,19 @@ export interface SplashPort {
   hide(): Promise<unknown> | void;
 }
 
+/** The colours of the page around the app: the browser's bar, the page and the focus ring. */
+export interface PageLook {
+  scheme: 'light' | 'dark';
+  /** The browser's or the phone's bar above the app ("theme-color"). */
+  bar: string;
+  background: string;
+  focusRing: string;
+}
+
+export interface AppearancePort {
+  apply(look: PageLook): void;
+}
+
 export interface LogPort {
   log(...args: unknown[]): void;
   error(...args: unknown[]): void;
@@ -273,4 +286,5 @@ export interface Ports {
   location: LocationPort;
   persistence: StoragePersistencePort;
   singleInstance: SingleInstancePort;
+  appearance: AppearancePort;
 }

@@ -125,7 +125,14 @@ export interface Settings {
   biometricEnabled: boolean;
   /** Lock again on coming back after five minutes or more away (only with `biometricEnabled`). */
   lockOnReturn: boolean;
+  /** "Tema": "auto" follows the phone's or the browser's setting. */
+  theme: ThemeChoice;
 }
+
+/** The colour theme chosen in the settings: "Automático", "Claro" or "Oscuro". */
+export type ThemeChoice = 'auto' | 'light' | 'dark';
+
+export const THEME_CHOICES: readonly ThemeChoice[] = Object.freeze(['auto', 'light', 'dark']);
 
 /**
  * The whole ledger. Its lists are read-only: an operation returns new lists that
@@ -180,6 +187,7 @@ export const INITIAL_SETTINGS: Readonly<Settings> = Object.freeze({
   weeklyGoal: 0,
   biometricEnabled: false,
   lockOnReturn: false,
+  theme: 'auto',
 });
 
 /** The reminders a ledger starts with, for the driver to fill in, edit or delete. */

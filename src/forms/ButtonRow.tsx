@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 
 /** "Cancelar" on the left, "Guardar" on the right; greyed "Guardando..." while saving. */
 export function ButtonRow({
@@ -12,6 +12,7 @@ export function ButtonRow({
   onSave(): void;
   saving: boolean;
 }) {
+  const globalStyles = useGlobalStyles();
   return (
     <View style={globalStyles.buttonRow}>
       <Pressable

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 // xdate's own locale table, which the calendar reads: the rest of its package stays out.
 import LocaleConfig from 'xdate';
 
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 interface CalendarMonthHeaderProps {
   /** The month shown, as the calendar hands it over. */
@@ -16,6 +16,7 @@ interface CalendarMonthHeaderProps {
  * reaches each arrow as a button named for what it does.
  */
 export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
   const locale = LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales[''];
   const title = month ? `${locale.monthNames[month.getMonth()]} ${month.getFullYear()}` : '';
   return (
@@ -52,11 +53,11 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 30, lineHeight: 32, color: COLORS.primary },
-  title: { fontSize: 16, fontWeight: '300', color: COLORS.dark, flexShrink: 1 },
+  arrowText: { fontSize: 30, lineHeight: 32, color: c.accent },
+  title: { fontSize: 16, fontWeight: '300', color: c.text, flexShrink: 1 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: COLORS.gray },
-});
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: c.textMuted },
+}));

@@ -9,7 +9,7 @@ import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { checkCarga, precioPorLitroTexto } from './entryRules';
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 import { TextField } from './TextField';
 import { useResetWhileShown } from './useResetWhileShown';
 import { walletItems } from './walletItems';
@@ -26,6 +26,7 @@ export interface CargaCombustibleModalProps {
 }
 
 export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
+  const globalStyles = useGlobalStyles();
   const { modalVisible, billeteras, now } = props;
   const [estacion, setEstacion] = useState<string>('YPF');
   const [total, setTotal] = useState('');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { COLORS } from '../ui/theme';
-import { globalStyles } from './globalStyles';
+import { useThemedStyles, themedStyles } from '../ui/theme';
+import { useGlobalStyles } from './globalStyles';
 import type { PickerItem } from './pickerItem';
 import { Sheet } from './Sheet';
 
@@ -22,6 +22,8 @@ export function CustomPicker({
   onValueChange,
   disabled = false,
 }: CustomPickerProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
   return (
@@ -74,25 +76,25 @@ export function CustomPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  fieldText: { fontSize: 16, color: COLORS.dark },
-  disabledText: { color: COLORS.gray },
-  arrow: { color: COLORS.gray, fontSize: 12 },
+  fieldText: { fontSize: 16, color: c.text },
+  disabledText: { color: c.textMuted },
+  arrow: { color: c.textMuted, fontSize: 12 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 10,
-    color: COLORS.dark,
+    color: c.text,
   },
   option: {
     minHeight: 44,
     justifyContent: 'center',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.light,
+    borderBottomColor: c.divider,
   },
-  optionText: { textAlign: 'center', fontSize: 16, color: COLORS.dark },
-  optionChosen: { fontWeight: 'bold', color: COLORS.primary },
-});
+  optionText: { textAlign: 'center', fontSize: 16, color: c.text },
+  optionChosen: { fontWeight: 'bold', color: c.accent },
+}));

@@ -1,17 +1,21 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 // The calendar alone: the package's root also brings its agenda, timeline and lists with
 // their date and list libraries, which the app never draws.
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { dayAtNoon, localDayKey } from '../core/localDays';
 import { textoFecha } from '../reports/format';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
 
 export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(d: Date): void }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
+  const calendarTheme = useThemedStyles(makeCalendarTheme);
   const [open, setOpen] = useState(false);
   const valid = !Number.isNaN(date.getTime());
   const selected = valid ? localDayKey(date) : undefined;
@@ -31,6 +35,8 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
       {open ? (
         <Sheet animationType="fade" width="90%" label="Fecha" onCancel={() => setOpen(false)}>
           <Calendar
+            // The calendar reads its theme once, when it is drawn first.
+            key={c.scheme}
             testID="calendario"
             customHeader={CalendarMonthHeader}
             current={selected}
@@ -39,7 +45,7 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
                 ? {
                     [selected]: {
                       selected: true,
-                      selectedColor: COLORS.primary,
+                      selectedColor: c.buttonPrimary,
                       // In words a screen reader says in Spanish, after the day's date.
                       accessibilityLabel: 'seleccionado',
                     },
@@ -50,11 +56,7 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
               onDateChange(dayAtNoon(day.year, day.month, day.day));
               setOpen(false);
             }}
-            theme={{
-              todayTextColor: COLORS.primary,
-              arrowColor: COLORS.primary,
-              selectedDayBackgroundColor: COLORS.primary,
-            }}
+            theme={calendarTheme}
           />
         </Sheet>
       ) : null}
@@ -62,8 +64,21 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
   );
 }
 
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  text: { fontSize: 16, color: COLORS.dark },
-  change: { color: COLORS.secondary, fontWeight: 'bold' },
+const makeCalendarTheme = (c: Palette) => ({
+  calendarBackground: c.surface,
+  dayTextColor: c.text,
+  textDisabledColor: c.textMuted,
+  textInactiveColor: c.textMuted,
+  monthTextColor: c.text,
+  textSectionTitleColor: c.textMuted,
+  todayTextColor: c.accent,
+  arrowColor: c.accent,
+  selectedDayBackgroundColor: c.buttonPrimary,
+  selectedDayTextColor: c.onAccent,
 });
+
+const makeStyles = themedStyles((c) => ({
+  field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  text: { fontSize: 16, color: c.text },
+  change: { color: c.link, fontWeight: 'bold' },
+}));

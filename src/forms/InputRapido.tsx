@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { quickAmountText } from '../core/amounts';
 
 export interface InputRapidoProps {
@@ -40,6 +40,8 @@ export function InputRapido({
   returnKeyType = 'next',
   ref,
 }: InputRapidoProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <Text style={styles.emoji}>{emojiFor(label)}</Text>
@@ -58,7 +60,7 @@ export function InputRapido({
             if (shown !== null) onChange(shown);
           }}
           placeholder={placeholder}
-          placeholderTextColor={COLORS.lightGray}
+          placeholderTextColor={c.placeholder}
           keyboardType="decimal-pad"
           // The browser selects a focused field's text a moment later: in an empty
           // field that would only take the first digit typed in that moment.
@@ -74,22 +76,22 @@ export function InputRapido({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   emoji: { fontSize: 28, width: 44, textAlign: 'center', flexShrink: 0, marginTop: 18 },
   field: { flex: 1, minWidth: 0 },
-  caption: { fontSize: 13, fontWeight: '600', color: COLORS.dark, marginBottom: 2 },
+  caption: { fontSize: 13, fontWeight: '600', color: c.text, marginBottom: 2 },
   // A text field's natural width (about twenty characters) must not hold it
   // wider than the card: it takes the row's room left of the emoji, however narrow.
   input: {
     minWidth: 0,
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 22,
-    color: COLORS.dark,
-    backgroundColor: COLORS.white,
+    color: c.text,
+    backgroundColor: c.surface,
   },
-});
+}));

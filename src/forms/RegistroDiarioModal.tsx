@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';
@@ -10,13 +10,13 @@ import {
   type NewRegistroDiario,
 } from '../core/records';
 import { useTabRow } from '../ui/tabRow';
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { checkRegistro, registroTotalTexto } from './entryRules';
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 import { InputRapido } from './InputRapido';
 import { TextField } from './TextField';
 
@@ -88,6 +88,8 @@ function useRegistroForm({ billeteras, onGuardar, now, showAlert }: FormProps) {
 }
 
 export function RegistroRapido(props: FormProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   const f = useRegistroForm(props);
   const tarjetasRef = useRef<TextInput>(null);
   const virtualesRef = useRef<TextInput>(null);
@@ -147,6 +149,8 @@ const COMPLETE_FIELDS = [
 ] as const;
 
 export function RegistroCompleto(props: FormProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   const f = useRegistroForm(props);
   const refs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
   const values = [f.efectivo, f.tarjetas, f.virtuales];
@@ -216,6 +220,8 @@ export function RegistroDiarioModal({
   now,
   showAlert,
 }: RegistroDiarioModalProps) {
+  const styles = useThemedStyles(makeStyles);
+  const globalStyles = useGlobalStyles();
   // The chosen tab outlives the modal's closing; the forms do not.
   const [tab, setTab] = useState<Tab>('rapido');
   const tabProps = useTabRow(SEGMENT_KEYS, tab, setTab);
@@ -268,10 +274,10 @@ export function RegistroDiarioModal({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   segments: {
     flexDirection: 'row',
-    backgroundColor: COLORS.light,
+    backgroundColor: c.sunken,
     borderRadius: 8,
     marginBottom: 12,
   },
@@ -283,18 +289,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  segmentActive: { backgroundColor: COLORS.secondary },
-  segmentText: { color: COLORS.gray, fontWeight: '600' },
-  segmentTextActive: { color: COLORS.white },
+  segmentActive: { backgroundColor: c.buttonInfo },
+  segmentText: { color: c.textMuted, fontWeight: '600' },
+  segmentTextActive: { color: c.onAccent },
   fields: { marginTop: 8 },
   totalBox: {
-    backgroundColor: COLORS.light,
+    backgroundColor: c.sunken,
     borderRadius: 8,
     padding: 12,
     marginTop: 12,
     alignItems: 'center',
   },
-  totalQuick: { color: COLORS.success, fontWeight: 'bold', fontSize: 20 },
-  totalCaption: { color: COLORS.gray, fontWeight: '600' },
-  totalBig: { color: COLORS.success, fontWeight: 'bold', fontSize: 30 },
-});
+  totalQuick: { color: c.income, fontWeight: 'bold', fontSize: 20 },
+  totalCaption: { color: c.textMuted, fontWeight: '600' },
+  totalBig: { color: c.income, fontWeight: 'bold', fontSize: 30 },
+}));

@@ -6,6 +6,7 @@ import { DRIVE_OFFLINE_MESSAGE } from '../storage/drive';
 import { createInitialAppData, type AppData } from '../core/records';
 import { makeRegistro, makeTransaction } from '../testing/fixtures';
 import { dayCopiesTaken, flush, pressDialogButton, renderApp } from '../testing/renderApp';
+import { DARK, LIGHT } from '../ui/theme';
 
 const REGISTRO =
   '[{"app":"Uber","efectivo":150,"tarjetas":0,"billeterasVirtuales":0,"total":150,"fecha":"2026-01-14T15:00:00.000Z","id":"r1"}]';
@@ -343,6 +344,54 @@ describe('the data-care buttons', () => {
     expect(ports.clipboard.texts).toEqual([message]);
     expect(dialogText()).toBeNull();
     expect(screen.getByText('SEGURIDAD')).toBeTruthy();
+  });
+});
+
+describe('"Tema"', () => {
+  const choose = async (name: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name }));
+    });
+    await flush();
+  };
+  const lastLook = (ports: FakePorts) => ports.appearance.applied.at(-1);
+
+  it('draws the app dark with "Oscuro", keeps it in the settings, and "Automático" stores nothing', async () => {
+    const { ports } = await openSettings();
+    expect(screen.getByRole('radio', { name: 'Automático' })).toBeChecked();
+    expect(screen.getByText('Configuración', { exact: true })).toHaveStyle({ color: LIGHT.text });
+    await choose('Oscuro');
+    expect(screen.getByRole('radio', { name: 'Oscuro' })).toBeChecked();
+    expect(settingsOf(ports).theme).toBe('dark');
+    expect(screen.getByText('Configuración', { exact: true })).toHaveStyle({ color: DARK.text });
+    expect(lastLook(ports)).toEqual({
+      scheme: 'dark',
+      bar: DARK.header,
+      background: DARK.background,
+      focusRing: DARK.focusRing,
+    });
+    await choose('Claro');
+    expect(settingsOf(ports).theme).toBe('light');
+    await choose('Automático');
+    expect(settingsOf(ports)).not.toHaveProperty('theme');
+    expect(lastLook(ports)?.scheme).toBe('light');
+  });
+
+  it('opens in the stored theme, and a backup without one restores "Automático"', async () => {
+    const { ports } = await openSettings({
+      stored: {
+        '@settings':
+          '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false,"theme":"dark"}',
+      },
+    });
+    expect(screen.getByRole('radio', { name: 'Oscuro' })).toBeChecked();
+    expect(lastLook(ports)?.scheme).toBe('dark');
+    await pasteAndRestore(
+      `{"billeteras":${WALLETS},"settings":{"hideBalances":false,"weeklyGoal":0}}`,
+    );
+    await pressDialogButton('OK');
+    expect(settingsOf(ports)).not.toHaveProperty('theme');
+    expect(lastLook(ports)?.scheme).toBe('light');
   });
 });
 

@@ -10,19 +10,17 @@ import {
 } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
-import type { Settings } from '../core/records';
+import { THEME_CHOICES, type Settings, type ThemeChoice } from '../core/records';
 import type { SnapshotSummary } from '../storage/snapshots';
 import { plainDecimal } from '../reports/format';
 import { checkWeeklyGoal } from './entryRules';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { LockOnReturnRow } from '../ui/LockOnReturnRow';
 import { Layer } from '../ui/Layer';
-import { SwitchRow, switchRowStyles } from '../ui/SwitchRow';
-import { COLORS } from '../ui/theme';
+import { SwitchRow, useSwitchRowStyles } from '../ui/SwitchRow';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
-const PURPLE = '#9b59b6';
-const ORANGE = '#e67e22';
 const DRIVE_BUSY_TEXT = 'Conectando con Google Drive…';
 
 export interface SettingsModalProps {
@@ -58,6 +56,7 @@ interface LinkProps {
 }
 
 function Action({ label, color, onPress, outlined, bold, disabled = false }: LinkProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,8 +82,48 @@ function Action({ label, color, onPress, outlined, bold, disabled = false }: Lin
   );
 }
 
-/** The settings sheet: the lock, hidden balances, data care and the weekly goal. */
+const THEME_LABELS: Record<ThemeChoice, string> = {
+  auto: 'Automático',
+  light: 'Claro',
+  dark: 'Oscuro',
+};
+
+/** "Tema": three choices side by side, one of them chosen. */
+function ThemeRow({ value, onChange }: { value: ThemeChoice; onChange(v: ThemeChoice): void }) {
+  const styles = useThemedStyles(makeStyles);
+  const switchRowStyles = useSwitchRowStyles();
+  return (
+    <View style={[switchRowStyles.row, styles.themeRow]}>
+      <Text style={switchRowStyles.caption}>Tema</Text>
+      <Text style={switchRowStyles.description}>Automático sigue el ajuste del teléfono.</Text>
+      <View style={styles.themeChoices} role="radiogroup" aria-label="Tema">
+        {THEME_CHOICES.map((choice) => {
+          const isChosen = choice === value;
+          return (
+            <Pressable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityLabel={THEME_LABELS[choice]}
+              aria-checked={isChosen}
+              onPress={() => onChange(choice)}
+              style={[styles.themeChoice, isChosen && styles.themeChosen]}
+            >
+              <Text style={[styles.themeText, isChosen && styles.themeTextChosen]}>
+                {THEME_LABELS[choice]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The settings sheet: the lock, hidden balances, the theme, data care and the weekly goal. */
 export function SettingsModal(props: SettingsModalProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const switchRowStyles = useSwitchRowStyles();
   const { visible, settings, onClose, onUpdateSettings, showAlert } = props;
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [restoreText, setRestoreText] = useState('');
@@ -144,6 +183,9 @@ export function SettingsModal(props: SettingsModalProps) {
               onValueChange={(v) => onUpdateSettings({ hideBalances: v })}
             />
 
+            <Text style={styles.section}>PANTALLA</Text>
+            <ThemeRow value={settings.theme} onChange={(theme) => onUpdateSettings({ theme })} />
+
             <Text style={styles.section}>RESPALDO AUTOMÁTICO GOOGLE DRIVE</Text>
             <View style={styles.card}>
               <Text style={styles.cardText}>
@@ -152,14 +194,14 @@ export function SettingsModal(props: SettingsModalProps) {
               <Action
                 outlined
                 label="☁️ Guardar en Google Drive"
-                color={COLORS.success}
+                color={c.income}
                 onPress={props.onCloudBackup}
                 disabled={props.isDriveBusy}
               />
               <Action
                 outlined
                 label="📥 Recuperar Datos"
-                color={PURPLE}
+                color={c.restore}
                 onPress={props.onCloudRestore}
                 disabled={props.isDriveBusy}
               />
@@ -174,7 +216,7 @@ export function SettingsModal(props: SettingsModalProps) {
                 >
                   {/* The row itself is the progress bar; the spinner's own would be a second one. */}
                   <ActivityIndicator
-                    color={COLORS.success}
+                    color={c.income}
                     importantForAccessibility="no-hide-descendants"
                     accessibilityElementsHidden
                   />
@@ -184,26 +226,26 @@ export function SettingsModal(props: SettingsModalProps) {
               <Action
                 outlined
                 label="🔄 Recalcular Saldos"
-                color={ORANGE}
+                color={c.repair}
                 onPress={props.onRecalcularSaldos}
               />
               <View style={styles.divider} />
               <Text style={styles.small}>Opciones Avanzadas</Text>
               <Action
                 label="📤 Exportar Archivo (Manual)"
-                color={COLORS.secondary}
+                color={c.link}
                 onPress={props.onManualBackup}
               />
               <Action
                 label="📥 Importar Texto/JSON (Manual)"
-                color={PURPLE}
+                color={c.restore}
                 onPress={() => setRestoreOpen(true)}
               />
               <View style={styles.divider} />
               <Action
                 bold
                 label="🔍 DEBUG: Ver Diagnóstico de Saldos"
-                color={COLORS.danger}
+                color={c.expense}
                 onPress={props.onVerDiagnostico}
               />
             </View>
@@ -227,6 +269,7 @@ export function SettingsModal(props: SettingsModalProps) {
                 style={styles.goal}
                 keyboardType="numeric"
                 placeholder="0"
+                placeholderTextColor={c.placeholder}
                 value={settings.weeklyGoal ? plainDecimal(settings.weeklyGoal) : ''}
                 onChangeText={(t) => {
                   // A refused goal leaves the field with the goal it had.
@@ -257,7 +300,7 @@ export function SettingsModal(props: SettingsModalProps) {
                 accessibilityLabel="Texto de la copia"
                 multiline
                 placeholder="{ ... datos ... }"
-                placeholderTextColor={COLORS.gray}
+                placeholderTextColor={c.placeholder}
                 value={restoreText}
                 onChangeText={setRestoreText}
                 style={styles.pasteInput}
@@ -290,12 +333,12 @@ export function SettingsModal(props: SettingsModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
+const makeStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
     height: '90%',
-    backgroundColor: COLORS.background,
+    backgroundColor: c.surfaceAlt,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
@@ -306,11 +349,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.lightGray,
+    borderBottomColor: c.border,
   },
   body: { paddingBottom: 32 },
-  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
-  close: { color: COLORS.secondary, fontSize: 16, fontWeight: '600' },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text },
+  close: { color: c.link, fontSize: 16, fontWeight: '600' },
   // A 44-point target around "Cerrar", its margin keeping the header's height; the text
   // keeps the header's padding from the screen's edge.
   closeTarget: {
@@ -321,16 +364,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   section: {
-    color: COLORS.gray,
+    color: c.textMuted,
     fontSize: 12,
     marginTop: 20,
     marginBottom: 6,
     marginHorizontal: 16,
     textTransform: 'uppercase',
   },
-  card: { backgroundColor: COLORS.white, padding: 14, marginHorizontal: 12, borderRadius: 10 },
+  card: { backgroundColor: c.surface, padding: 14, marginHorizontal: 12, borderRadius: 10 },
   nextCard: { marginTop: 8 },
-  cardText: { color: COLORS.dark, marginBottom: 10 },
+  cardText: { color: c.text, marginBottom: 10 },
   outlined: {
     borderWidth: 1.5,
     borderRadius: 8,
@@ -346,28 +389,35 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-  busyText: { color: COLORS.dark },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.lightGray, marginTop: 14 },
-  small: { color: COLORS.gray, fontSize: 12, marginTop: 10 },
+  busyText: { color: c.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginTop: 14 },
+  small: { color: c.textMuted, fontSize: 12, marginTop: 10 },
   goal: {
     width: 110,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
     borderRadius: 8,
     padding: 8,
     textAlign: 'right',
-    backgroundColor: COLORS.white,
+    color: c.text,
+    backgroundColor: c.surface,
   },
-  hint: { color: COLORS.gray, marginTop: 6, marginBottom: 10 },
+  hint: { color: c.textMuted, marginTop: 6, marginBottom: 10 },
   pasteArea: {
     flex: 1,
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
     borderRadius: 8,
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
   },
-  pasteInput: { minHeight: 200, padding: 10, fontFamily: 'monospace', fontSize: 12 },
+  pasteInput: {
+    minHeight: 200,
+    padding: 10,
+    fontFamily: 'monospace',
+    fontSize: 12,
+    color: c.text,
+  },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: {
     flex: 1,
@@ -377,8 +427,26 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
-  cancelButton: { borderWidth: 1, borderColor: COLORS.gray },
-  cancelText: { color: COLORS.gray, fontWeight: '600' },
-  restoreButton: { backgroundColor: PURPLE },
-  restoreText: { color: COLORS.white, fontWeight: '600' },
-});
+  cancelButton: { borderWidth: 1, borderColor: c.textMuted },
+  cancelText: { color: c.textMuted, fontWeight: '600' },
+  restoreButton: { backgroundColor: c.buttonRestore },
+  restoreText: { color: c.onAccent, fontWeight: '600' },
+  themeRow: { flexDirection: 'column', alignItems: 'stretch' },
+  themeChoices: {
+    flexDirection: 'row',
+    marginTop: 10,
+    borderRadius: 8,
+    backgroundColor: c.sunken,
+    padding: 3,
+  },
+  themeChoice: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  themeChosen: { backgroundColor: c.buttonPrimary },
+  themeText: { color: c.text, fontWeight: '600', fontSize: 14 },
+  themeTextChosen: { color: c.onAccent },
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, Text, View, type DimensionValue } from 'react-native';
 import { Layer } from '../ui/Layer';
 
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
 
 interface SheetProps {
@@ -26,6 +26,7 @@ export function Sheet({
   onCancel,
   children,
 }: SheetProps) {
+  const styles = useThemedStyles(makeStyles);
   useBackClose(true, onCancel);
   return (
     <Layer visible animationType={animationType} onRequestClose={onCancel} label={label}>
@@ -46,14 +47,14 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: c.overlay,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 14 },
   cancel: { marginTop: 8, paddingVertical: 12, minHeight: 44, alignItems: 'center' },
-  cancelText: { color: COLORS.danger, fontWeight: 'bold', fontSize: 16 },
-});
+  cancelText: { color: c.expense, fontWeight: 'bold', fontSize: 16 },
+}));

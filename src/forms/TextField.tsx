@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { COLORS } from '../ui/theme';
-import { globalStyles } from './globalStyles';
+import { useTheme } from '../ui/theme';
+import { useGlobalStyles } from './globalStyles';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   caption: string;
@@ -12,6 +12,8 @@ interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 
 /** A bold caption above an outlined field, the field named by its caption. */
 export function TextField({ caption, disabled = false, ref, ...input }: TextFieldProps) {
+  const c = useTheme();
+  const globalStyles = useGlobalStyles();
   return (
     <View>
       <Text style={globalStyles.label}>{caption}</Text>
@@ -20,7 +22,7 @@ export function TextField({ caption, disabled = false, ref, ...input }: TextFiel
         accessibilityLabel={caption}
         style={[globalStyles.input, disabled && globalStyles.inputDisabled]}
         editable={!disabled}
-        placeholderTextColor={disabled ? COLORS.gray : COLORS.lightGray}
+        placeholderTextColor={disabled ? c.textMuted : c.iconMuted}
         {...input}
       />
     </View>

@@ -9,7 +9,7 @@ import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
 import { checkTransaction, largeAmountMessage, type TransactionKind } from './entryRules';
-import { globalStyles } from './globalStyles';
+import { useGlobalStyles } from './globalStyles';
 import { TextField } from './TextField';
 import { useResetWhileShown } from './useResetWhileShown';
 import { walletItems } from './walletItems';
@@ -30,6 +30,7 @@ export interface TransactionModalProps {
 const TITLES: Record<string, string> = { ingreso: 'Registrar Ingreso', gasto: 'Registrar Gasto' };
 
 export function TransactionModal(props: TransactionModalProps) {
+  const globalStyles = useGlobalStyles();
   const { modalVisible, modalType, selectedWalletId, billeteras, now, showAlert } = props;
   const [monto, setMonto] = useState('');
   const [descripcion, setDescripcion] = useState('');

@@ -1,17 +1,15 @@
-import { StyleSheet } from 'react-native';
-
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 
 /** The look every entry modal shares: backdrop, card, captions, fields and button row. */
-export const globalStyles = StyleSheet.create({
+export const makeGlobalStyles = themedStyles((c) => ({
   modalBackdrop: {
     flex: 1,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: c.overlay,
     justifyContent: 'center',
     alignItems: 'center',
   },
   modalCard: {
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     borderRadius: 14,
     width: '90%',
     maxHeight: '80%',
@@ -25,36 +23,41 @@ export const globalStyles = StyleSheet.create({
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: COLORS.dark,
+    color: c.text,
     marginBottom: 14,
   },
-  label: { fontWeight: 'bold', color: COLORS.dark, marginBottom: 6, marginTop: 10 },
+  label: { fontWeight: 'bold', color: c.text, marginBottom: 6, marginTop: 10 },
   input: {
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
     borderRadius: 8,
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 12,
     paddingVertical: 10,
     minHeight: 44,
     fontSize: 16,
-    color: COLORS.dark,
+    color: c.text,
   },
-  inputDisabled: { backgroundColor: COLORS.light, color: COLORS.gray },
+  inputDisabled: { backgroundColor: c.sunken, color: c.textMuted },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { flex: 1, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
-  cancelButton: { backgroundColor: COLORS.danger, marginRight: 8 },
-  saveButton: { backgroundColor: COLORS.primary, marginLeft: 8 },
-  savingButton: { backgroundColor: '#95a5a6', opacity: 0.7 },
-  buttonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
+  cancelButton: { backgroundColor: c.buttonDanger, marginRight: 8 },
+  saveButton: { backgroundColor: c.buttonPrimary, marginLeft: 8 },
+  savingButton: { backgroundColor: c.buttonSaving },
+  buttonText: { color: c.onAccent, fontWeight: 'bold', fontSize: 16 },
   page: { flex: 1, padding: 16 },
   pageTitle: {
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: COLORS.dark,
+    color: c.text,
     marginBottom: 16,
   },
-});
+}));
+
+/** The shared entry-modal styles of the active theme. */
+export function useGlobalStyles() {
+  return useThemedStyles(makeGlobalStyles);
+}

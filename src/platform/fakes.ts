@@ -19,6 +19,7 @@ import type {
   LocationPort,
   LocationUpdateOptions,
   NotificationsPort,
+  PageLook,
   PermissionStatus,
   PersistenceAnswer,
   ReminderNotice,
@@ -342,6 +343,7 @@ export interface FakePorts extends Ports {
   /** Moves the clock of `clock.every` by `ms`: each running task runs once for every period passed. */
   passTime(ms: number): void;
   splashCalls: string[];
+  appearance: Ports['appearance'] & { applied: PageLook[] };
   googleSignIn: ScriptedGoogleSignIn;
   clipboard: Ports['clipboard'] & { texts: string[] };
   backClose: LayerStack & {
@@ -473,6 +475,12 @@ export function createFakePorts(
     haptics: { vibrate: (ms) => void vibrations.push(ms) },
     vibrations,
     notifications: createFakeNotifications(),
+    appearance: {
+      applied: [],
+      apply(look) {
+        ports.appearance.applied.push(look);
+      },
+    },
     googleSignIn: createScriptedGoogleSignIn(),
     clipboard: {
       texts: [],

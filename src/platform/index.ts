@@ -1,3 +1,4 @@
+import { appearance } from './appearance';
 import { appState } from './appState';
 import { backClose } from './backClose';
 import { biometrics } from './biometrics';
@@ -48,6 +49,7 @@ export const defaultPorts: Ports = {
   location,
   persistence: storagePersistence,
   singleInstance,
+  appearance,
 };
 
 export type { Ports } from '../core/ports';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -9,7 +9,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { fillUnderText, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { WalletBalanceChart } from '../ui/WalletBalanceChart';
 import { formatearFechaHora } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
@@ -31,6 +31,8 @@ export interface BilleteraDetalleModalProps {
 
 /** One wallet's movements of the month, newest first, with their totals. */
 export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { billetera, currentMonth, registros, gastos, transactions } = props;
   const movimientos = useMemo(
     () =>
@@ -53,8 +55,8 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
   );
   if (!billetera) return null;
 
-  const headerColor = billetera.color || COLORS.primary;
-  const netoColor = totals.neto >= 0 ? COLORS.success : COLORS.danger;
+  const headerColor = fillUnderText(billetera.color || c.buttonPrimary);
+  const netoColor = totals.neto >= 0 ? c.income : c.expense;
   return (
     <Layer
       visible={props.visible}
@@ -100,12 +102,12 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
                     <Figure
                       label="Ingresos"
                       value={`+${formatCurrency(totals.ingresos)}`}
-                      color={COLORS.success}
+                      color={c.income}
                     />
                     <Figure
                       label="Gastos"
                       value={`-${formatCurrency(totals.gastos)}`}
-                      color={COLORS.danger}
+                      color={c.expense}
                     />
                     <Figure
                       label="Neto"
@@ -125,6 +127,7 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.figure} accessibilityLabel={label}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -134,8 +137,10 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
 }
 
 function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { sign, amount, isPositive } = signedAmount(m.tipo, m.monto);
-  const color = isPositive ? COLORS.success : COLORS.danger;
+  const color = isPositive ? c.income : c.expense;
   return (
     <View style={[styles.line, { borderLeftColor: color }]} testID="movimiento">
       <View style={styles.lineText}>
@@ -147,12 +152,12 @@ function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
+const makeStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
     flex: 1,
     marginTop: 60,
-    backgroundColor: COLORS.background,
+    backgroundColor: c.surfaceAlt,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
@@ -164,28 +169,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  headerTitle: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
+  headerTitle: { color: c.onAccent, fontSize: 20, fontWeight: 'bold' },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
+  closeText: { color: c.onAccent, fontSize: 20, fontWeight: 'bold' },
   listContent: { padding: 16, paddingBottom: 32 },
-  summary: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
-  summaryTitle: { fontSize: 14, color: COLORS.gray, marginBottom: 10, textAlign: 'center' },
+  summary: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+  summaryTitle: { fontSize: 14, color: c.textMuted, marginBottom: 10, textAlign: 'center' },
   figures: { flexDirection: 'row', justifyContent: 'space-around' },
   figure: { alignItems: 'center' },
-  figureLabel: { fontSize: 12, color: COLORS.gray },
+  figureLabel: { fontSize: 12, color: c.textMuted },
   figureValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     borderLeftWidth: 4,
     padding: 12,
     marginBottom: 8,
   },
   lineText: { flex: 1, marginRight: 8 },
-  concepto: { fontSize: 15, color: COLORS.dark, fontWeight: '600' },
-  fecha: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  concepto: { fontSize: 15, color: c.text, fontWeight: '600' },
+  fecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   monto: { fontSize: 15, fontWeight: 'bold' },
-  empty: { textAlign: 'center', color: COLORS.gray, marginTop: 24, fontSize: 15 },
-});
+  empty: { textAlign: 'center', color: c.textMuted, marginTop: 24, fontSize: 15 },
+}));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AJUSTE_DESCRIPCION, INITIAL_BILLETERAS } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { LIGHT } from '../ui/theme';
 import { makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
@@ -30,9 +30,9 @@ describe('BilleterasScreen', () => {
   it('sums the balances into "Total General" and draws a negative balance red', async () => {
     await openWallets({ '@billeteras': wallets(100, -30.5, 0) });
     expect(within(screen.getByLabelText('Total General')).getByText('$69.50')).toBeTruthy();
-    expect(screen.getByText('$100.00')).toHaveStyle({ color: COLORS.success });
-    expect(screen.getByText('$-30.50')).toHaveStyle({ color: COLORS.danger });
-    expect(screen.getByText('$0.00')).toHaveStyle({ color: COLORS.success });
+    expect(screen.getByText('$100.00')).toHaveStyle({ color: LIGHT.income });
+    expect(screen.getByText('$-30.50')).toHaveStyle({ color: LIGHT.expense });
+    expect(screen.getByText('$0.00')).toHaveStyle({ color: LIGHT.income });
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('BilleterasScreen', () => {
     openDetail('Efectivo');
     expect(detail().getByText('Movimientos de 2026-03')).toBeTruthy();
     expect(detail().getByText('💸 Transacción')).toBeTruthy();
-    expect(detail().getByText('-$200')).toHaveStyle({ color: COLORS.danger });
+    expect(detail().getByText('-$200')).toHaveStyle({ color: LIGHT.expense });
     expect(within(figure('Ingresos')).getByText('+$0')).toBeTruthy();
     expect(within(figure('Gastos')).getByText('-$0')).toBeTruthy();
     expect(within(figure('Neto')).getByText('+$0')).toBeTruthy();
@@ -108,14 +108,14 @@ describe('BilleterasScreen', () => {
       expect(within(lines[i]).getByText(amount)).toHaveStyle({ color });
     };
     expect(lines).toHaveLength(4);
-    line(0, `💸 ${AJUSTE_DESCRIPCION}`, '-$60', COLORS.danger);
-    line(1, `💸 ${AJUSTE_DESCRIPCION}`, '+$500', COLORS.success);
-    line(2, '💸 Transacción', '-$1.300', COLORS.danger);
-    line(3, '🚗 Ingreso Uber', '+$800', COLORS.success);
+    line(0, `💸 ${AJUSTE_DESCRIPCION}`, '-$60', LIGHT.expense);
+    line(1, `💸 ${AJUSTE_DESCRIPCION}`, '+$500', LIGHT.income);
+    line(2, '💸 Transacción', '-$1.300', LIGHT.expense);
+    line(3, '🚗 Ingreso Uber', '+$800', LIGHT.income);
     // Adjustments count in neither total; a loss shows without "+".
     expect(within(figure('Ingresos')).getByText('+$800')).toBeTruthy();
     expect(within(figure('Gastos')).getByText('-$1.300')).toBeTruthy();
-    expect(within(figure('Neto')).getByText('$-500')).toHaveStyle({ color: COLORS.danger });
+    expect(within(figure('Neto')).getByText('$-500')).toHaveStyle({ color: LIGHT.expense });
     closeDetail();
     openDetail('Efectivo');
     expect(detail().getByText('No hay movimientos en este mes.')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { Layer } from '../ui/Layer';
 
@@ -11,7 +11,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { checkAjuste } from '../forms/entryRules';
 import { formatearMoneda, plainDecimal } from '../reports/format';
 import { monthKeyOf } from '../core/localDays';
@@ -32,9 +32,11 @@ export interface BilleterasScreenProps {
   now(): Date;
 }
 
-const saldoColor = (saldo: number) => (saldo >= 0 ? COLORS.success : COLORS.danger);
+const saldoColor = (c: Palette, saldo: number) => (saldo >= 0 ? c.income : c.expense);
 
 export function BilleterasScreen(props: BilleterasScreenProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { billeteras, onAdjustBalance, showAlert } = props;
   // The month is the one current when the tab was opened.
   const [currentMonth] = useState(() => monthKeyOf(props.now()) ?? '');
@@ -140,7 +142,7 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
               onChangeText={setAjusteText}
               keyboardType="numeric"
               placeholder="0.00"
-              placeholderTextColor={COLORS.lightGray}
+              placeholderTextColor={c.placeholder}
               autoFocus
               selectTextOnFocus
               returnKeyType="done"
@@ -178,10 +180,10 @@ interface WalletCardProps {
   onOpenModal(kind: Kind): void;
 }
 
-const ACTIONS: readonly { kind: Kind; label: string; color: string }[] = [
-  { kind: 'ingreso', label: '➕ Ingreso', color: COLORS.success },
-  { kind: 'gasto', label: '➖ Gasto', color: COLORS.danger },
-  { kind: 'transferencia', label: '🔄 Transferir', color: COLORS.info },
+const ACTIONS: readonly { kind: Kind; label: string; fill: keyof Palette }[] = [
+  { kind: 'ingreso', label: '➕ Ingreso', fill: 'buttonPrimary' },
+  { kind: 'gasto', label: '➖ Gasto', fill: 'buttonDanger' },
+  { kind: 'transferencia', label: '🔄 Transferir', fill: 'buttonInfo' },
 ];
 
 /**
@@ -190,6 +192,8 @@ const ACTIONS: readonly { kind: Kind; label: string; color: string }[] = [
  * reaches every one of them.
  */
 function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletCardProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const saldo = formatearMoneda(b.saldo);
   const icono = b.icono ?? '';
   return (
@@ -206,7 +210,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
             <FitText style={styles.nombre}>{b.nombre}</FitText>
             <Text style={styles.hint}>🔍 Ver detalle</Text>
           </View>
-          <FitText style={[styles.saldo, { color: saldoColor(b.saldo) }]}>{saldo}</FitText>
+          <FitText style={[styles.saldo, { color: saldoColor(c, b.saldo) }]}>{saldo}</FitText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -225,7 +229,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
             accessibilityRole="button"
             accessibilityLabel={`${a.label} ${b.nombre}`}
             onPress={() => onOpenModal(a.kind)}
-            style={[styles.action, { backgroundColor: a.color }]}
+            style={[styles.action, { backgroundColor: c[a.fill] }]}
           >
             <Text style={styles.actionText}>{a.label}</Text>
           </Pressable>
@@ -235,21 +239,21 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 24, fontWeight: 'bold', color: COLORS.dark, marginBottom: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', color: c.text, marginBottom: 12 },
   totalCard: {
-    backgroundColor: COLORS.dark,
+    backgroundColor: c.strong,
     borderRadius: 12,
     padding: 18,
     alignItems: 'center',
     marginBottom: 16,
   },
-  totalLabel: { color: COLORS.lightGray, fontSize: 14 },
-  totalValue: { color: COLORS.white, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
+  totalLabel: { color: c.strongMuted, fontSize: 14 },
+  totalValue: { color: c.strongText, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     borderLeftWidth: 6,
     marginBottom: 12,
@@ -267,11 +271,11 @@ const styles = StyleSheet.create({
   },
   icono: { fontSize: 28, marginRight: 10 },
   cardNames: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, marginRight: 8 },
-  nombre: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark },
-  hint: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  nombre: { fontSize: 16, fontWeight: 'bold', color: c.text },
+  hint: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   saldo: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, maxWidth: '100%' },
   ajustar: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
-  ajustarText: { fontSize: 12, color: COLORS.info },
+  ajustarText: { fontSize: 12, color: c.link },
   actions: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 12, gap: 8 },
   action: {
     flex: 1,
@@ -281,19 +285,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  actionText: { color: c.onAccent, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
   backdrop: {
     flex: 1,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: c.overlay,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dialog: { width: '85%', backgroundColor: COLORS.white, borderRadius: 12, padding: 18 },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  dialogText: { fontSize: 14, color: COLORS.gray, marginBottom: 12 },
+  dialog: { width: '85%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  dialogText: { fontSize: 14, color: c.textMuted, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
     borderRadius: 8,
     padding: 12,
     fontSize: 18,
@@ -307,8 +311,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelButton: { backgroundColor: COLORS.light },
-  cancelText: { color: COLORS.dark, fontWeight: 'bold' },
-  confirmButton: { backgroundColor: COLORS.primary },
-  confirmText: { color: COLORS.white, fontWeight: 'bold' },
-});
+  cancelButton: { backgroundColor: c.sunken },
+  cancelText: { color: c.text, fontWeight: 'bold' },
+  confirmButton: { backgroundColor: c.buttonPrimary },
+  confirmText: { color: c.onAccent, fontWeight: 'bold' },
+}));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { COLORS } from '../ui/theme';
+import { LIGHT } from '../ui/theme';
 import { makeCarga, makeJornada, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, renderApp, topDialog } from '../testing/renderApp';
 
@@ -32,20 +32,20 @@ describe('DashboardScreen', () => {
     for (const label of ['Ingresos Mes', 'Gastos Mes', 'Neto Mes', 'Rentabilidad/KM']) {
       expect(figure(label).getByText('$0.00')).toBeTruthy();
     }
-    expect(figure('Rentabilidad/KM').getByText('$0.00')).toHaveStyle({ color: COLORS.success });
+    expect(figure('Rentabilidad/KM').getByText('$0.00')).toHaveStyle({ color: LIGHT.income });
     const margins = screen.getAllByText('0.0%');
     expect(margins).toHaveLength(4);
-    for (const m of margins) expect(m).toHaveStyle({ color: COLORS.success });
+    for (const m of margins) expect(m).toHaveStyle({ color: LIGHT.income });
     expect(screen.getByText('Definir objetivo de ingresos ➔')).toBeTruthy();
   });
 
   it('expenses without income: net shown unsigned in red, margin 0.0% in green', async () => {
     await renderDashboard({ '@cargasCombustible': [carga(150.5)] });
-    expect(figure('Gastos Mes').getByText('$150.50')).toHaveStyle({ color: COLORS.danger });
-    expect(figure('Neto Mes').getByText('$150.50')).toHaveStyle({ color: COLORS.danger });
-    expect(figure('Rendimiento').getByText('0.0%')).toHaveStyle({ color: COLORS.success });
+    expect(figure('Gastos Mes').getByText('$150.50')).toHaveStyle({ color: LIGHT.expense });
+    expect(figure('Neto Mes').getByText('$150.50')).toHaveStyle({ color: LIGHT.expense });
+    expect(figure('Rendimiento').getByText('0.0%')).toHaveStyle({ color: LIGHT.income });
     // A loss without kilometres: profit per km $0.00 in red.
-    expect(figure('Rentabilidad/KM').getByText('$0.00')).toHaveStyle({ color: COLORS.danger });
+    expect(figure('Rentabilidad/KM').getByText('$0.00')).toHaveStyle({ color: LIGHT.expense });
   });
 
   it('income 100 and expenses 150 give -50.0% in red, in the month and in today', async () => {
@@ -53,10 +53,10 @@ describe('DashboardScreen', () => {
       '@registrosDiarios': [registro(100)],
       '@cargasCombustible': [carga(150)],
     });
-    expect(figure('Rendimiento').getByText('-50.0%')).toHaveStyle({ color: COLORS.danger });
-    expect(period('Hoy').getByText('$100.00')).toHaveStyle({ color: COLORS.success });
-    expect(period('Hoy').getByText('$50.00')).toHaveStyle({ color: COLORS.danger });
-    expect(period('Hoy').getByText('-50.0%')).toHaveStyle({ color: COLORS.danger });
+    expect(figure('Rendimiento').getByText('-50.0%')).toHaveStyle({ color: LIGHT.expense });
+    expect(period('Hoy').getByText('$100.00')).toHaveStyle({ color: LIGHT.income });
+    expect(period('Hoy').getByText('$50.00')).toHaveStyle({ color: LIGHT.expense });
+    expect(period('Hoy').getByText('-50.0%')).toHaveStyle({ color: LIGHT.expense });
     expect(screen.getByText('HOY')).toBeTruthy();
   });
 
@@ -65,7 +65,7 @@ describe('DashboardScreen', () => {
       '@registrosDiarios': [registro(300)],
       '@jornadas': [makeJornada({ fecha: new Date(TODAY), kmInicio: 0, totalKm: 40 })],
     });
-    expect(figure('Rentabilidad/KM').getByText('$7.50')).toHaveStyle({ color: COLORS.success });
+    expect(figure('Rentabilidad/KM').getByText('$7.50')).toHaveStyle({ color: LIGHT.income });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   type Billetera,
@@ -8,7 +8,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { formatearFechaLarga, formatearPorcentaje } from '../reports/format';
 import {
   barraMeta,
@@ -43,9 +43,11 @@ export interface DashboardScreenProps {
   children?: ReactNode;
 }
 
-const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
+const signColor = (c: Palette, v: number) => (v >= 0 ? c.income : c.expense);
 
 export function DashboardScreen(props: DashboardScreenProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const {
     registrosDiarios,
     cargasCombustible,
@@ -78,7 +80,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={mes.ingresos}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: COLORS.success }]}
+              style={[styles.figureValue, { color: c.income }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
@@ -87,7 +89,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={mes.gastos}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: COLORS.danger }]}
+              style={[styles.figureValue, { color: c.expense }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
@@ -96,13 +98,13 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={Math.abs(mes.neto)}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: signColor(mes.neto) }]}
+              style={[styles.figureValue, { color: signColor(c, mes.neto) }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
           </Figure>
           <Figure label="Rendimiento">
-            <Text style={[styles.figureValue, { color: signColor(margenMes) }]}>
+            <Text style={[styles.figureValue, { color: signColor(c, margenMes) }]}>
               {formatearPorcentaje(margenMes)}
             </Text>
           </Figure>
@@ -110,7 +112,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <CurrencyText
               amount={rentabilidadKm}
               hideValue={hideBalances}
-              style={[styles.figureValue, { color: signColor(mes.neto) }]}
+              style={[styles.figureValue, { color: signColor(c, mes.neto) }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             />
@@ -138,18 +140,18 @@ export function DashboardScreen(props: DashboardScreenProps) {
                 <CurrencyText
                   amount={s.ingresos}
                   hideValue={hideBalances}
-                  style={[styles.periodAmount, { color: COLORS.success }]}
+                  style={[styles.periodAmount, { color: c.income }]}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                 />
                 <CurrencyText
                   amount={Math.abs(s.neto)}
                   hideValue={hideBalances}
-                  style={[styles.periodAmount, { color: signColor(s.neto) }]}
+                  style={[styles.periodAmount, { color: signColor(c, s.neto) }]}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                 />
-                <Text style={[styles.periodMargin, { color: signColor(margen) }]}>
+                <Text style={[styles.periodMargin, { color: signColor(c, margen) }]}>
                   {formatearPorcentaje(margen)}
                 </Text>
               </View>
@@ -258,6 +260,7 @@ const DateRow = memo(function DateRow({
   date: string;
   onOpenSettings(): void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.headerRow}>
       <Text style={styles.date}>{date}</Text>
@@ -282,6 +285,7 @@ type QuickActionsProps = Pick<
 >;
 
 const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
+  const styles = useThemedStyles(makeStyles);
   const quick = (action: () => void) => () => {
     props.vibrate(10);
     action();
@@ -297,28 +301,28 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
           isNarrow={isNarrow}
           icon="➕"
           label="Ingreso"
-          color={COLORS.success}
+          fill="buttonPrimary"
           onPress={quick(() => props.handleOpenModal('ingreso', null))}
         />
         <QuickAction
           isNarrow={isNarrow}
           icon="➖"
           label="Gasto"
-          color={COLORS.danger}
+          fill="buttonDanger"
           onPress={quick(() => props.handleOpenModal('gasto', null))}
         />
         <QuickAction
           isNarrow={isNarrow}
           icon="🚗"
           label="Viajes App"
-          color="#34495e"
+          fill="buttonSlate"
           onPress={quick(props.handleOpenRegistroDiarioModal)}
         />
         <QuickAction
           isNarrow={isNarrow}
           icon="⛽"
           label="Combustible"
-          color="#e67e22"
+          fill="buttonFuel"
           onPress={quick(props.handleOpenCargaCombustibleModal)}
         />
       </View>
@@ -327,6 +331,7 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
 });
 
 const Reports = memo(function Reports({ handleExportData }: { handleExportData(): void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Reportes</Text>
@@ -343,6 +348,7 @@ const Reports = memo(function Reports({ handleExportData }: { handleExportData()
 });
 
 function Figure({ label, children }: { label: string; children: React.ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.figure} accessibilityLabel={label}>
       {children}
@@ -354,22 +360,24 @@ function Figure({ label, children }: { label: string; children: React.ReactNode 
 function QuickAction({
   icon,
   label,
-  color,
+  fill,
   onPress,
   isNarrow,
 }: {
   icon: string;
   label: string;
-  color: string;
+  fill: 'buttonPrimary' | 'buttonDanger' | 'buttonSlate' | 'buttonFuel';
   onPress(): void;
   isNarrow: boolean;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.action, isNarrow && styles.actionNarrow, { backgroundColor: color }]}
+      style={[styles.action, isNarrow && styles.actionNarrow, { backgroundColor: c[fill] }]}
     >
       <Text style={styles.actionIcon}>{icon}</Text>
       <FitText style={[styles.actionLabel, isNarrow && styles.actionLabelNarrow]}>{label}</FitText>
@@ -377,7 +385,7 @@ function QuickAction({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { flex: 1 },
   content: { padding: 12, paddingBottom: 32 },
   headerRow: {
@@ -386,12 +394,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  date: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark },
+  date: { fontSize: 18, fontWeight: 'bold', color: c.text },
   // A 44-point target around the drawn icon, its margin keeping the row's layout.
-  gear: { minWidth: 44, minHeight: 44, margin: -3, alignItems: 'center', justifyContent: 'center' },
+  gear: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gearText: { fontSize: 22 },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   pencil: { fontSize: 18 },
   pencilTarget: {
@@ -404,22 +418,22 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap' },
   figure: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
   figureValue: { fontSize: 16, fontWeight: 'bold' },
-  figureLabel: { fontSize: 11, color: COLORS.gray, marginTop: 2 },
-  working: { fontSize: 12, color: COLORS.gray, marginTop: 6 },
+  figureLabel: { fontSize: 11, color: c.textMuted, marginTop: 2 },
+  working: { fontSize: 12, color: c.textMuted, marginTop: 6 },
   periods: { flexDirection: 'row' },
   period: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  periodLabel: { fontSize: 12, fontWeight: 'bold', color: COLORS.gray, marginBottom: 4 },
+  periodLabel: { fontSize: 12, fontWeight: 'bold', color: c.textMuted, marginBottom: 4 },
   periodAmount: { fontSize: 15, fontWeight: 'bold' },
   periodMargin: { fontSize: 12, marginTop: 2 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  progressLabel: { color: COLORS.gray },
-  progressValue: { fontWeight: 'bold', color: COLORS.dark },
-  bar: { height: 10, borderRadius: 5, backgroundColor: COLORS.light, overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: COLORS.primary },
-  goalAmount: { fontSize: 13, color: COLORS.gray },
-  goalInvite: { padding: 12, borderRadius: 8, backgroundColor: COLORS.light, alignItems: 'center' },
-  goalInviteText: { color: COLORS.secondary, fontWeight: 'bold', fontSize: 15 },
-  goalInviteHint: { color: COLORS.gray, fontSize: 12, marginTop: 2 },
+  progressLabel: { color: c.textMuted },
+  progressValue: { fontWeight: 'bold', color: c.text },
+  bar: { height: 10, borderRadius: 5, backgroundColor: c.sunken, overflow: 'hidden' },
+  barFill: { height: '100%', backgroundColor: c.incomeFill },
+  goalAmount: { fontSize: 13, color: c.textMuted },
+  goalInvite: { padding: 12, borderRadius: 8, backgroundColor: c.sunken, alignItems: 'center' },
+  goalInviteText: { color: c.link, fontWeight: 'bold', fontSize: 15 },
+  goalInviteHint: { color: c.textMuted, fontSize: 12, marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   action: {
     width: '23%',
@@ -439,7 +453,7 @@ const styles = StyleSheet.create({
   },
   actionIcon: { fontSize: 22 },
   actionLabel: {
-    color: COLORS.white,
+    color: c.onAccent,
     fontSize: 11,
     fontWeight: 'bold',
     marginTop: 4,
@@ -450,7 +464,7 @@ const styles = StyleSheet.create({
   wallets: { flexDirection: 'column' },
   wallet: {
     width: '100%',
-    backgroundColor: COLORS.background,
+    backgroundColor: c.surfaceAlt,
     borderRadius: 10,
     borderLeftWidth: 5,
     padding: 10,
@@ -458,8 +472,8 @@ const styles = StyleSheet.create({
   },
   walletHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   walletIcon: { fontSize: 20 },
-  walletName: { color: COLORS.dark, fontWeight: '600', fontSize: 14, flexShrink: 1 },
-  walletBalance: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginTop: 4 },
-  export: { backgroundColor: COLORS.secondary, borderRadius: 8, padding: 14, alignItems: 'center' },
-  exportText: { color: COLORS.white, fontWeight: 'bold' },
-});
+  walletName: { color: c.text, fontWeight: '600', fontSize: 14, flexShrink: 1 },
+  walletBalance: { fontSize: 16, fontWeight: 'bold', color: c.text, marginTop: 4 },
+  export: { backgroundColor: c.buttonInfo, borderRadius: 8, padding: 14, alignItems: 'center' },
+  exportText: { color: c.onAccent, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AJUSTE_DESCRIPCION } from '../core/records';
-import { COLORS } from '../ui/theme';
+import { LIGHT } from '../ui/theme';
 import { makeCarga, makeJornada, makeRegistro, makeTransaction } from '../testing/fixtures';
 import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
@@ -71,9 +71,9 @@ describe('HistorialScreen', () => {
     const [ajuste, transfer, registro] = rows().map((r) => within(r));
     expect(ajuste.getByText('➖ Gasto')).toBeTruthy();
     expect(ajuste.getByText(AJUSTE_DESCRIPCION)).toBeTruthy();
-    expect(ajuste.getByText('+$500.00')).toHaveStyle({ color: COLORS.success });
+    expect(ajuste.getByText('+$500.00')).toHaveStyle({ color: LIGHT.income });
     expect(transfer.getByText('🔄 Transferencia')).toBeTruthy();
-    expect(transfer.getByText('↔$200.00')).toHaveStyle({ color: COLORS.info });
+    expect(transfer.getByText('↔$200.00')).toHaveStyle({ color: LIGHT.link });
     expect(registro.getByText('🚗 Uber')).toBeTruthy();
     expect(registro.getByText('+$150.50')).toBeTruthy();
     expect(registro.getByText('02 mar, 12:00')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('HistorialScreen', () => {
     expect(carga.getByText('⛽ YPF')).toBeTruthy();
     expect(carga.getByText('40L')).toBeTruthy();
     expect(carga.getByText('$1000.50/L')).toBeTruthy();
-    expect(carga.getByText('-$40020.00')).toHaveStyle({ color: COLORS.danger });
+    expect(carga.getByText('-$40020.00')).toHaveStyle({ color: LIGHT.expense });
     expect(card('💸 Gastos').getByText('$40.020')).toBeTruthy();
   });
 
@@ -93,7 +93,7 @@ describe('HistorialScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Ene 2026' }));
     expect(card('📈 Ganancia Neta').getByText('$0')).toBeTruthy();
     expect(screen.getByText('120 km en 3.3 hs')).toBeTruthy();
-    expect(screen.getByText('$420.00')).toHaveStyle({ color: COLORS.success });
+    expect(screen.getByText('$420.00')).toHaveStyle({ color: LIGHT.income });
 
     fireEvent.press(screen.getByRole('button', { name: /^🏁 Resumen de Jornada/ }));
     const detalle = within(screen.getByTestId('jornada-detalle'));
@@ -158,7 +158,7 @@ describe('MonthlyResumen', () => {
   ])('%s', async (_name, registros, cargas, badges) => {
     await openHistory({ '@registrosDiarios': registros, '@cargasCombustible': cargas });
     for (const [title, text] of Object.entries(badges)) {
-      const color = text.startsWith('📈') ? COLORS.success : COLORS.danger;
+      const color = text.startsWith('📈') ? LIGHT.income : LIGHT.expense;
       expect(card(title).getByText(text)).toHaveStyle({ color });
     }
   });
@@ -174,16 +174,16 @@ describe('MonthlyResumen', () => {
       ],
     });
     const ingresos = card('💰 Ingresos');
-    expect(ingresos.getByText('$1.250')).toHaveStyle({ color: COLORS.success });
+    expect(ingresos.getByText('$1.250')).toHaveStyle({ color: LIGHT.income });
     expect(ingresos.getByText('🚗 Didi: $250')).toBeTruthy();
     expect(ingresos.getByText('🚙 Uber: $0')).toBeTruthy();
     expect(ingresos.getByText('🚕 Otras apps: $1.000')).toBeTruthy();
     expect(ingresos.queryByText(/➕ Otros:/)).toBeNull();
     expect(card('💸 Gastos').getByText('➖ Otros: $1.500')).toBeTruthy();
-    expect(card('📈 Ganancia Neta').getByText('$-250')).toHaveStyle({ color: COLORS.danger });
+    expect(card('📈 Ganancia Neta').getByText('$-250')).toHaveStyle({ color: LIGHT.expense });
     const wallets = card('💳 Por Billetera');
-    expect(wallets.getByText('$-500')).toHaveStyle({ color: COLORS.danger });
-    expect(wallets.getByText('$250')).toHaveStyle({ color: COLORS.success });
+    expect(wallets.getByText('$-500')).toHaveStyle({ color: LIGHT.expense });
+    expect(wallets.getByText('$250')).toHaveStyle({ color: LIGHT.income });
   });
 });
 

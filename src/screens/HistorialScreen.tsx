@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -11,8 +11,8 @@ import type {
 } from '../core/records';
 import { Icon } from '../ui/Icon';
 import { useTabRow } from '../ui/tabRow';
-import { COLORS } from '../ui/theme';
-import { TONE_COLORS } from '../ui/toneColors';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
+import { toneFillColor, toneTextColor } from '../ui/toneColors';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { monthKeyOf } from '../core/localDays';
 import { getMonthName } from '../reports/monthly';
@@ -40,6 +40,7 @@ export interface HistorialScreenProps {
 }
 
 export function HistorialScreen(props: HistorialScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const { registrosDiarios, cargasCombustible, transactions, jornadas } = props;
   // Chosen once when the tab opens; kept even when its month loses its last entry.
   const [selectedMonth, setSelectedMonth] = useState(() => monthKeyOf(props.now()) ?? '');
@@ -158,6 +159,8 @@ interface RowProps {
 }
 
 function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const row = historialRow(item);
   const fecha = formatearFechaHora(item.fecha instanceof Date ? item.fecha : new Date(item.fecha));
   const body = (
@@ -175,7 +178,7 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
         ) : null}
         <Text style={styles.rowFecha}>{fecha}</Text>
       </View>
-      <Text style={[styles.rowAmount, { color: TONE_COLORS[row.amountTone] }]}>
+      <Text style={[styles.rowAmount, { color: toneTextColor(c, row.amountTone) }]}>
         {row.amountText}
       </Text>
     </>
@@ -185,7 +188,7 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
       style={[
         styles.row,
         {
-          borderLeftColor: TONE_COLORS[row.edgeTone],
+          borderLeftColor: toneFillColor(c, row.edgeTone),
           borderLeftWidth: row.isWide ? 8 : 4,
         },
       ]}
@@ -217,6 +220,8 @@ interface JornadaDetalleProps {
 }
 
 function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const s: Partial<JornadaSummary> = j.summary ?? {};
   const neta = s.gananciaNeta ?? 0;
   const fecha = j.fecha instanceof Date ? j.fecha : new Date(j.fecha);
@@ -234,7 +239,7 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
               onPress={onClose}
               style={styles.dialogClose}
             >
-              <Icon name="close-circle" size={26} color={COLORS.gray} />
+              <Icon name="close-circle" size={26} color={c.textMuted} />
             </Pressable>
           </View>
           <Text style={styles.dialogFecha}>{formatearFechaHora(fecha)}</Text>
@@ -245,20 +250,12 @@ function JornadaDetalle({ jornada: j, onClose, onDelete }: JornadaDetalleProps) 
             <DetailRow label="Recorrido" value={`${plainDecimal(j.totalKm)} km`} />
             <DetailRow label="Duración" value={`${horasDeJornada(j)} hs`} />
             <View style={styles.separator} />
-            <DetailRow
-              label="Ingresos"
-              value={formatearMoneda(s.ingresos ?? 0)}
-              color={COLORS.success}
-            />
-            <DetailRow
-              label="Gastos"
-              value={formatearMoneda(s.gastos ?? 0)}
-              color={COLORS.danger}
-            />
+            <DetailRow label="Ingresos" value={formatearMoneda(s.ingresos ?? 0)} color={c.income} />
+            <DetailRow label="Gastos" value={formatearMoneda(s.gastos ?? 0)} color={c.expense} />
             <DetailRow
               label="Ganancia Neta"
               value={formatearMoneda(neta)}
-              color={neta >= 0 ? COLORS.success : COLORS.danger}
+              color={neta >= 0 ? c.income : c.expense}
               isLarge
             />
           </View>
@@ -283,19 +280,23 @@ interface DetailRowProps {
   isLarge?: boolean;
 }
 
-function DetailRow({ label, value, color = COLORS.dark, isLarge }: DetailRowProps) {
+function DetailRow({ label, value, color, isLarge }: DetailRowProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.detailRow} accessibilityLabel={label}>
       <Text style={[styles.detailLabel, isLarge && styles.detailLarge]}>{label}</Text>
-      <Text style={[styles.detailValue, { color }, isLarge && styles.detailLarge]}>{value}</Text>
+      <Text style={[styles.detailValue, { color: color ?? c.text }, isLarge && styles.detailLarge]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 10 },
   chips: { marginBottom: 12, flexGrow: 0 },
   chipsContent: { gap: 8 },
   chip: {
@@ -303,56 +304,56 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: COLORS.success,
-    backgroundColor: COLORS.white,
+    borderColor: c.incomeFill,
+    backgroundColor: c.surface,
     justifyContent: 'center',
   },
-  chipSelected: { backgroundColor: COLORS.success },
-  chipText: { color: COLORS.black, fontWeight: '600' },
-  chipTextSelected: { color: COLORS.white },
+  chipSelected: { backgroundColor: c.buttonPrimary },
+  chipText: { color: c.text, fontWeight: '600' },
+  chipTextSelected: { color: c.onAccent },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     marginBottom: 8,
   },
   rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
   rowText: { flex: 1, marginRight: 8 },
-  rowTitle: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
+  rowTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
   extra: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
-  extraText: { fontSize: 13, color: COLORS.gray },
-  rowFecha: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  extraText: { fontSize: 13, color: c.textMuted },
+  rowFecha: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   rowAmount: { fontSize: 15, fontWeight: 'bold' },
   delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   deleteText: { fontSize: 18 },
   empty: { alignItems: 'center', paddingVertical: 32 },
   emptyIcon: { fontSize: 40 },
-  emptyText: { marginTop: 8, color: COLORS.gray, fontSize: 15 },
+  emptyText: { marginTop: 8, color: c.textMuted, fontSize: 15 },
   backdrop: {
     flex: 1,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: c.overlay,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dialog: { width: '88%', backgroundColor: COLORS.white, borderRadius: 12, padding: 18 },
+  dialog: { width: '88%', backgroundColor: c.surface, borderRadius: 12, padding: 18 },
   dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: c.text },
   dialogClose: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogFecha: { color: COLORS.gray, marginBottom: 10 },
-  detailBox: { backgroundColor: COLORS.background, borderRadius: 8, padding: 12 },
+  dialogFecha: { color: c.textMuted, marginBottom: 10 },
+  detailBox: { backgroundColor: c.surfaceAlt, borderRadius: 8, padding: 12 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  detailLabel: { color: COLORS.gray, fontSize: 14 },
+  detailLabel: { color: c.textMuted, fontSize: 14 },
   detailValue: { fontSize: 14, fontWeight: '600' },
   detailLarge: { fontSize: 18, fontWeight: 'bold' },
-  separator: { height: 1, backgroundColor: COLORS.lightGray, marginVertical: 6 },
+  separator: { height: 1, backgroundColor: c.divider, marginVertical: 6 },
   deleteJornada: {
     marginTop: 14,
     minHeight: 44,
     borderRadius: 8,
-    backgroundColor: COLORS.danger,
+    backgroundColor: c.buttonDanger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteJornadaText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
-});
+  deleteJornadaText: { color: c.onAccent, fontWeight: 'bold', fontSize: 15 },
+}));

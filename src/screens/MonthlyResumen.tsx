@@ -2,8 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
-import { COLORS } from '../ui/theme';
-import { TONE_COLORS } from '../ui/toneColors';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
+import { toneTextColor } from '../ui/toneColors';
 import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
@@ -25,10 +25,12 @@ export interface MonthlyResumenProps {
   onSelectMonth(month: string): void;
 }
 
-const signColor = (v: number) => (v >= 0 ? COLORS.success : COLORS.danger);
+const signColor = (p: Palette, v: number) => (v >= 0 ? p.income : p.expense);
 
 /** The month's income, expenses, net and wallets, each main figure against the month before. */
 export function MonthlyResumen(props: MonthlyResumenProps) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { month, registros, gastos, transactions, jornadas, currentMonth, hideBalances } = props;
   const { totals: t, comparison: c } = useMemo(
     () => resumenDelMes(registros, gastos, transactions, month),
@@ -58,7 +60,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
         variacion={c.ingresosVariacion}
         percent={c.ingresosPercent}
         amount={t.totalIngresos}
-        color={COLORS.success}
+        color={palette.income}
       >
         <Line text={`🚗 Didi: ${formatCurrency(t.ingresosDidi)}`} />
         <Line text={`🚙 Uber: ${formatCurrency(t.ingresosUber)}`} />
@@ -75,7 +77,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
         variacion={c.gastosVariacion}
         percent={c.gastosPercent}
         amount={t.totalGastos}
-        color={COLORS.danger}
+        color={palette.expense}
       >
         <Line text={`⛽ Combustible: ${formatCurrency(t.gastosCombustible)}`} />
         {t.gastosOtros > 0 ? <Line text={`➖ Otros: ${formatCurrency(t.gastosOtros)}`} /> : null}
@@ -86,7 +88,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
         variacion={c.netaVariacion}
         percent={c.netaPercent}
         amount={t.gananciaNeta}
-        color={signColor(t.gananciaNeta)}
+        color={signColor(palette, t.gananciaNeta)}
         isHighlighted
       />
 
@@ -119,8 +121,10 @@ interface CardProps {
 }
 
 function Card({ title, variacion, percent, amount, color, isHighlighted, children }: CardProps) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const badge = changeBadge(variacion, percent);
-  const badgeColor = badge ? TONE_COLORS[badge.tone] : undefined;
+  const badgeColor = badge ? toneTextColor(palette, badge.tone) : undefined;
   return (
     <View style={[styles.card, isHighlighted && styles.highlight]} accessibilityLabel={title}>
       <View style={styles.cardHeader}>
@@ -140,25 +144,28 @@ function Card({ title, variacion, percent, amount, color, isHighlighted, childre
 }
 
 function Line({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   return <Text style={styles.line}>{text}</Text>;
 }
 
 function WalletRow({ name, neto }: { name: string; neto: number }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.walletRow}>
       <Text style={styles.walletName}>{name}</Text>
-      <Text style={[styles.walletNeto, { color: signColor(neto) }]}>{formatCurrency(neto)}</Text>
+      <Text style={[styles.walletNeto, { color: signColor(c, neto) }]}>{formatCurrency(neto)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.dark, marginBottom: 8 },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 10 },
-  highlight: { backgroundColor: COLORS.light, borderWidth: 2, borderColor: COLORS.success },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 10 },
+  highlight: { backgroundColor: c.sunken, borderWidth: 2, borderColor: c.incomeFill },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
   badge: {
     fontSize: 12,
     fontWeight: 'bold',
@@ -171,12 +178,12 @@ const styles = StyleSheet.create({
   amountLarge: { fontSize: 30, fontWeight: 'bold', marginTop: 6 },
   rule: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.lightGray,
+    borderTopColor: c.border,
     marginTop: 8,
     paddingTop: 8,
   },
-  line: { fontSize: 14, color: COLORS.dark, marginVertical: 2 },
+  line: { fontSize: 14, color: c.text, marginVertical: 2 },
   walletRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  walletName: { fontSize: 14, color: COLORS.dark },
+  walletName: { fontSize: 14, color: c.text },
   walletNeto: { fontSize: 14, fontWeight: 'bold' },
-});
+}));

@@ -50,6 +50,7 @@ function fixture(): AppData {
       weeklyGoal: 50000,
       biometricEnabled: false,
       lockOnReturn: false,
+      theme: 'auto',
     },
     recordatorios: [
       {
@@ -228,6 +229,28 @@ describe('planning a restore', () => {
     expect(JSON.parse(backupText(fixture())).settings).not.toHaveProperty('lockOnReturn');
   });
 
+  it.each([
+    ['dark', 'dark'],
+    ['light', 'light'],
+    ['auto', 'auto'],
+  ] as const)('round-trips the %s theme through a backup', (theme, expected) => {
+    const saved = { ...fixture(), settings: { ...fixture().settings, theme } };
+    const text = backupText(saved);
+    // "auto" is left out, so a device that never chose a theme writes what it wrote before.
+    expect('theme' in JSON.parse(text).settings).toBe(theme !== 'auto');
+    const onOther = { ...fixture(), settings: { ...fixture().settings, theme: 'light' as const } };
+    const plan = planRestore(text, theme === 'light' ? createInitialAppData() : onOther);
+    expect(plan.kind === 'valid' && plan.data.settings.theme).toBe(expected);
+  });
+
+  it('restores an older backup without a theme as "auto"', () => {
+    const older = JSON.parse(backupText(fixture()));
+    delete older.settings.theme;
+    const current = { ...fixture(), settings: { ...fixture().settings, theme: 'dark' as const } };
+    const plan = planRestore(JSON.stringify(older), current);
+    expect(plan.kind === 'valid' && plan.data.settings.theme).toBe('auto');
+  });
+
   it('with only wallets replaces the wallets, balances included, and nothing else', () => {
     const current = fixture();
     const wallets = [{ id: '1', nombre: 'Efectivo', saldo: 999, color: '#000', icono: 'x' }];
@@ -382,6 +405,11 @@ describe('planning a restore', () => {
       'settings: «lockOnReturn» no es true ni false',
     ],
     [
+      'a theme that is none of the three',
+      '{"settings":{"hideBalances":false,"theme":"noche"}}',
+      'settings: «theme» no es "auto", "light" ni "dark"',
+    ],
+    [
       'a negative goal',
       '{"settings":{"weeklyGoal":-1}}',
       'settings: «weeklyGoal» no es un número de 0 o más',
@@ -453,7 +481,7 @@ describe('planning a restore', () => {
   });
 
   it.each([
-    ['hidden balances', '{"settings":{"hideBalances":false,"theme":"x"}}'],
+    ['hidden balances', '{"settings":{"hideBalances":false,"colour":"x"}}'],
     ['the goal', '{"settings":{"weeklyGoal":0}}'],
     ['the profile', '{"settings":{"vehicleProfile":{}}}'],
     ['an empty list', '{"jornadas":[],"settings":{}}'],

@@ -4,7 +4,7 @@
  * text before a restore. A restore replaces whole lists; it never merges.
  */
 import type { AppData, Settings, VehicleProfile } from '../core/records';
-import { applyStoredTexts } from './ledgerJson';
+import { applyStoredTexts, isThemeChoice } from './ledgerJson';
 import {
   checkParsedRecord,
   checkRecords,
@@ -25,6 +25,8 @@ export interface BackupDocument {
     vehicleProfile: VehicleProfile;
     /** Only while on, last: a document of a device that never used it reads as before. */
     lockOnReturn?: true;
+    /** Only when not "auto", for the same reason; a document without it restores "auto". */
+    theme?: Exclude<Settings['theme'], 'auto'>;
   };
   /** Last, so files without it (older backups) read the same. */
   mantenimientos: AppData['mantenimientos'];
@@ -46,6 +48,7 @@ export function buildBackupDocument(data: AppData): BackupDocument {
       biometricEnabled: data.settings.biometricEnabled,
       vehicleProfile: data.vehicleProfile,
       ...(data.settings.lockOnReturn === true ? { lockOnReturn: true as const } : {}),
+      ...(data.settings.theme !== 'auto' ? { theme: data.settings.theme } : {}),
     },
     mantenimientos: data.mantenimientos,
     recordatorios: data.recordatorios,
@@ -250,6 +253,7 @@ function settingsProblem(s: unknown): string | null {
   if ('weeklyGoal' in s && !(isFiniteNumber(s.weeklyGoal) && s.weeklyGoal >= 0)) {
     return '«weeklyGoal» no es un número de 0 o más';
   }
+  if ('theme' in s && !isThemeChoice(s.theme)) return '«theme» no es "auto", "light" ni "dark"';
   if ('vehicleProfile' in s && !isPlainObject(s.vehicleProfile)) {
     return '«vehicleProfile» no es un objeto';
   }
@@ -378,6 +382,7 @@ function planDocument(doc: Plain, current: AppData): RestorePlan {
     const running: Plain = {};
     if ('hideBalances' in s) running.hideBalances = s.hideBalances;
     if ('weeklyGoal' in s) running.weeklyGoal = s.weeklyGoal;
+    if ('theme' in s && s.theme !== 'auto') running.theme = s.theme;
     // Settings with none of these restore nothing (the lock stays the device's), so write nothing.
     if (Object.keys(running).length > 0) texts.set(STORAGE_KEYS.SETTINGS, JSON.stringify(running));
     if ('vehicleProfile' in s) {

@@ -4,7 +4,7 @@
  * fields left out, non-finite numbers as null); reading revives the dates.
  */
 import { sharesPrefix, sharesSuffix } from '../core/lists';
-import type { AppData, Monotributo, Settings } from '../core/records';
+import { THEME_CHOICES, type AppData, type Monotributo, type Settings } from '../core/records';
 import {
   checkParsedRecord,
   checkRecords,
@@ -19,8 +19,9 @@ const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as cons
 
 /**
  * The "@settings" object: the three original fields in their order, then
- * `lockOnReturn` only while it is on, so a ledger that never used it keeps
- * writing the same text as before and an older reader finds nothing new.
+ * `lockOnReturn` only while it is on and `theme` only when it is not "auto",
+ * so a ledger that never used them keeps writing the same text as before and
+ * an older reader finds nothing new.
  */
 function settingsObject(s: Settings): Partial<Settings> {
   const out: Partial<Settings> = {
@@ -29,6 +30,7 @@ function settingsObject(s: Settings): Partial<Settings> {
     biometricEnabled: s.biometricEnabled,
   };
   if (s.lockOnReturn === true) out.lockOnReturn = true;
+  if (s.theme !== 'auto') out.theme = s.theme;
   return out;
 }
 
@@ -187,6 +189,11 @@ const SETTING_CHECKS: Record<(typeof SETTINGS_KEYS)[number], (v: unknown) => boo
   biometricEnabled: (v) => typeof v === 'boolean',
 };
 
+/** One of the three "Tema" choices. */
+export function isThemeChoice(v: unknown): v is Settings['theme'] {
+  return (THEME_CHOICES as readonly unknown[]).includes(v);
+}
+
 const LIST_KEYS = {
   [STORAGE_KEYS.BILLETERAS]: ['billeteras', 'billetera'],
   [STORAGE_KEYS.REGISTROS_DIARIOS]: ['registrosDiarios', 'registroDiario'],
@@ -253,6 +260,9 @@ export function applyStoredTexts(
         if ('lockOnReturn' in stored && typeof stored.lockOnReturn !== 'boolean')
           wrong.push('lockOnReturn');
         data.settings.lockOnReturn = stored.lockOnReturn === true;
+        // Added later still: absent means "auto".
+        if ('theme' in stored && !isThemeChoice(stored.theme)) wrong.push('theme');
+        data.settings.theme = isThemeChoice(stored.theme) ? stored.theme : 'auto';
         if (wrong.length) {
           unreadable.push({
             key,

@@ -131,6 +131,7 @@ describe('loadData', () => {
       weeklyGoal: 0,
       biometricEnabled: false,
       lockOnReturn: false,
+      theme: 'auto',
     });
     expect(parsed.biometricRequested).toBe(false);
   });
@@ -154,6 +155,34 @@ describe('loadData', () => {
     const parsed = applyStoredTexts(current, new Map([['@settings', text]]));
     expect(parsed.data.settings.lockOnReturn).toBe(expected);
     expect(parsed.data.settings.biometricEnabled).toBe(true);
+  });
+
+  it.each([
+    ['older text without the field', '{"hideBalances":true}', 'auto', false],
+    ['the dark theme', '{"hideBalances":true,"theme":"dark"}', 'dark', false],
+    ['the light theme', '{"theme":"light"}', 'light', false],
+    ['a theme that is none of the three', '{"hideBalances":true,"theme":"night"}', 'auto', true],
+  ])('loads the theme from %s', (_name, text, expected, isReported) => {
+    const current = createInitialAppData();
+    current.settings.theme = 'light';
+    const parsed = applyStoredTexts(current, new Map([['@settings', text]]));
+    expect(parsed.data.settings.theme).toBe(expected);
+    expect(parsed.data.settings.hideBalances).toBe(text.includes('"hideBalances":true'));
+    expect(parsed.unreadable.map((u) => String(u.error))).toEqual(
+      isReported ? ['TypeError: ajustes ilegibles: theme'] : [],
+    );
+  });
+
+  it('writes the theme only when it is not "auto", last', () => {
+    const data = createInitialAppData();
+    const text = () => new Map(serializeAppData(data)).get('@settings');
+    expect(text()).toBe('{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false}');
+    data.settings = { ...data.settings, lockOnReturn: true, theme: 'dark' };
+    expect(text()).toBe(
+      '{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false,"lockOnReturn":true,"theme":"dark"}',
+    );
+    const back = applyStoredTexts(createInitialAppData(), new Map([['@settings', text()!]]));
+    expect(back.data.settings).toEqual(data.settings);
   });
 
   it('writes the lock-on-return setting only while it is on, after the three others', () => {

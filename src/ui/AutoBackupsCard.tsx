@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { snapshotDayText, type SnapshotSummary } from '../storage/snapshots';
-import { COLORS } from './theme';
+import { useThemedStyles, themedStyles } from './theme';
 
 export interface AutoBackupsCardProps {
   summaries: readonly SnapshotSummary[];
@@ -18,6 +18,7 @@ function recordsText(records: number | null): string {
 
 /** "Copias automáticas": the kept snapshots, newest first, each with its day and record count. */
 export function AutoBackupsCard({ summaries, onRestore }: AutoBackupsCardProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root}>
       <Text style={styles.title}>Copias automáticas</Text>
@@ -48,19 +49,19 @@ export function AutoBackupsCard({ summaries, onRestore }: AutoBackupsCardProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { paddingVertical: 4 },
-  title: { fontSize: 14, fontWeight: 'bold', color: COLORS.dark, marginBottom: 6 },
-  empty: { fontSize: 12, color: COLORS.gray },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text, marginBottom: 6 },
+  empty: { fontSize: 12, color: c.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.lightGray,
+    borderBottomColor: c.border,
   },
-  line: { fontSize: 13, color: COLORS.dark, flex: 1 },
+  line: { fontSize: 13, color: c.text, flex: 1 },
   button: { paddingHorizontal: 10, paddingVertical: 4 },
-  buttonText: { fontSize: 13, fontWeight: 'bold', color: COLORS.secondary },
-});
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: c.link },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from './theme';
+import { useThemedStyles, themedStyles } from './theme';
 import { formatCurrency } from '../reports/monthly';
 import type { IncomeByAppRow } from '../reports/shiftRates';
 import { amountLabel, amountText } from './maskedAmount';
@@ -19,6 +19,7 @@ export function IncomeByAppBars({
   formatAmount = formatCurrency,
   style,
 }: IncomeByAppBarsProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.root, style]}>
       <Text style={styles.title}>Ingresos por App</Text>
@@ -51,26 +52,26 @@ export function IncomeByAppBars({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { paddingVertical: 4 },
-  title: { fontSize: 14, fontWeight: 'bold', color: COLORS.dark, marginBottom: 6 },
-  empty: { fontSize: 12, color: COLORS.gray },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text, marginBottom: 6 },
+  empty: { fontSize: 12, color: c.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  label: { width: 84, fontSize: 13, color: COLORS.dark },
+  label: { width: 84, fontSize: 13, color: c.text },
   track: {
     flex: 1,
     height: 10,
     borderRadius: 5,
-    backgroundColor: COLORS.light,
+    backgroundColor: c.sunken,
     overflow: 'hidden',
     marginHorizontal: 8,
   },
-  bar: { height: '100%', borderRadius: 5, backgroundColor: COLORS.success },
+  bar: { height: '100%', borderRadius: 5, backgroundColor: c.incomeFill },
   amount: {
     width: 86,
     fontSize: 13,
     fontWeight: 'bold',
-    color: COLORS.success,
+    color: c.income,
     textAlign: 'right',
   },
-});
+}));

@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 import type { MonthBar } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { amountLabel } from './maskedAmount';
-import { COLORS } from './theme';
+import { useTheme, useThemedStyles, themedStyles } from './theme';
 
 export interface MonthsChartProps {
   bars: readonly MonthBar[];
@@ -36,6 +36,8 @@ export function MonthsChart({
   hideBalances,
   formatAmount = formatCurrency,
 }: MonthsChartProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -64,9 +66,9 @@ export function MonthsChart({
         )}
       </View>
       <View style={styles.legend}>
-        <LegendItem color={COLORS.success} text="Ingresos" />
-        <LegendItem color={COLORS.danger} text="Gastos" />
-        <LegendItem color={COLORS.dark} text="Neto" isDot />
+        <LegendItem color={c.incomeFill} text="Ingresos" />
+        <LegendItem color={c.expenseFill} text="Gastos" />
+        <LegendItem color={c.text} text="Neto" isDot />
       </View>
       <View onLayout={onLayout} style={{ height: HEIGHT }}>
         <Svg width={width} height={HEIGHT}>
@@ -79,11 +81,11 @@ export function MonthsChart({
                 width={column - 4}
                 height={HEIGHT}
                 rx={6}
-                fill={COLORS.light}
+                fill={c.sunken}
               />
             ) : null,
           )}
-          <Line x1={0} x2={width} y1={zero} y2={zero} stroke={COLORS.lightGray} strokeWidth={1} />
+          <Line x1={0} x2={width} y1={zero} y2={zero} stroke={c.iconMuted} strokeWidth={1} />
           {bars.map((b, i) => {
             const opacity = b.month === selectedMonth ? 1 : 0.55;
             const x = centre(i);
@@ -94,7 +96,7 @@ export function MonthsChart({
                 y={y(b.ingresos)}
                 width={barWidth}
                 height={Math.max(0, zero - y(b.ingresos))}
-                fill={COLORS.success}
+                fill={c.incomeFill}
                 opacity={opacity}
               />,
               <Rect
@@ -103,13 +105,13 @@ export function MonthsChart({
                 y={y(b.gastos)}
                 width={barWidth}
                 height={Math.max(0, zero - y(b.gastos))}
-                fill={COLORS.danger}
+                fill={c.expenseFill}
                 opacity={opacity}
               />,
             ];
           })}
           {bars.length > 1 ? (
-            <Polyline points={netPoints} fill="none" stroke={COLORS.dark} strokeWidth={2} />
+            <Polyline points={netPoints} fill="none" stroke={c.text} strokeWidth={2} />
           ) : null}
           {bars.map((b, i) => (
             <Circle
@@ -117,8 +119,8 @@ export function MonthsChart({
               cx={centre(i)}
               cy={y(b.neto)}
               r={b.month === selectedMonth ? 5 : 3.5}
-              fill={b.neto >= 0 ? COLORS.dark : COLORS.danger}
-              stroke={COLORS.white}
+              fill={b.neto >= 0 ? c.text : c.expenseFill}
+              stroke={c.surface}
               strokeWidth={1.5}
             />
           ))}
@@ -166,6 +168,7 @@ function monthLabel(b: MonthBar, hidden: boolean, format: (n: number) => string)
 }
 
 function LegendItem({ color, text, isDot }: { color: string; text: string; isDot?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.legendItem}>
       <View style={[styles.swatch, isDot && styles.dot, { backgroundColor: color }]} />
@@ -174,26 +177,26 @@ function LegendItem({ color, text, isDot }: { color: string; text: string; isDot
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   // Narrow side padding: six month columns stay 44 points wide on a 320-point phone.
   root: {
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 10,
     marginBottom: 10,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  title: { fontSize: 15, fontWeight: 'bold', color: COLORS.dark },
-  axis: { fontSize: 11, color: COLORS.gray },
+  title: { fontSize: 15, fontWeight: 'bold', color: c.text },
+  axis: { fontSize: 11, color: c.textMuted },
   legend: { flexDirection: 'row', gap: 12, marginVertical: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
   dot: { borderRadius: 5 },
-  legendText: { fontSize: 12, color: COLORS.gray },
+  legendText: { fontSize: 12, color: c.textMuted },
   columns: { flexDirection: 'row', flex: 1 },
   labels: { flexDirection: 'row' },
   column: { flex: 1, minHeight: 44 },
-  monthName: { flex: 1, textAlign: 'center', fontSize: 11, color: COLORS.gray, marginTop: 4 },
-  monthSelected: { color: COLORS.dark, fontWeight: 'bold' },
-});
+  monthName: { flex: 1, textAlign: 'center', fontSize: 11, color: c.textMuted, marginTop: 4 },
+  monthSelected: { color: c.text, fontWeight: 'bold' },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from './theme';
+import { type Palette, useTheme, useThemedStyles, themedStyles } from './theme';
 import { fixedDecimals, plainDecimal } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
 import type { ShiftRates } from '../reports/shiftRates';
@@ -16,8 +16,8 @@ export interface ShiftRatesCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const signColor = (v: number | null) =>
-  v === null ? COLORS.gray : v >= 0 ? COLORS.success : COLORS.danger;
+const signColor = (c: Palette, v: number | null) =>
+  v === null ? c.textMuted : v >= 0 ? c.income : c.expense;
 
 /** "Ganancia por hora" and "Ganancia por km" of one shift or of a month's shifts. */
 export function ShiftRatesCard({
@@ -27,6 +27,8 @@ export function ShiftRatesCard({
   showBasis = true,
   style,
 }: ShiftRatesCardProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const rows = [
     ['Ganancia por hora', rates.gananciaPorHora],
     ['Ganancia por km', rates.gananciaPorKm],
@@ -41,7 +43,7 @@ export function ShiftRatesCard({
           accessibilityLabel={`${label}: ${amountLabel(value, hideBalances, formatAmount)}`}
         >
           <Text style={styles.label}>{label}</Text>
-          <Text style={[styles.value, { color: signColor(value) }]}>
+          <Text style={[styles.value, { color: signColor(c, value) }]}>
             {amountText(value, hideBalances, formatAmount)}
           </Text>
         </View>
@@ -55,7 +57,7 @@ export function ShiftRatesCard({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { paddingVertical: 4 },
   row: {
     flexDirection: 'row',
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
   },
-  label: { fontSize: 14, color: COLORS.dark },
+  label: { fontSize: 14, color: c.text },
   value: { fontSize: 15, fontWeight: 'bold' },
-  basis: { fontSize: 11, color: COLORS.gray, marginTop: 2, textAlign: 'right' },
-});
+  basis: { fontSize: 11, color: c.textMuted, marginTop: 2, textAlign: 'right' },
+}));

@@ -1,8 +1,6 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
-import { COLORS } from './theme';
-
-const TRACK = { true: '#2ecc71', false: '#767577' } as const;
+import { useTheme, useThemedStyles, themedStyles } from './theme';
 
 /** A browser's click, which phones' views neither have nor type, kept from the views around. */
 const CLICK_STAYS = { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() };
@@ -14,6 +12,8 @@ export function SwitchRow(props: {
   value: boolean;
   onValueChange(v: boolean): void;
 }) {
+  const c = useTheme();
+  const switchRowStyles = useSwitchRowStyles();
   // The whole row is the switch's target: a tap on its texts moves it too. The
   // switch claims its own touches, and in a browser its click (from a pointer or
   // from Space) goes no further than itself: the row would move it a second time.
@@ -33,7 +33,8 @@ export function SwitchRow(props: {
           accessibilityLabel={props.caption}
           value={props.value}
           onValueChange={props.onValueChange}
-          trackColor={TRACK}
+          trackColor={{ true: c.switchTrackOn, false: c.switchTrackOff }}
+          thumbColor={c.switchThumb}
         />
       </View>
     </Pressable>
@@ -41,17 +42,22 @@ export function SwitchRow(props: {
 }
 
 /** The settings sheet's row: also used by rows that hold a field instead of a switch. */
-export const switchRowStyles = StyleSheet.create({
+export const makeSwitchRowStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: c.surface,
     padding: 14,
     marginHorizontal: 12,
     marginBottom: 8,
     borderRadius: 10,
   },
   rowText: { flex: 1, paddingRight: 8 },
-  caption: { fontSize: 16, color: COLORS.dark, fontWeight: '600' },
-  description: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
-});
+  caption: { fontSize: 16, color: c.text, fontWeight: '600' },
+  description: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+}));
+
+/** The settings row's styles of the active theme. */
+export function useSwitchRowStyles() {
+  return useThemedStyles(makeSwitchRowStyles);
+}

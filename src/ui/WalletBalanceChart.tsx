@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import type { WalletBalanceSeries } from '../reports/walletBalance';
 import { formatCurrency } from '../reports/monthly';
-import { COLORS } from './theme';
+import { useTheme, useThemedStyles, themedStyles } from './theme';
 
 export interface WalletBalanceChartProps {
   series: WalletBalanceSeries;
@@ -25,9 +25,11 @@ const DEFAULT_WIDTH = 300;
 export function WalletBalanceChart({
   series,
   hideBalances,
-  color = COLORS.secondary,
+  color,
   formatAmount = formatCurrency,
 }: WalletBalanceChartProps) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -59,11 +61,16 @@ export function WalletBalanceChart({
       </View>
       <View onLayout={onLayout} style={{ height: HEIGHT }}>
         <Svg width={width} height={HEIGHT}>
-          <Line x1={0} x2={width} y1={y(0)} y2={y(0)} stroke={COLORS.lightGray} strokeWidth={1} />
+          <Line x1={0} x2={width} y1={y(0)} y2={y(0)} stroke={c.iconMuted} strokeWidth={1} />
           {values.length > 1 ? (
-            <Polyline points={points} fill="none" stroke={color} strokeWidth={2.5} />
+            <Polyline points={points} fill="none" stroke={color ?? c.infoFill} strokeWidth={2.5} />
           ) : null}
-          <Circle cx={x(lastDay)} cy={y(last)} r={4} fill={last >= 0 ? color : COLORS.danger} />
+          <Circle
+            cx={x(lastDay)}
+            cy={y(last)}
+            r={4}
+            fill={last >= 0 ? (color ?? c.infoFill) : c.expenseFill}
+          />
         </Svg>
       </View>
       {lastDay > 0 ? (
@@ -76,15 +83,15 @@ export function WalletBalanceChart({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
+const makeStyles = themedStyles((c) => ({
+  root: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
     marginBottom: 6,
   },
-  title: { fontSize: 14, fontWeight: 'bold', color: COLORS.dark },
-  axis: { fontSize: 11, color: COLORS.gray },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  axis: { fontSize: 11, color: c.textMuted },
   days: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type { CargaCombustible, Jornada, Mantenimiento, VehicleProfile } from '../core/records';
@@ -8,11 +8,11 @@ import { COSTOS_FIJOS, costosFijosMensuales, leerCostoFijo } from '../reports/co
 import { formatearMoneda } from '../reports/format';
 import { CostoKmCard } from '../ui/CostoKmCard';
 import { CommunityIcon } from '../ui/Icon';
-import { COLORS } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { useFieldChain } from '../forms/useFieldChain';
 import { profileDraft } from './service';
-import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+import { VehicleSheet, useSheetStyles, useVehicleStyles } from './VehicleSheet';
 
 const FUEL_TYPES = ['nafta', 'gnc', 'diesel'] as const;
 
@@ -41,6 +41,10 @@ export function AutoTab({
   now?(): Date;
   showAlert?: ShowAlert;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
+  const ss = useSheetStyles();
   const [draft, setDraft] = useState<VehicleProfile | null>(null);
   const rows: [string, string][] = [
     ['Marca:', shown(vehicleProfile.brand)],
@@ -75,7 +79,7 @@ export function AutoTab({
     <ScrollView contentContainerStyle={vs.content}>
       <View style={vs.card}>
         <View style={styles.head}>
-          <CommunityIcon name="car" size={28} color={COLORS.dark} />
+          <CommunityIcon name="car" size={28} color={c.text} />
           <Text style={[vs.title, { marginLeft: 8 }]}>Perfil del Vehículo</Text>
         </View>
         {rows.map(([label, value]) => (
@@ -183,7 +187,7 @@ export function AutoTab({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   chips: { flexDirection: 'row' },
   chip: {
@@ -194,10 +198,10 @@ const styles = StyleSheet.create({
     marginRight: 6,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
     alignItems: 'center',
   },
-  chipSelected: { borderColor: COLORS.primary, backgroundColor: '#eafaf1' },
-  chipText: { color: COLORS.gray },
-  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
-});
+  chipSelected: { borderColor: c.incomeFill, backgroundColor: c.chipSelected },
+  chipText: { color: c.textMuted },
+  chipTextSelected: { color: c.text, fontWeight: 'bold' },
+}));

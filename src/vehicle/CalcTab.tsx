@@ -1,10 +1,12 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '../ui/theme';
-import { vehicleStyles as vs } from './VehicleSheet';
+import { useTheme } from '../ui/theme';
+import { useVehicleStyles } from './VehicleSheet';
 
 /** A placeholder: what the calculator computes is not settled yet. */
 export function CalcTab() {
+  const c = useTheme();
+  const vs = useVehicleStyles();
   return (
     <View style={vs.content}>
       <View style={vs.card}>
@@ -12,7 +14,7 @@ export function CalcTab() {
         <TextInput
           accessibilityLabel="Consumo"
           placeholder="Consumo"
-          placeholderTextColor={COLORS.lightGray}
+          placeholderTextColor={c.placeholder}
           style={vs.input}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Calcular" style={vs.mainButton}>

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ShowAlert } from '../core/dialog';
 import type {
@@ -14,7 +14,7 @@ import type {
 } from '../core/records';
 import { combustibleMedidoDeJornada, costoRealPorKm } from '../reports/costPerKm';
 import { useTabRow } from '../ui/tabRow';
-import { COLORS } from '../ui/theme';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { AutoTab } from './AutoTab';
 import { CalcTab } from './CalcTab';
 import { KmTab, SummarySheet, type ShiftControls } from './KmTab';
@@ -58,6 +58,7 @@ const SUB_TAB_KEYS = SUB_TABS.map((t) => t.key);
 
 /** The vehicle screen: five sub-tabs over the shift, fuel, service and profile. */
 export function CombustibleScreen(props: CombustibleScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const [subTab, setSubTab] = useState<SubTab>('km');
   const { jornadas, cargasCombustible, mantenimientos, vehicleProfile, now } = props;
   const recorrido = props.shift.summary?.recorrido;
@@ -140,7 +141,7 @@ export function CombustibleScreen(props: CombustibleScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   root: { flex: 1 },
   chips: { flexDirection: 'row', gap: 4, paddingHorizontal: 10, paddingVertical: 10 },
   chip: {
@@ -153,11 +154,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
-    backgroundColor: COLORS.white,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
-  chipSelected: { borderColor: COLORS.primary, borderWidth: 2 },
+  chipSelected: { borderColor: c.incomeFill, borderWidth: 2 },
   chipEmoji: { fontSize: 16 },
-  chipText: { color: COLORS.gray, fontSize: 13 },
-  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold', fontSize: 13 },
-});
+  chipText: { color: c.textMuted, fontSize: 13 },
+  chipTextSelected: { color: c.text, fontWeight: 'bold', fontSize: 13 },
+}));

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Jornada } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';
-import { COLORS } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import {
   fixedDecimals,
   formatearFechaHora,
@@ -14,7 +14,7 @@ import { rentabilidadJornadaDetalle } from '../reports/perKmWorking';
 import { calculateShiftRates } from '../reports/shiftRates';
 import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { gpsSuggestion, type ShiftSummary } from './shift';
-import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+import { VehicleSheet, useSheetStyles, useVehicleStyles } from './VehicleSheet';
 
 /**
  * Whether the running shift's distance is measured: not yet known until the
@@ -48,13 +48,14 @@ function Button({
   label,
   onPress,
   style,
-  textStyle = ss.buttonText,
+  textStyle,
 }: {
   label: string;
   onPress(): void;
   style?: object;
   textStyle?: object;
 }) {
+  const ss = useSheetStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,7 +63,7 @@ function Button({
       onPress={onPress}
       style={style}
     >
-      <Text style={textStyle}>{label}</Text>
+      <Text style={textStyle ?? ss.buttonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -74,6 +75,10 @@ const UNMEASURED_LABELS: Partial<Record<GpsStatus, string>> = {
 };
 
 function RunningCard({ shift }: { shift: ShiftControls }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
+  const ss = useSheetStyles();
   const unmeasured = UNMEASURED_LABELS[shift.gpsStatus];
   const hasGps = !unmeasured && shift.liveDistance > 0;
   const gpsLabel = unmeasured ?? 'GPS Activo';
@@ -90,7 +95,7 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
         <CommunityIcon
           name="satellite-variant"
           size={30}
-          color={hasGps ? COLORS.success : COLORS.lightGray}
+          color={hasGps ? c.income : c.iconMuted}
           accessibilityLabel={hasGps ? 'GPS con señal' : 'GPS sin distancia'}
         />
       </View>
@@ -163,10 +168,13 @@ function RunningCard({ shift }: { shift: ShiftControls }) {
 }
 
 function IdleCard({ shift }: { shift: ShiftControls }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
   return (
     <View style={vs.card}>
       <View style={styles.centre}>
-        <CommunityIcon name="racing-helmet" size={44} color={COLORS.gray} />
+        <CommunityIcon name="racing-helmet" size={44} color={c.textMuted} />
         <Text style={vs.title}>Sin Jornada Activa</Text>
         <Text style={vs.text}>Registra tu kilometraje del tablero para empezar a trabajar.</Text>
       </View>
@@ -175,7 +183,7 @@ function IdleCard({ shift }: { shift: ShiftControls }) {
         accessibilityLabel="KM Inicial"
         keyboardType="numeric"
         placeholder="Ej. 120000"
-        placeholderTextColor={COLORS.lightGray}
+        placeholderTextColor={c.placeholder}
         value={shift.startKmText}
         onChangeText={shift.setStartKmText}
         returnKeyType="done"
@@ -201,6 +209,10 @@ export function SummarySheet({
   /** The shift's fuel at the measured consumption, with its working; null until one is measured. */
   medido?: { monto: number; detalle: string } | null;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
+  const ss = useSheetStyles();
   const s = shift.summary;
   if (!s) return null;
   const row = (label: string, value: string, style?: object) => (
@@ -215,14 +227,14 @@ export function SummarySheet({
       {row('⏱️ Duración', `${fixedDecimals(s.duracion, 1)} hs`)}
       {row('🛣️ Recorrido', `${plainDecimal(s.recorrido)} km`)}
       <View style={ss.divider} />
-      {row('🟢 Ingresos', formatearMoneda(s.ingresos), { color: COLORS.success })}
-      {row('🔴 Gastos (Caja)', formatearMoneda(s.gastos), { color: COLORS.danger })}
+      {row('🟢 Ingresos', formatearMoneda(s.ingresos), { color: c.income })}
+      {row('🔴 Gastos (Caja)', formatearMoneda(s.gastos), { color: c.expense })}
       {row('⛽ Consumo (Motor+A/C)', formatearMoneda(s.gastoTeorico), styles.small)}
       {medido ? row('⛽ Consumo medido', formatearMoneda(medido.monto), styles.small) : null}
       {medido ? <Text style={styles.working}>{medido.detalle}</Text> : null}
       <View style={ss.divider} />
       {row(s.esEstimado ? '💰 Ganancia (Est.)' : '💰 Ganancia Neta', formatearMoneda(s.neto), {
-        color: s.neto >= 0 ? COLORS.success : COLORS.danger,
+        color: s.neto >= 0 ? c.income : c.expense,
       })}
       {s.esEstimado ? <Text style={styles.note}>*Descontando consumo teórico</Text> : null}
       {row('📊 Rentabilidad/KM', formatearMoneda(s.rentabilidadKm))}
@@ -238,6 +250,10 @@ export function SummarySheet({
 }
 
 function DetailSheet({ jornada, onClose }: { jornada: Jornada; onClose(): void }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
+  const ss = useSheetStyles();
   const sum = jornada.summary ?? ({} as Partial<Jornada['summary']>);
   const horas = typeof sum.duracionHoras === 'number' ? fixedDecimals(sum.duracionHoras, 1) : '';
   return (
@@ -254,13 +270,11 @@ function DetailSheet({ jornada, onClose }: { jornada: Jornada; onClose(): void }
       <View style={ss.divider} />
       <View style={ss.row}>
         <Text style={ss.label}>Ingresos</Text>
-        <Text style={[ss.value, { color: COLORS.success }]}>
-          {formatearMoneda(sum.ingresos ?? 0)}
-        </Text>
+        <Text style={[ss.value, { color: c.income }]}>{formatearMoneda(sum.ingresos ?? 0)}</Text>
       </View>
       <View style={ss.row}>
         <Text style={ss.label}>Gastos</Text>
-        <Text style={[ss.value, { color: COLORS.danger }]}>{formatearMoneda(sum.gastos ?? 0)}</Text>
+        <Text style={[ss.value, { color: c.expense }]}>{formatearMoneda(sum.gastos ?? 0)}</Text>
       </View>
       <View style={ss.divider} />
       <View style={ss.row}>
@@ -287,6 +301,8 @@ export function KmTab({
   jornadas: readonly Jornada[];
   hideBalances: boolean;
 }) {
+  const c = useTheme();
+  const vs = useVehicleStyles();
   const [detail, setDetail] = useState<Jornada | null>(null);
   const last = jornadas[0];
   const rates = useMemo(() => (last ? calculateShiftRates(last) : null), [last]);
@@ -302,7 +318,7 @@ export function KmTab({
               <Text style={vs.text}>
                 KM: {plainDecimal(last.kmInicio)} → {plainDecimal(last.kmFin)}
               </Text>
-              <Text style={{ color: COLORS.success, fontWeight: 'bold' }}>
+              <Text style={{ color: c.income, fontWeight: 'bold' }}>
                 {plainDecimal(last.totalKm)} km Recorridos
               </Text>
               <Text style={vs.entryDate}>Toque para ver detalle 🔍</Text>
@@ -327,21 +343,21 @@ export function KmTab({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   figures: { flexDirection: 'row', marginVertical: 10 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 22, fontWeight: 'bold', color: COLORS.dark },
-  unmeasuredLabel: { color: COLORS.danger, fontWeight: 'bold' },
-  unmeasuredValue: { color: COLORS.gray },
-  unmeasuredNote: { color: COLORS.gray, fontSize: 12, textAlign: 'center', marginBottom: 8 },
+  figureValue: { fontSize: 22, fontWeight: 'bold', color: c.text },
+  unmeasuredLabel: { color: c.expense, fontWeight: 'bold' },
+  unmeasuredValue: { color: c.textMuted },
+  unmeasuredNote: { color: c.textMuted, fontSize: 12, textAlign: 'center', marginBottom: 8 },
   centre: { alignItems: 'center' },
   cancelLink: { alignItems: 'center', marginTop: 14 },
-  cancelLinkText: { color: COLORS.danger, textDecorationLine: 'underline' },
+  cancelLinkText: { color: c.expense, textDecorationLine: 'underline' },
   suggestion: { paddingVertical: 10, alignItems: 'center' },
-  suggestionText: { color: COLORS.secondary, fontWeight: 'bold' },
-  small: { fontSize: 12, color: COLORS.gray, fontWeight: 'normal' },
-  working: { fontSize: 12, color: COLORS.gray, marginBottom: 4 },
-  note: { color: COLORS.warning, fontSize: 12, fontStyle: 'italic' },
+  suggestionText: { color: c.link, fontWeight: 'bold' },
+  small: { fontSize: 12, color: c.textMuted, fontWeight: 'normal' },
+  working: { fontSize: 12, color: c.textMuted, marginBottom: 4 },
+  note: { color: c.warning, fontSize: 12, fontStyle: 'italic' },
   big: { fontSize: 20 },
-});
+}));

@@ -1,11 +1,11 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';
 import type { CargaCombustible } from '../core/records';
 import { HintedRow } from '../ui/HintedRow';
 import { useTabRow } from '../ui/tabRow';
-import { COLORS } from '../ui/theme';
+import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import {
   fixedDecimals,
   formatearFechaHora,
@@ -13,7 +13,7 @@ import {
   plainDecimal,
 } from '../reports/format';
 import { fuelMonths, keepSelectedMonth, monthFuel, monthKey, monthLabel } from './fuelMonths';
-import { vehicleStyles as vs } from './VehicleSheet';
+import { useVehicleStyles } from './VehicleSheet';
 
 function precio(c: CargaCombustible): string {
   return typeof c.precioPorLitro === 'number' && Number.isFinite(c.precioPorLitro)
@@ -33,6 +33,9 @@ export function NaftaTab({
   handleOpenCargaCombustibleModal(): void;
   handleDeleteCargaCombustible(id: string): void;
 }) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const vs = useVehicleStyles();
   const [selected, setSelected] = useState(() => monthKey(now()));
   const months = fuelMonths(cargasCombustible, now());
   const month = keepSelectedMonth(selected, months);
@@ -88,7 +91,7 @@ export function NaftaTab({
       }
       ListEmptyComponent={<Text style={vs.empty}>No hay cargas en este mes.</Text>}
       renderItem={({ item }) => (
-        <View style={[vs.entry, { borderLeftColor: COLORS.danger }]}>
+        <View style={[vs.entry, { borderLeftColor: c.expenseFill }]}>
           <View style={vs.entryLine}>
             <Text style={vs.entryTitle}>{item.estacion ?? ''}</Text>
             <Pressable
@@ -101,10 +104,10 @@ export function NaftaTab({
             </Pressable>
           </View>
           <View style={vs.entryLine}>
-            <Text style={{ color: COLORS.danger, fontWeight: 'bold' }}>
+            <Text style={{ color: c.expense, fontWeight: 'bold' }}>
               {formatearMoneda(item.total)}
             </Text>
-            <Text style={{ color: COLORS.gray }}>
+            <Text style={{ color: c.textMuted }}>
               {plainDecimal(readNumber(item.litros) ?? 0)}L ({precio(item)}/L)
             </Text>
           </View>
@@ -115,7 +118,7 @@ export function NaftaTab({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   chips: { marginBottom: 10 },
   chip: {
     paddingHorizontal: 14,
@@ -123,14 +126,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: COLORS.primary,
-    backgroundColor: COLORS.white,
+    borderColor: c.incomeFill,
+    backgroundColor: c.surface,
     marginRight: 8,
   },
-  chipSelected: { backgroundColor: COLORS.primary },
-  chipText: { color: COLORS.primary, fontWeight: 'bold' },
-  chipTextSelected: { color: COLORS.white, fontWeight: 'bold' },
+  chipSelected: { backgroundColor: c.buttonPrimary },
+  chipText: { color: c.accent, fontWeight: 'bold' },
+  chipTextSelected: { color: c.onAccent, fontWeight: 'bold' },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   figure: { width: '48%', alignItems: 'center' },
-  figureValue: { fontSize: 20, fontWeight: 'bold', color: COLORS.dark },
-});
+  figureValue: { fontSize: 20, fontWeight: 'bold', color: c.text },
+}));

@@ -5,12 +5,12 @@ import type { ShowAlert } from '../core/dialog';
 import type { Billetera, Mantenimiento, Recordatorio } from '../core/records';
 import { recordatorioDeService } from '../reports/reminders';
 import { CommunityIcon } from '../ui/Icon';
-import { COLORS } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { TextField } from '../forms/TextField';
 import { useFieldChain } from '../forms/useFieldChain';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { buildMantenimiento, type ServiceTexts } from './service';
-import { VehicleSheet, sheetStyles as ss, vehicleStyles as vs } from './VehicleSheet';
+import { VehicleSheet, useSheetStyles, useVehicleStyles } from './VehicleSheet';
 
 const EMPTY: ServiceTexts = { descripcion: '', costo: '', km: '' };
 
@@ -34,6 +34,9 @@ export function ServiceTab({
   recordatorios?: readonly Recordatorio[];
   onRecordatorioHecho?(id: string): void;
 }) {
+  const c = useTheme();
+  const vs = useVehicleStyles();
+  const ss = useSheetStyles();
   const [isFormShown, setFormShown] = useState(false);
   const [texts, setTexts] = useState(EMPTY);
   // One save per opening of the form, however fast "GUARDAR" is tapped.
@@ -94,12 +97,12 @@ export function ServiceTab({
         }
         ListEmptyComponent={
           <View style={{ alignItems: 'center' }}>
-            <CommunityIcon name="tools" size={44} color={COLORS.lightGray} />
+            <CommunityIcon name="tools" size={44} color={c.iconMuted} />
             <Text style={vs.empty}>Sin registros</Text>
           </View>
         }
         renderItem={({ item }) => (
-          <View style={[vs.entry, { borderLeftColor: COLORS.warning }]}>
+          <View style={[vs.entry, { borderLeftColor: c.warningFill }]}>
             <View style={vs.entryLine}>
               <Text style={vs.entryTitle}>{item.descripcion}</Text>
               <Pressable
@@ -112,10 +115,10 @@ export function ServiceTab({
               </Pressable>
             </View>
             <View style={vs.entryLine}>
-              <Text style={{ color: COLORS.danger, fontWeight: 'bold' }}>
+              <Text style={{ color: c.expense, fontWeight: 'bold' }}>
                 {formatearMoneda(item.monto)}
               </Text>
-              <Text style={{ color: COLORS.gray }}>
+              <Text style={{ color: c.textMuted }}>
                 {item.km == null ? '' : plainDecimal(item.km)} km
               </Text>
             </View>
