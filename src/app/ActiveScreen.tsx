@@ -1,15 +1,19 @@
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppData } from '../core/records';
 import type { Ports } from '../platform/types';
-import { BilleterasScreen } from '../screens/BilleterasScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { HistorialScreen } from '../screens/HistorialScreen';
+import { COLORS } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { TabKey } from './tabs';
+import { BilleterasPart, HistorialPart, VehiclePart } from './parts';
 import type { UiActions } from './uiState';
-import { VehicleTab } from './VehicleTab';
+
+const BilleterasScreen = BilleterasPart.Component;
+const HistorialScreen = HistorialPart.Component;
+const VehicleTab = VehiclePart.Component;
 
 interface ActiveScreenProps {
   tab: TabKey;
@@ -26,13 +30,16 @@ interface ActiveScreenProps {
  * The content of the active tab, drawn from the ledger it is given: again only
  * when the tab, the ledger or the day changes, not when a sheet opens or closes.
  */
-export const ActiveScreen = memo(function ActiveScreen({
-  tab,
-  data,
-  ops,
-  ui,
-  ports,
-}: ActiveScreenProps) {
+export const ActiveScreen = memo(function ActiveScreen(props: ActiveScreenProps) {
+  // A tab whose file is still on its way keeps the frame's layout, empty, until it comes.
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <TabContent {...props} />
+    </Suspense>
+  );
+});
+
+function TabContent({ tab, data, ops, ui, ports }: ActiveScreenProps) {
   const showAlert = ports.dialogs.alert;
   const { settings } = data;
   switch (tab) {
@@ -108,4 +115,8 @@ export const ActiveScreen = memo(function ActiveScreen({
         />
       );
   }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: COLORS.background },
 });

@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../platform/types';
+import { startDrawn } from '../ui/lazyPart';
+import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
 import { BackCloseContext } from '../ui/useBackClose';
 import { localDayKey } from '../storage/snapshots';
 import { ActiveScreen } from './ActiveScreen';
@@ -78,6 +80,13 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   useEffect(() => {
     letGoRef.current = letGo;
   }, [letGoRef, letGo]);
+  // Once the first figures are drawn, the other screens' files come while the page is idle,
+  // so the first tap on a tab or sheet does not wait for one.
+  // In a browser the first screen is drawn in short slices after the load's own update.
+  const isScreenShown = useDeferredOnWeb(book.isLoaded);
+  useEffect(() => {
+    if (isScreenShown) startDrawn();
+  }, [isScreenShown]);
   const { queue } = ports.dialogs;
 
   return (
@@ -95,7 +104,7 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
           onUnlock={() => void lock.authenticate()}
         >
           {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
-          {book.isLoaded ? (
+          {isScreenShown ? (
             <ActiveScreen
               tab={ui.activeTab}
               data={data}

@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-// The calendar alone: the package's root also brings its agenda, timeline and lists with
-// their date and list libraries, which the app never draws.
-import Calendar from 'react-native-calendars/src/calendar';
 
+import { lazyPart } from '../ui/lazyPart';
 import { COLORS } from '../ui/theme';
-import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { calendarDay, dayAtNoon, textoFecha } from './calendarDays';
 import { globalStyles } from './globalStyles';
 import { Sheet } from './Sheet';
+
+// The calendar and its date libraries come in a file of their own, when the date sheet first opens.
+const DayCalendar = lazyPart(() => import('./DayCalendar').then((m) => m.DayCalendar)).Component;
 
 export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(d: Date): void }) {
   const [open, setOpen] = useState(false);
@@ -29,25 +29,15 @@ export function DateSelector({ date, onDateChange }: { date: Date; onDateChange(
       </Pressable>
       {open ? (
         <Sheet animationType="fade" width="90%" label="Fecha" onCancel={() => setOpen(false)}>
-          <Calendar
-            testID="calendario"
-            customHeader={CalendarMonthHeader}
-            current={selected}
-            markedDates={
-              selected
-                ? { [selected]: { selected: true, selectedColor: COLORS.primary } }
-                : undefined
-            }
-            onDayPress={(day: { year: number; month: number; day: number }) => {
-              onDateChange(dayAtNoon(day.year, day.month, day.day));
-              setOpen(false);
-            }}
-            theme={{
-              todayTextColor: COLORS.primary,
-              arrowColor: COLORS.primary,
-              selectedDayBackgroundColor: COLORS.primary,
-            }}
-          />
+          <Suspense fallback={<View style={styles.calendarSpace} />}>
+            <DayCalendar
+              selected={selected}
+              onDayPress={(day) => {
+                onDateChange(dayAtNoon(day.year, day.month, day.day));
+                setOpen(false);
+              }}
+            />
+          </Suspense>
         </Sheet>
       ) : null}
     </View>
@@ -58,4 +48,6 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   text: { fontSize: 16, color: COLORS.dark },
   change: { color: COLORS.secondary, fontWeight: 'bold' },
+  // About a month's height, while the calendar's file comes.
+  calendarSpace: { height: 340 },
 });
