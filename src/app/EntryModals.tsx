@@ -91,6 +91,7 @@ export function EntryModals(props: EntryModalsProps) {
           onRecalcularSaldos={care.onRecalcularSaldos}
           onManualBackup={() => void care.onManualBackup()}
           onRestoreBackup={care.onRestoreBackup}
+          onRestoreFromFile={care.onRestoreFromFile}
           onVerDiagnostico={care.onVerDiagnostico}
           autoBackups={autoBackups.summaries}
           onRestoreAutoBackup={autoBackups.onRestore}

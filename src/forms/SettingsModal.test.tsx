@@ -187,7 +187,7 @@ describe('restoring pasted text', () => {
       expect.stringMatching(/^El formato del backup es inválido\.\n[^\n]+$/),
     ]);
     expect(screen.getByText('Restaurar Copia')).toBeTruthy();
-    expect(screen.getByLabelText('Texto de la copia').props.value).toBe(text);
+    expect(screen.getByLabelText('Texto de la copia')).toHaveDisplayValue(text);
     expect(ports.store.writes).toHaveLength(writes);
     expect(ports.store.data).toEqual(before);
     await pressDialogButton('OK');
@@ -363,7 +363,7 @@ it('Back closes the restore sheet first, emptying its text, then the settings', 
   expect(screen.queryByText('Restaurar Copia')).toBeNull();
   expect(screen.getByText('SEGURIDAD')).toBeTruthy();
   await press('📥 Importar Texto/JSON (Manual)');
-  expect(screen.getByLabelText('Texto de la copia').props.value).toBe('');
+  expect(screen.getByLabelText('Texto de la copia')).toHaveDisplayValue('');
   await act(async () => ports.backClose.pressBack());
   await act(async () => ports.backClose.pressBack());
   expect(screen.queryByText('SEGURIDAD')).toBeNull();

@@ -4,6 +4,7 @@ import { biometrics } from './biometrics';
 import { clipboard } from './clipboard';
 import { dialogs } from './dialogs';
 import { drive } from './drive';
+import { filePicker } from './filePicker';
 import { files } from './files';
 import { frames } from './frames';
 import { googleSignIn } from './googleSignIn';
@@ -27,6 +28,7 @@ export const defaultPorts: Ports = {
   log,
   biometrics,
   files,
+  filePicker,
   share,
   haptics,
   googleSignIn,
