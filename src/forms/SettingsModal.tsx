@@ -273,6 +273,9 @@ export function SettingsModal(props: SettingsModalProps) {
               <TextInput
                 key={restoreField}
                 accessibilityLabel="Texto de la copia"
+                // A backup is JSON, left to right: a browser asked to find the direction of each
+                // line ("auto") lays out a pasted text of millions of characters for many seconds.
+                dir="ltr"
                 multiline
                 placeholder="{ ... datos ... }"
                 placeholderTextColor={COLORS.gray}
