@@ -35,10 +35,13 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   function Lazy(props: P) {
     if (loaded) return createElement(loaded, props);
     if (failure) {
-      // The frame's error boundary shows it; a later draw tries the file again.
-      const { error } = failure;
-      failure = undefined;
-      throw error;
+      // The frame's error boundary shows it. React draws once more at once after an error,
+      // which must see it too; a draw after that (the way out) fetches the file again.
+      const shown = failure;
+      queueMicrotask(() => {
+        if (failure === shown) failure = undefined;
+      });
+      throw shown.error;
     }
     // Suspense waits for the thrown promise, then draws again.
     throw preload().catch((error: unknown) => {
@@ -76,10 +79,10 @@ export function afterStart(task: () => void): void {
  * Called once the first screen is drawn: the other parts' files come while the page is
  * idle, and then the tasks left for after the start run.
  */
-export function startDrawn(): void {
+export function startDrawn(whenIdle: (run: () => void) => void = nextIdle): void {
   if (isStarting) return;
   isStarting = true;
-  void preloadParts().then(() => {
+  void preloadParts(whenIdle).then(() => {
     const tasks = waitingForStart ?? [];
     waitingForStart = null;
     for (const task of tasks) task();
