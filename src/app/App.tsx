@@ -36,6 +36,10 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const instance = useSingleInstance(ports);
   usePersistentStorage(ports);
   const { queue } = ports.dialogs;
+  // A tab that shows the other-tab notice draws no first screen: its start is over once drawn.
+  useEffect(() => {
+    if (instance.holding === false) startDrawn();
+  }, [instance.holding]);
 
   return (
     <SafeAreaProvider>
