@@ -1,16 +1,38 @@
 import { registerRootComponent } from 'expo';
+import { createElement, useEffect, useState } from 'react';
 
-import App from './src/app/App';
-import { setupCalendarLocale } from './src/forms/calendarLocale';
 import { defaultPorts } from './src/platform';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { afterStart, lazyPart } from './src/ui/lazyPart';
 import { defineLocationTask } from './src/services/tracker';
 
 // Held until the first load has finished.
 void defaultPorts.splash.preventAutoHide();
-setupCalendarLocale();
 // Before any screen: the platform may start the app in the background just to deliver fixes.
 defineLocationTask(defaultPorts.location, defaultPorts.store, defaultPorts.log);
 
-registerRootComponent(App);
-registerServiceWorker();
+// On the web the app comes in a file of its own after the libraries': the page runs the two
+// in separate tasks, and neither holds it long.
+const AppPart = lazyPart(() => import('./src/app/App').then((m) => m.default));
+
+/**
+ * Draws nothing until the app's file is there, then the app. Not through Suspense: React
+ * holds content back for a moment after showing a fallback, which would delay the start.
+ */
+function Root() {
+  const [isReady, setReady] = useState(AppPart.isLoaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (!isReady)
+      AppPart.preload().then(
+        () => setReady(true),
+        (error: unknown) => setFailure({ error }),
+      );
+  }, [isReady]);
+  if (failure) throw failure.error;
+  return isReady ? createElement(AppPart.Component) : null;
+}
+
+registerRootComponent(Root);
+// The offline worker's install fetches every file of the app: not while the start needs the page.
+afterStart(registerServiceWorker);

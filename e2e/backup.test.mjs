@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
@@ -30,9 +32,13 @@ async function visibleLedger(page) {
   return { dashboard, history };
 }
 
-test('a downloaded backup pasted into a fresh browser gives the same dashboard and history', async () => {
+/**
+ * A day's entries made through the screens, and the backup file the backup button downloads:
+ * what the driver saw and what the store held, the file's text and where it was saved.
+ */
+async function ledgerAndBackup() {
   const first = await openApp();
-  let page = first.page;
+  const page = first.page;
   await page.getByRole('button', { name: 'Viajes App' }).click();
   await page.getByText('Ingreso Rápido 💨').waitFor();
   await textbox(page, 'Efectivo').fill('150');
@@ -55,7 +61,10 @@ test('a downloaded backup pasted into a fresh browser gives the same dashboard a
     button(page, '📤 Exportar Archivo (Manual)').click(),
   ]);
   assert.equal(download.suggestedFilename(), 'Respaldo_Rodabal_2026-03-11.json');
-  const text = await readFile(await download.path(), 'utf8');
+  // Kept under the name the driver's browser gives it.
+  const file = join(OUTPUT, download.suggestedFilename());
+  await download.saveAs(file);
+  const text = await readFile(file, 'utf8');
   const doc = JSON.parse(text);
   assert.deepEqual(Object.keys(doc), [
     'billeteras',
@@ -72,8 +81,13 @@ test('a downloaded backup pasted into a fresh browser gives the same dashboard a
   await page.getByText('SEGURIDAD').waitFor();
   await first.context.close();
 
+  return { before, storedBefore, text, doc, file };
+}
+
+test('a downloaded backup pasted into a fresh browser gives the same dashboard and history', async () => {
+  const { before, storedBefore, text, doc } = await ledgerAndBackup();
   const second = await openApp();
-  page = second.page;
+  const page = second.page;
   await page.getByText('$0.00').first().waitFor();
   await button(page, 'Configuración').click();
   await button(page, '📥 Importar Texto/JSON (Manual)').click();
@@ -94,4 +108,52 @@ test('a downloaded backup pasted into a fresh browser gives the same dashboard a
   assert.equal(stored['@transactions'], JSON.stringify(doc.transactions));
   assert.equal(stored['@billeteras'], JSON.stringify(doc.billeteras));
   await second.context.close();
+});
+
+test('the downloaded backup file restores into an emptied app through "📂 Restaurar desde archivo"', async () => {
+  const { before, storedBefore, doc, file } = await ledgerAndBackup();
+  assert.match(file, /Respaldo_Rodabal_2026-03-11\.json$/);
+
+  const { page, context } = await openApp();
+  await page.getByText('$0.00').first().waitFor();
+  await button(page, 'Configuración').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, '📂 Restaurar desde archivo').click(),
+  ]);
+  assert.equal(chooser.isMultiple(), false);
+  assert.equal(await chooser.element().getAttribute('accept'), 'application/json,.json');
+  await chooser.setFiles(file);
+  await acknowledge(page, '✅ Restaurado');
+  await page.getByText('SEGURIDAD').waitFor({ state: 'detached' });
+  await page.getByText('$110.00').first().waitFor();
+  assert.deepEqual(await visibleLedger(page), before);
+  const stored = await readBrowserStore(page);
+  for (const key of ['@registrosDiarios', '@transactions', '@billeteras']) {
+    assert.equal(stored[key], storedBefore[key], key);
+    assert.equal(stored[key], JSON.stringify(doc[key.slice(1)]), key);
+  }
+  await context.close();
+});
+
+test("a picked file that is no backup is refused with the manual import's message, changing nothing", async () => {
+  const { page, context } = await openApp();
+  await page.getByText('$0.00').first().waitFor();
+  const storedBefore = await readBrowserStore(page);
+  await button(page, 'Configuración').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, '📂 Restaurar desde archivo').click(),
+  ]);
+  await chooser.setFiles({
+    name: 'Respaldo_Rodabal_2026-03-10.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"transactions":5}'),
+  });
+  const dialog = page.getByTestId('dialog').last();
+  await dialog.getByText(/^El formato del backup es inválido\./).waitFor();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText('SEGURIDAD').waitFor();
+  assert.deepEqual(await readBrowserStore(page), storedBefore);
+  await context.close();
 });

@@ -5,13 +5,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { precompress } from '../scripts/precompress.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { serveAppForTests, startApp } from './harness.mjs';
+import { VIEWS, openLivedIn } from './pages.mjs';
 
+// As `npm run web` and the browser test run serve it, also after a bare `expo export`.
+precompress('dist');
 const app = serveAppForTests();
 const url = (path) => new URL(path, app().baseURL).href;
 const BUNDLE_DIR = 'dist/_expo/static/js/web';
-const bundleName = () => readdirSync(BUNDLE_DIR).find((f) => f.endsWith('.js')) ?? '';
+const MONTHS_CHART = 'Gráfico de ingresos y gastos de los últimos meses';
+// The entry bundle, which names the build (the screens' files and the shared ones have names of their own).
+const bundleName = () =>
+  readdirSync(BUNDLE_DIR).find((f) => f.startsWith('index-') && f.endsWith('.js')) ?? '';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes) {
@@ -137,15 +144,22 @@ test('hashed files are cached for a year; the page, manifest and worker are reva
   const plain = await fetch(url(`_expo/static/js/web/${bundleName()}`), {
     headers: { 'accept-encoding': 'identity' },
   });
-  const zipped = await fetch(url(`_expo/static/js/web/${bundleName()}`), {
-    headers: { 'accept-encoding': 'gzip, br' },
-  });
+  const text = await plain.text();
   assert.equal(plain.headers.get('content-encoding'), null);
-  assert.equal(zipped.headers.get('content-encoding'), 'gzip');
-  assert.ok(
-    Number(zipped.headers.get('content-length')) < Number(plain.headers.get('content-length')) / 2,
-  );
-  assert.equal(await zipped.text(), await plain.text());
+  for (const [accepted, encoding] of [
+    ['gzip, br', 'br'],
+    ['gzip', 'gzip'],
+  ]) {
+    const zipped = await fetch(url(`_expo/static/js/web/${bundleName()}`), {
+      headers: { 'accept-encoding': accepted },
+    });
+    assert.equal(zipped.headers.get('content-encoding'), encoding);
+    assert.ok(
+      Number(zipped.headers.get('content-length')) <
+        Number(plain.headers.get('content-length')) / 2,
+    );
+    assert.equal(await zipped.text(), text);
+  }
 });
 
 test('a page rewritten within the same second is not answered "not modified"', async () => {
@@ -220,11 +234,44 @@ test('a new build served later replaces the cached one on the next visit', async
     await context.setOffline(true);
     await page.reload();
     await page.getByText('Resumen General').waitFor();
-    const src = await page.locator('script[src*="/_expo/"]').getAttribute('src');
+    const src = await page
+      .locator('script[src*="/_expo/static/js/web/index-"]')
+      .getAttribute('src');
     assert.ok(String(src).endsWith(newName));
     await context.close();
   } finally {
     await served.close();
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+test('offline after a first visit, every tab, sheet and chart opens', async () => {
+  const { page, context } = await openLivedIn(app());
+  // The worker is installed once the start is over and the other screens' files have come.
+  assert.deepEqual(await workerOf(page, bundleName()), [`rodabal-${bundleName()}`]);
+  // Every script of the build is in the worker's cache, the screens' own files included.
+  const cached = await page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, `rodabal-${bundleName()}`);
+  const scripts = readdirSync(BUNDLE_DIR).filter((f) => f.endsWith('.js'));
+  assert.ok(scripts.length > 5, scripts.join(' '));
+  for (const script of scripts)
+    assert.ok(cached.includes(`/_expo/static/js/web/${script}`), script);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText('Resumen General').waitFor();
+  // A fresh page: nothing but the entry's files has been fetched when the walk starts.
+  for (const view of VIEWS) {
+    await view.open(page);
+    if (view.name === 'historial') {
+      await page.getByRole('group', { name: MONTHS_CHART }).waitFor();
+    }
+    if (view.name === 'billetera-detalle') {
+      await page.getByRole('img', { name: /^Saldo en el mes: / }).waitFor();
+    }
+    await view.close?.(page);
+  }
+  assert.equal(await page.getByText('Algo salió mal').count(), 0);
+  await context.close();
 });

@@ -16,6 +16,8 @@ const SHELL = [
   'icons/maskable-192.png',
   'icons/maskable-512.png',
 ].map((path) => new URL(path, ROOT).href);
+// A script file's path as the bundles name the files they load on first use.
+const CHUNK = /["']([^"'\s]*\/_expo\/static\/js\/[^"'\s]+\.js)["']/g;
 // Bundles and assets carry a content hash in their names: a name never changes meaning.
 const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
 
@@ -29,7 +31,21 @@ self.addEventListener('install', (event) => {
       const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
         (m) => new URL(m[1], INDEX).href,
       );
-      await cache.addAll(scripts);
+      // The page's scripts name the files of the screens loaded on first use, and those
+      // files may name more: every one is cached now, so each screen opens offline.
+      const seen = new Set(scripts);
+      for (let i = 0; i < scripts.length; i++) {
+        const response = await fetch(scripts[i]);
+        if (!response.ok) throw new Error(`${scripts[i]}: ${response.status}`);
+        await cache.put(scripts[i], response.clone());
+        for (const m of (await response.text()).matchAll(CHUNK)) {
+          const url = new URL(m[1], INDEX).href;
+          if (!seen.has(url) && isOurs(new URL(url))) {
+            seen.add(url);
+            scripts.push(url);
+          }
+        }
+      }
       await cache.put(INDEX, page);
       // The icons are welcome offline but not worth failing the install for.
       await Promise.all(SHELL.map((url) => cache.add(url).catch(() => undefined)));

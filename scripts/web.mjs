@@ -3,6 +3,7 @@
 // machine only; 0.0.0.0 lets a phone on the same network open it).
 import { spawnSync } from 'node:child_process';
 
+import { precompress } from './precompress.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const port = Number(process.env.PORT || 8080);
@@ -16,6 +17,8 @@ const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// Brotli and gzip copies, sent as they are to browsers that take them.
+precompress('dist');
 const server = await startStaticServer('dist', port, host);
 const shown = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
 console.log(`Rodabal en http://${shown}:${server.address().port}`);

@@ -1,17 +1,21 @@
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
+import { View } from 'react-native';
 
 import type { AppData } from '../core/records';
 import type { Ports } from '../core/ports';
-import { BilleterasScreen } from '../screens/BilleterasScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { HistorialScreen } from '../screens/HistorialScreen';
 import { MonotributoCard } from '../screens/MonotributoCard';
 import { RecordatoriosCard } from '../screens/RecordatoriosCard';
+import { useThemedStyles, themedStyles } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
 import type { TabKey } from './tabs';
+import { BilleterasPart, HistorialPart, VehiclePart } from './parts';
 import type { UiActions } from './uiState';
-import { VehicleTab } from './VehicleTab';
+
+const BilleterasScreen = BilleterasPart.Component;
+const HistorialScreen = HistorialPart.Component;
+const VehicleTab = VehiclePart.Component;
 
 interface ActiveScreenProps {
   tab: TabKey;
@@ -28,14 +32,17 @@ interface ActiveScreenProps {
  * The content of the active tab, drawn from the ledger it is given: again only
  * when the tab, the ledger or the day changes, not when a sheet opens or closes.
  */
-export const ActiveScreen = memo(function ActiveScreen({
-  tab,
-  data,
-  ops,
-  ui,
-  ports,
-  day,
-}: ActiveScreenProps) {
+export const ActiveScreen = memo(function ActiveScreen(props: ActiveScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  // A tab whose file is still on its way keeps the frame's layout, empty, until it comes.
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <TabContent {...props} />
+    </Suspense>
+  );
+});
+
+function TabContent({ tab, data, ops, ui, ports, day }: ActiveScreenProps) {
   const showAlert = ports.dialogs.alert;
   const { settings } = data;
   switch (tab) {
@@ -136,4 +143,8 @@ export const ActiveScreen = memo(function ActiveScreen({
         />
       );
   }
-});
+}
+
+const makeStyles = themedStyles((c) => ({
+  loading: { flex: 1, backgroundColor: c.background },
+}));

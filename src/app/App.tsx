@@ -3,7 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../core/ports';
+import { startDrawn } from '../ui/lazyPart';
 import { ThemeProvider } from '../ui/theme';
+import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
 import { BackCloseContext } from '../ui/useBackClose';
 import { localDayKey } from '../core/localDays';
 import { ActiveScreen } from './ActiveScreen';
@@ -37,6 +39,10 @@ export default function App({ ports = defaultPorts }: AppProps) {
   const instance = useSingleInstance(ports);
   usePersistentStorage(ports);
   const { queue } = ports.dialogs;
+  // A tab that shows the other-tab notice draws no first screen: its start is over once drawn.
+  useEffect(() => {
+    if (instance.holding === false) startDrawn();
+  }, [instance.holding]);
 
   return (
     <SafeAreaProvider>
@@ -83,6 +89,13 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   useEffect(() => {
     letGoRef.current = letGo;
   }, [letGoRef, letGo]);
+  // Once the first figures are drawn, the other screens' files come while the page is idle,
+  // so the first tap on a tab or sheet does not wait for one.
+  // In a browser the first screen is drawn in short slices after the load's own update.
+  const isScreenShown = useDeferredOnWeb(book.isLoaded);
+  useEffect(() => {
+    if (isScreenShown) startDrawn();
+  }, [isScreenShown]);
   const { queue } = ports.dialogs;
 
   return (
@@ -102,7 +115,7 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
           onUnlock={() => void lock.authenticate()}
         >
           {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
-          {book.isLoaded ? (
+          {isScreenShown ? (
             <ActiveScreen
               tab={ui.activeTab}
               data={data}

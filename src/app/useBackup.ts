@@ -98,6 +98,27 @@ export async function handleRestoreBackup(
   return true;
 }
 
+/**
+ * Restores the backup file the driver picks, through the same checks and messages as a
+ * pasted text. A cancelled pick changes nothing and says nothing. True when restored.
+ */
+export async function handleRestoreFromFile(
+  ports: BackupPorts & Pick<Ports, 'filePicker'>,
+  book: LedgerAccess,
+): Promise<boolean> {
+  const picked = await ports.filePicker.pickJsonFile();
+  if (picked.kind === 'cancelled') return false;
+  if (picked.kind === 'unreadable') {
+    ports.log.error('Backup rechazado:', picked.reason);
+    ports.dialogs.alert({
+      ...INVALID,
+      message: `${INVALID.message}\nNo se pudo leer el archivo: ${picked.reason}`,
+    });
+    return false;
+  }
+  return handleRestoreBackup(ports, book, picked.text);
+}
+
 /** Rebuilds the balances from the history after a confirmation; the store first, then memory. */
 export function handleRecalcularSaldos(ports: BackupPorts, book: LedgerAccess): void {
   ports.dialogs.alert({
@@ -190,6 +211,7 @@ export function useBackup(ports: Ports, book: LedgerAccess) {
     return {
       onManualBackup: () => handleManualBackup(ports, access),
       onRestoreBackup: (text: string) => handleRestoreBackup(ports, access, text),
+      onRestoreFromFile: () => handleRestoreFromFile(ports, access),
       onRecalcularSaldos: () => handleRecalcularSaldos(ports, access),
       onVerDiagnostico: () => handleVerDiagnostico(ports, access),
     };

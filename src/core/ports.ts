@@ -100,6 +100,17 @@ export interface FilesPort {
   ): Promise<SavedFile>;
 }
 
+/** What the file picker brings back: a file's text, or why there is none. */
+export type PickedFile =
+  | { kind: 'picked'; name: string; text: string }
+  | { kind: 'cancelled' }
+  | { kind: 'unreadable'; reason: string };
+
+export interface FilePickerPort {
+  /** Opens the system's file picker for a JSON file and reads the chosen one as UTF-8 text. */
+  pickJsonFile(): Promise<PickedFile>;
+}
+
 export interface ShareOptions {
   mimeType: string;
   dialogTitle: string;
@@ -271,6 +282,7 @@ export interface Ports {
   log: LogPort;
   biometrics: BiometricsPort;
   files: FilesPort;
+  filePicker: FilePickerPort;
   share: SharePort;
   haptics: HapticsPort;
   notifications: NotificationsPort;

@@ -18,7 +18,9 @@ const SERVICE =
 async function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
   const result = await renderApp(options);
   shown = result.ports;
-  fireEvent.press(screen.getByRole('button', { name: 'Configuración' }));
+  // A notice of a failed read may stand over the frame, which a screen reader then skips:
+  // the button is pressed under it.
+  fireEvent.press(screen.getByLabelText('Configuración', { includeHiddenElements: true }));
   return result;
 }
 
@@ -71,6 +73,8 @@ describe('the switches', () => {
     await flush();
     expect(biometrics.prompts).toHaveLength(1);
     expect(settingsOf(ports).biometricEnabled).toBe(false);
+    // The changes start the day's automatic copies: the test ends once they are in.
+    await dayCopiesTaken(ports);
   });
 
   it.each([
@@ -191,7 +195,7 @@ describe('restoring pasted text', () => {
       expect.stringMatching(/^El formato del backup es inválido\.\n[^\n]+$/),
     ]);
     expect(screen.getByText('Restaurar Copia')).toBeTruthy();
-    expect(screen.getByLabelText('Texto de la copia').props.value).toBe(text);
+    expect(screen.getByLabelText('Texto de la copia')).toHaveDisplayValue(text);
     expect(ports.store.writes).toHaveLength(writes);
     expect(ports.store.data).toEqual(before);
     await pressDialogButton('OK');
@@ -375,6 +379,7 @@ describe('"Tema"', () => {
     await choose('Automático');
     expect(settingsOf(ports)).not.toHaveProperty('theme');
     expect(lastLook(ports)?.scheme).toBe('light');
+    await dayCopiesTaken(ports);
   });
 
   it('opens in the stored theme, and a backup without one restores "Automático"', async () => {
@@ -392,6 +397,7 @@ describe('"Tema"', () => {
     await pressDialogButton('OK');
     expect(settingsOf(ports)).not.toHaveProperty('theme');
     expect(lastLook(ports)?.scheme).toBe('light');
+    await dayCopiesTaken(ports);
   });
 });
 
@@ -415,7 +421,7 @@ it('Back closes the restore sheet first, emptying its text, then the settings', 
   expect(screen.queryByText('Restaurar Copia')).toBeNull();
   expect(screen.getByText('SEGURIDAD')).toBeTruthy();
   await press('📥 Importar Texto/JSON (Manual)');
-  expect(screen.getByLabelText('Texto de la copia').props.value).toBe('');
+  expect(screen.getByLabelText('Texto de la copia')).toHaveDisplayValue('');
   await act(async () => ports.backClose.pressBack());
   await act(async () => ports.backClose.pressBack());
   expect(screen.queryByText('SEGURIDAD')).toBeNull();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -38,6 +38,8 @@ export interface SettingsModalProps {
   onManualBackup(): void;
   /** False when the text is no valid backup (the root has said so). */
   onRestoreBackup(text: string): Promise<boolean>;
+  /** Picks a backup file and restores it as a pasted text; false when nothing was restored. */
+  onRestoreFromFile(): Promise<boolean>;
   onVerDiagnostico(): void;
   /** "Copias automáticas", newest first. */
   autoBackups: readonly SnapshotSummary[];
@@ -126,24 +128,34 @@ export function SettingsModal(props: SettingsModalProps) {
   const switchRowStyles = useSwitchRowStyles();
   const { visible, settings, onClose, onUpdateSettings, showAlert } = props;
   const [restoreOpen, setRestoreOpen] = useState(false);
-  const [restoreText, setRestoreText] = useState('');
+  // The pasted text is read when "Restaurar" is pressed, never drawn again: a backup of years
+  // is millions of characters, which a controlled field would redraw on every change.
+  const restoreText = useRef('');
+  // A new field, empty, each time the sheet closes.
+  const [restoreField, setRestoreField] = useState(0);
 
   function closeRestore() {
     setRestoreOpen(false);
-    setRestoreText('');
+    restoreText.current = '';
+    setRestoreField((n) => n + 1);
   }
   useBackClose(visible, onClose);
   useBackClose(visible && restoreOpen, closeRestore);
 
   async function handleRestoreSubmit() {
-    if (!restoreText.trim()) {
+    const text = restoreText.current;
+    if (!text.trim()) {
       showAlert({ title: 'Error', message: 'El campo está vacío' });
       return;
     }
-    if (await props.onRestoreBackup(restoreText)) {
+    if (await props.onRestoreBackup(text)) {
       closeRestore();
       onClose();
     }
+  }
+
+  async function handleRestoreFromFile() {
+    if (await props.onRestoreFromFile()) onClose();
   }
 
   return (
@@ -241,6 +253,11 @@ export function SettingsModal(props: SettingsModalProps) {
                 color={c.restore}
                 onPress={() => setRestoreOpen(true)}
               />
+              <Action
+                label="📂 Restaurar desde archivo"
+                color={c.restore}
+                onPress={() => void handleRestoreFromFile()}
+              />
               <View style={styles.divider} />
               <Action
                 bold
@@ -297,12 +314,17 @@ export function SettingsModal(props: SettingsModalProps) {
             <Text style={styles.hint}>Pega aquí el texto de tu copia de seguridad.</Text>
             <ScrollView style={styles.pasteArea}>
               <TextInput
+                key={restoreField}
                 accessibilityLabel="Texto de la copia"
+                // A backup is JSON, left to right: a browser asked to find the direction of each
+                // line ("auto") lays out a pasted text of millions of characters for many seconds.
+                dir="ltr"
                 multiline
                 placeholder="{ ... datos ... }"
                 placeholderTextColor={c.placeholder}
-                value={restoreText}
-                onChangeText={setRestoreText}
+                onChangeText={(text) => {
+                  restoreText.current = text;
+                }}
                 style={styles.pasteInput}
                 autoCorrect={false}
                 autoCapitalize="none"

@@ -27,6 +27,7 @@ import type {
   SingleInstancePort,
   StoragePersistencePort,
   Ports,
+  PickedFile,
   SavedFile,
   ShareOptions,
   SnapshotPort,
@@ -330,6 +331,8 @@ export interface FakePorts extends Ports {
   files: Ports['files'] & {
     written: { name: string; text: string; mimeType: string; directory?: string }[];
   };
+  /** The picker's next answer (a cancelled pick unless told) and how often it was opened. */
+  filePicker: Ports['filePicker'] & { next: PickedFile; opened: number };
   share: Ports['share'] & {
     available: boolean;
     shared: { file: SavedFile; options: ShareOptions }[];
@@ -459,6 +462,14 @@ export function createFakePorts(
         written.push({ name, text, mimeType, ...(directory ? { directory } : {}) });
         const dir = directory ?? 'cache';
         return { uri: `file:///${dir}/${name}`, name, path: `/${dir}/${name}` };
+      },
+    },
+    filePicker: {
+      next: { kind: 'cancelled' },
+      opened: 0,
+      async pickJsonFile() {
+        ports.filePicker.opened++;
+        return ports.filePicker.next;
       },
     },
     share: {

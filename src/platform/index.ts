@@ -5,6 +5,7 @@ import { biometrics } from './biometrics';
 import { clipboard } from './clipboard';
 import { dialogs } from './dialogs';
 import { drive } from './drive';
+import { filePicker } from './filePicker';
 import { files } from './files';
 import { frames } from './frames';
 import { googleSignIn } from './googleSignIn';
@@ -29,6 +30,7 @@ export const defaultPorts: Ports = {
   log,
   biometrics,
   files,
+  filePicker,
   share,
   haptics,
   notifications,

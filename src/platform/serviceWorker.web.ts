@@ -9,7 +9,10 @@ const BUNDLE_PATH = '/_expo/static/js/';
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const bundle = document.querySelector<HTMLScriptElement>(`script[src*="${BUNDLE_PATH}"]`);
+  // The entry bundle names the build: its name changes with any of the app's files, as it
+  // names the others by their hashed names. The page's other scripts come before it.
+  const scripts = document.querySelectorAll<HTMLScriptElement>(`script[src*="${BUNDLE_PATH}"]`);
+  const bundle = scripts[scripts.length - 1];
   if (!bundle) return;
   const src = new URL(bundle.src);
   const root = new URL(src.pathname.slice(0, src.pathname.indexOf(BUNDLE_PATH) + 1), src);

@@ -7,13 +7,17 @@ import { fixedDecimals } from '../core/numbers';
 // The plain-digit texts of a number live beside the number readers; screens take them from here too.
 export { fixedDecimals, plainDecimal } from '../core/numbers';
 
-const fechaHoraFormat = new Intl.DateTimeFormat('es-AR', {
-  day: '2-digit',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+// Built on first use, once: the first formatter of a page loads the locale's data, which
+// would otherwise lengthen the start's first task.
+let fechaHoraFormat: Intl.DateTimeFormat | undefined;
+const fechaHora = () =>
+  (fechaHoraFormat ??= new Intl.DateTimeFormat('es-AR', {
+    day: '2-digit',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }));
 
 function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
@@ -23,7 +27,7 @@ function isValidDate(value: unknown): value is Date {
 export function formatearFechaHora(fecha: unknown): string {
   if (!isValidDate(fecha)) return 'Fecha inválida';
   try {
-    const parts = fechaHoraFormat.formatToParts(fecha);
+    const parts = fechaHora().formatToParts(fecha);
     const part = (type: Intl.DateTimeFormatPartTypes) =>
       parts.find((p) => p.type === type)?.value ?? '';
     const text = `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
@@ -54,15 +58,17 @@ export function formatearPorcentaje(valor: number): string {
   return `${fixedDecimals(valor, 1)}%`;
 }
 
-const headerFormat = new Intl.DateTimeFormat('es-AR', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-});
+let headerFormat: Intl.DateTimeFormat | undefined;
+const header = () =>
+  (headerFormat ??= new Intl.DateTimeFormat('es-AR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  }));
 
 /** "Viernes, 5 De Enero": weekday, day and month in long form, every word capitalised. */
 export function formatearFechaLarga(d: Date): string {
-  const text = headerFormat
+  const text = header()
     .formatToParts(d)
     .map((p) => p.value)
     .join('');

@@ -10,7 +10,7 @@ import type {
   Transaction,
 } from '../core/records';
 import { fillUnderText, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
-import { WalletBalanceChart } from '../ui/WalletBalanceChart';
+import { WalletBalanceChart } from '../ui/charts';
 import { formatearFechaHora } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
 import { calculateWalletBalanceSeries } from '../reports/walletBalance';

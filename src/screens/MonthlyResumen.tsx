@@ -8,7 +8,7 @@ import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
 import { formatCurrency } from '../reports/monthly';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
 import { IncomeByAppBars } from '../ui/IncomeByAppBars';
-import { MonthsChart } from '../ui/MonthsChart';
+import { MonthsChart } from '../ui/charts';
 import { ShiftRatesCard } from '../ui/ShiftRatesCard';
 import { changeBadge, resumenDelMes } from './resumenBadges';
 

@@ -1,0 +1,7 @@
+/**
+ * The value as it is: on a phone the splash screen covers the start, and the first screen
+ * is drawn at once when it goes.
+ */
+export function useDeferredOnWeb<T>(value: T): T {
+  return value;
+}
