@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -48,54 +48,72 @@ export function HistorialScreen(props: HistorialScreenProps) {
   const months = useMemo(() => getMonthKeys(lists), [lists]);
   const items = useMemo(() => getHistorialItems(lists, selectedMonth), [lists, selectedMonth]);
 
-  function handleDelete(item: HistorialItem) {
-    switch (item.type) {
-      case 'registro':
-        return props.handleDeleteRegistroDiario(item.id);
-      case 'carga':
-        return props.handleDeleteCargaCombustible(item.id);
-      case 'transaction':
-        return props.handleDeleteTransaction(item.id);
-      case 'jornada':
-        return props.handleDeleteJornada(item.id);
-    }
-  }
+  // One delete handler for every row: the ledger's handlers live as long as the app.
+  const {
+    handleDeleteRegistroDiario,
+    handleDeleteCargaCombustible,
+    handleDeleteTransaction,
+    handleDeleteJornada,
+  } = props;
+  const handleDelete = useCallback(
+    (item: HistorialItem) => {
+      switch (item.type) {
+        case 'registro':
+          return handleDeleteRegistroDiario(item.id);
+        case 'carga':
+          return handleDeleteCargaCombustible(item.id);
+        case 'transaction':
+          return handleDeleteTransaction(item.id);
+        case 'jornada':
+          return handleDeleteJornada(item.id);
+      }
+    },
+    [
+      handleDeleteRegistroDiario,
+      handleDeleteCargaCombustible,
+      handleDeleteTransaction,
+      handleDeleteJornada,
+    ],
+  );
+  const openJornada = useCallback((item: HistorialItem) => {
+    if (item.type === 'jornada') setJornadaDetalle(item);
+  }, []);
+  const renderItem = useCallback<ListRenderItem<HistorialItem>>(
+    ({ item }) => <HistorialRowView item={item} onDelete={handleDelete} onOpen={openJornada} />,
+    [handleDelete, openJornada],
+  );
+  const renderChip = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <MonthChip monthKey={item} isSelected={item === selectedMonth} onSelect={setSelectedMonth} />
+    ),
+    [selectedMonth],
+  );
 
   return (
     <View style={styles.root}>
       <FlatList
         data={items}
-        keyExtractor={(item, i) => `${item.type}-${item.id}-${i}`}
+        keyExtractor={historialKey}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
             <Text style={styles.title} accessibilityRole="header">
               📊 Historial por Mes
             </Text>
-            <ScrollView
+            {/* Years of months: only the chips near the ones in view are drawn. */}
+            <FlatList
               horizontal
+              data={months}
+              keyExtractor={monthChipKey}
+              renderItem={renderChip}
+              extraData={selectedMonth}
+              initialNumToRender={CHIPS_FIRST_DRAWN}
+              maxToRenderPerBatch={CHIPS_FIRST_DRAWN}
+              windowSize={3}
               showsHorizontalScrollIndicator={false}
               style={styles.chips}
               contentContainerStyle={styles.chipsContent}
-            >
-              {months.map((key) => {
-                const isSelected = key === selectedMonth;
-                return (
-                  <Pressable
-                    key={key}
-                    accessibilityRole="button"
-                    accessibilityLabel={getMonthName(key)}
-                    accessibilityState={{ selected: isSelected }}
-                    onPress={() => setSelectedMonth(key)}
-                    style={[styles.chip, isSelected && styles.chipSelected]}
-                  >
-                    <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
-                      {getMonthName(key)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            />
             <MonthlyResumen
               month={selectedMonth}
               registros={registrosDiarios}
@@ -108,13 +126,10 @@ export function HistorialScreen(props: HistorialScreenProps) {
             />
           </>
         }
-        renderItem={({ item }) => (
-          <HistorialRowView
-            item={item}
-            onDelete={() => handleDelete(item)}
-            onOpen={item.type === 'jornada' ? () => setJornadaDetalle(item) : undefined}
-          />
-        )}
+        renderItem={renderItem}
+        initialNumToRender={ROWS_FIRST_DRAWN}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={ROWS_WINDOW}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyIcon}>📅</Text>
@@ -138,14 +153,49 @@ export function HistorialScreen(props: HistorialScreenProps) {
   );
 }
 
-interface RowProps {
-  item: HistorialItem;
-  onDelete(): void;
-  /** Only a shift row opens something. */
-  onOpen?: () => void;
+/**
+ * A phone's screen holds a dozen rows below the month's summary: the first
+ * drawing has them, each later batch a few more, and rows are kept drawn about
+ * two screens either side of the one in view.
+ */
+const ROWS_FIRST_DRAWN = 10;
+const ROWS_PER_BATCH = 5;
+const ROWS_WINDOW = 5;
+/** About twice the chips a screen's width shows. */
+const CHIPS_FIRST_DRAWN = 10;
+
+const historialKey = (item: HistorialItem, i: number) => `${item.type}-${item.id}-${i}`;
+const monthChipKey = (key: string) => key;
+
+interface MonthChipProps {
+  monthKey: string;
+  isSelected: boolean;
+  onSelect(monthKey: string): void;
 }
 
-function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
+const MonthChip = memo(function MonthChip({ monthKey, isSelected, onSelect }: MonthChipProps) {
+  const name = getMonthName(monthKey);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onSelect(monthKey)}
+      style={[styles.chip, isSelected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{name}</Text>
+    </Pressable>
+  );
+});
+
+interface RowProps {
+  item: HistorialItem;
+  onDelete(item: HistorialItem): void;
+  /** Only a shift row opens something. */
+  onOpen(item: HistorialItem): void;
+}
+
+const HistorialRowView = memo(function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
   const row = historialRow(item);
   const fecha = formatearFechaHora(item.fecha instanceof Date ? item.fecha : new Date(item.fecha));
   const body = (
@@ -171,8 +221,8 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
       style={[styles.row, { borderLeftColor: row.edgeColor, borderLeftWidth: row.isWide ? 8 : 4 }]}
       testID="historial-row"
     >
-      {onOpen ? (
-        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowBody}>
+      {item.type === 'jornada' ? (
+        <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.rowBody}>
           {body}
         </Pressable>
       ) : (
@@ -181,14 +231,14 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`}
-        onPress={onDelete}
+        onPress={() => onDelete(item)}
         style={styles.delete}
       >
         <Text style={styles.deleteText}>🗑️</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 interface JornadaDetalleProps {
   jornada: Jornada;
