@@ -29,12 +29,14 @@ import {
   createLedgerSerializer,
   type LedgerSaver,
 } from '../src/storage/ledgerStore';
-import { getHistorialItems, getMonthKeys } from '../src/screens/historialItems';
+import { getHistorialItems, getMonthKeys, historialRow } from '../src/screens/historialItems';
+import { formatearFechaHora } from '../src/reports/format';
+import { formatCurrency } from '../src/reports/monthly';
 import { resumenDelMes } from '../src/screens/resumenBadges';
 import { calculateMonthBars, chartMonths } from '../src/reports/monthSeries';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../src/reports/shiftRates';
 import { calculateWalletBalanceSeries } from '../src/reports/walletBalance';
-import { getMovimientos, getMovimientoTotals } from '../src/screens/walletDetail';
+import { getMovimientos, getMovimientoTotals, signedAmount } from '../src/screens/walletDetail';
 import { fuelMonths, monthFuel } from '../src/vehicle/fuelMonths';
 import { applyNearTexts } from '../src/storage/ledgerJson';
 import { generateLedger, storeTexts } from './ledgerGenerator';
@@ -450,6 +452,44 @@ export const CASES: BenchCase[] = [
     },
   },
   {
+    name: 'history month with its row texts',
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      return {
+        subject: {
+          step: () => {
+            const items = getHistorialItems(data, month);
+            // What each row draws: its texts, its date and its delete button's name.
+            const texts = items.map((item) => {
+              const row = historialRow(item);
+              const fecha = formatearFechaHora(
+                item.fecha instanceof Date ? item.fecha : new Date(item.fecha),
+              );
+              return `🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`;
+            });
+            return [
+              getMonthKeys(data),
+              texts,
+              resumenDelMes(
+                data.registrosDiarios,
+                data.cargasCombustible,
+                data.transactions,
+                month,
+              ),
+            ];
+          },
+        },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
+  },
+  {
     name: "a wallet's month detail (cash)",
     floor: 'one pass over the three lists',
     prepare: ({ data, now }) => {
@@ -463,7 +503,17 @@ export const CASES: BenchCase[] = [
           data.transactions,
         );
       return {
-        subject: { step: () => getMovimientoTotals(lines()) },
+        subject: {
+          step: () => {
+            const list = lines();
+            // What each line draws: its amount and its date.
+            const texts = list.map((m) => {
+              const { sign, amount } = signedAmount(m.tipo, m.monto);
+              return `${sign}${formatCurrency(amount)} ${formatearFechaHora(m.fecha)}`;
+            });
+            return [getMovimientoTotals(list), texts];
+          },
+        },
         floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
       };
     },

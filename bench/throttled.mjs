@@ -4,7 +4,7 @@
 // without records, one year, ten years and thirty years, beside the floors of
 // the same run: the empty ledger and, for the start, a minimal page of the
 // same stack.
-// Usage: node bench/throttled.mjs [--rates 4,6] [--years 0,1,10,30] [--runs 5]
+// Usage: node bench/throttled.mjs [--rates 4,6] [--years 0,1,10,30] [--runs 5] [--dist dist]
 //   (needs bench/.out/ledger.cjs, dist/ and bench/.out/minimal-dist: bench/run.mjs builds them)
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -26,6 +26,8 @@ const numbers = (text) => text.split(',').map(Number);
 const RATES = numbers(option('rates', '4,6'));
 const YEARS = numbers(option('years', '0,1,10,30'));
 const RUNS = Number(option('runs', '5'));
+/** The export to measure (another folder keeps a build to compare with). */
+const DIST = option('dist', 'dist');
 /** Thirty years is only there for the check against ten: at the slowest rate alone. */
 const LONG_YEARS = 30;
 
@@ -51,7 +53,7 @@ function instrument(startText) {
   /** @type {any} */ (window).__tb = b;
   const holds = (w) => {
     if (w.text !== undefined) return document.body?.textContent?.includes(w.text) ?? false;
-    const found = [...document.querySelectorAll(w.selector)];
+    const found = Array.from(document.querySelectorAll(w.selector));
     const el = found.find((e) => (w.has === undefined ? true : e.textContent?.includes(w.has)));
     if (w.changed) return el !== undefined && el.textContent !== w.initial;
     return el !== undefined;
@@ -79,7 +81,7 @@ function instrument(startText) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         b.events.push({ name: e.name, start: e.startTime, duration: e.duration });
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
   } catch {
     // Without Event Timing the frame after the watched change is the figure.
   }
@@ -414,7 +416,7 @@ function storeOf(years) {
 
 const stores = YEARS.map(storeOf);
 const minimal = await startApp({ folder: join(OUT_DIR, 'minimal-dist') });
-const app = await startApp();
+const app = await startApp({ folder: DIST });
 try {
   const version = app.browser.version();
   for (const rate of RATES) {
