@@ -19,6 +19,7 @@ import {
   calculateAllMonthlyTotals,
   calculateMonthlyTotals,
   compareMonths,
+  formatCurrency,
   getPreviousMonth,
   monthKeyOf,
 } from '../src/reports/monthly';
@@ -31,7 +32,6 @@ import {
 } from '../src/storage/ledgerStore';
 import { getHistorialItems, getMonthKeys, historialRow } from '../src/screens/historialItems';
 import { formatearFechaHora } from '../src/reports/format';
-import { formatCurrency } from '../src/reports/monthly';
 import { resumenDelMes } from '../src/screens/resumenBadges';
 import { calculateMonthBars, chartMonths } from '../src/reports/monthSeries';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../src/reports/shiftRates';
