@@ -30,7 +30,12 @@ import {
   createLedgerSerializer,
   type LedgerSaver,
 } from '../src/storage/ledgerStore';
-import { getHistorialItems, getMonthKeys, historialRow } from '../src/screens/historialItems';
+import {
+  getHistorialItems,
+  getMonthKeys,
+  historialRow,
+  type HistorialLists,
+} from '../src/screens/historialItems';
 import { formatearFechaHora } from '../src/reports/format';
 import { resumenDelMes } from '../src/screens/resumenBadges';
 import { calculateMonthBars, chartMonths } from '../src/reports/monthSeries';
@@ -251,6 +256,24 @@ function saveChain(
 }
 
 /** The figures, in the order printed. Adding a figure is adding an entry. */
+/** What the history tab computes for a month: chips, entries with each row's texts and the summary. */
+function historyMonth(lists: HistorialLists, month: string) {
+  const items = getHistorialItems(lists, month);
+  // What each row draws: its texts, its date and its delete button's name.
+  const texts = items.map((item) => {
+    const row = historialRow(item);
+    const fecha = formatearFechaHora(
+      item.fecha instanceof Date ? item.fecha : new Date(item.fecha),
+    );
+    return `🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`;
+  });
+  return [
+    getMonthKeys(lists),
+    texts,
+    resumenDelMes(lists.registrosDiarios, lists.cargasCombustible, lists.transactions, month),
+  ];
+}
+
 export const CASES: BenchCase[] = [
   {
     name: 'load: eight keys, dates revived',
@@ -456,30 +479,38 @@ export const CASES: BenchCase[] = [
     floor: 'one pass over the four lists',
     prepare: ({ data, now }) => {
       const month = monthKeyOf(now) as string;
+      let states: HistorialLists[] = [];
       return {
         subject: {
-          step: () => {
-            const items = getHistorialItems(data, month);
-            // What each row draws: its texts, its date and its delete button's name.
-            const texts = items.map((item) => {
-              const row = historialRow(item);
-              const fecha = formatearFechaHora(
-                item.fecha instanceof Date ? item.fecha : new Date(item.fecha),
-              );
-              return `🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`;
-            });
-            return [
-              getMonthKeys(data),
-              texts,
-              resumenDelMes(
-                data.registrosDiarios,
-                data.cargasCombustible,
-                data.transactions,
-                month,
-              ),
-            ];
+          maxCount: 200,
+          // Each step draws lists it has never read (as after a change to every list).
+          prepare: (count) => {
+            states = Array.from({ length: count }, () => ({
+              registrosDiarios: data.registrosDiarios.slice(),
+              cargasCombustible: data.cargasCombustible.slice(),
+              transactions: data.transactions.slice(),
+              jornadas: data.jornadas.slice(),
+            }));
           },
+          step: (i) => historyMonth(states[i], month),
         },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
+  },
+  {
+    name: 'history month with its row texts, lists read before',
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      return {
+        // Another month of the same lists: a tap on a chip.
+        subject: { step: () => historyMonth(data, month) },
         floor: pass(
           data.registrosDiarios,
           data.cargasCombustible,

@@ -63,9 +63,9 @@ function timeOf(value: unknown): number {
 
 /**
  * Rows and lines made between two pauses of a report built in steps: on a slow
- * phone a thousand take a few tens of milliseconds, so the page keeps answering.
+ * phone five hundred take a few tens of milliseconds, so the page keeps answering.
  */
-export const CSV_ROWS_PER_STEP = 1000;
+export const CSV_ROWS_PER_STEP = 500;
 
 /** Adds the report's rows to `rows`, list by list, pausing (yield) every `perStep` records. */
 function* rowsOf(

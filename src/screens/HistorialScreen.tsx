@@ -154,11 +154,11 @@ export function HistorialScreen(props: HistorialScreenProps) {
 }
 
 /**
- * A phone's screen holds a dozen rows below the month's summary: the first
- * drawing has them, each later batch a few more, and rows are kept drawn about
- * two screens either side of the one in view.
+ * The month's summary fills the first screen, so the first drawing has only the
+ * rows just below it; each later batch draws a few more, and rows are kept
+ * drawn about two screens either side of the one in view.
  */
-const ROWS_FIRST_DRAWN = 10;
+const ROWS_FIRST_DRAWN = 3;
 const ROWS_PER_BATCH = 5;
 const ROWS_WINDOW = 5;
 /** About twice the chips a screen's width shows. */

@@ -88,40 +88,43 @@ describe('month keys and entries of years of records in any order', () => {
       },
       { weight: 1, arbitrary: fc.constant(new Date('x')) },
     );
+    // A list as the app keeps it (in time order, ties among them) or in any order.
+    const dates = fc.oneof(
+      fc.array(fecha),
+      fc
+        .array(fecha, { maxLength: 60 })
+        .map((ds) =>
+          ds.filter((d) => !Number.isNaN(d.getTime())).sort((a, b) => a.getTime() - b.getTime()),
+        ),
+    );
     const ids = (prefix: string, dates: Date[]) =>
       dates.map((d, i) => ({ id: `${prefix}${i}`, fecha: d }));
     fc.assert(
-      fc.property(
-        fc.array(fecha),
-        fc.array(fecha),
-        fc.array(fecha),
-        fc.array(fecha),
-        (r, c, t, j) => {
-          const data = lists({
-            registrosDiarios: ids('r', r).map((x) => makeRegistro(x)),
-            cargasCombustible: ids('c', c).map((x) => makeCarga(x)),
-            transactions: ids('t', t).map((x) => makeTransaction(x)),
-            jornadas: ids('j', j).map((x) => jornada(x)),
-          });
-          const all = [
-            ...data.registrosDiarios,
-            ...data.cargasCombustible,
-            ...data.transactions,
-            ...data.jornadas,
-          ].filter((x) => !Number.isNaN(x.fecha.getTime()));
-          const months = [...new Set(all.map((x) => keyOf(x.fecha)))].sort().reverse();
-          expect(getMonthKeys(data)).toEqual(months);
-          for (const month of months) {
-            // The same moment keeps the lists' order.
-            const expected = all
-              .filter((x) => keyOf(x.fecha) === month)
-              .map((x, i) => ({ x, i }))
-              .sort((a, b) => b.x.fecha.getTime() - a.x.fecha.getTime() || a.i - b.i)
-              .map(({ x }) => x.id);
-            expect(getHistorialItems(data, month).map((x) => x.id)).toEqual(expected);
-          }
-        },
-      ),
+      fc.property(dates, dates, dates, dates, (r, c, t, j) => {
+        const data = lists({
+          registrosDiarios: ids('r', r).map((x) => makeRegistro(x)),
+          cargasCombustible: ids('c', c).map((x) => makeCarga(x)),
+          transactions: ids('t', t).map((x) => makeTransaction(x)),
+          jornadas: ids('j', j).map((x) => jornada(x)),
+        });
+        const all = [
+          ...data.registrosDiarios,
+          ...data.cargasCombustible,
+          ...data.transactions,
+          ...data.jornadas,
+        ].filter((x) => !Number.isNaN(x.fecha.getTime()));
+        const months = [...new Set(all.map((x) => keyOf(x.fecha)))].sort().reverse();
+        expect(getMonthKeys(data)).toEqual(months);
+        for (const month of months) {
+          // The same moment keeps the lists' order.
+          const expected = all
+            .filter((x) => keyOf(x.fecha) === month)
+            .map((x, i) => ({ x, i }))
+            .sort((a, b) => b.x.fecha.getTime() - a.x.fecha.getTime() || a.i - b.i)
+            .map(({ x }) => x.id);
+          expect(getHistorialItems(data, month).map((x) => x.id)).toEqual(expected);
+        }
+      }),
       { seed: 3, numRuns: 300 },
     );
   });
