@@ -14,8 +14,7 @@ import { COLORS } from '../ui/theme';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { getMonthName, monthKeyOf } from '../reports/monthly';
 import {
-  getHistorialItems,
-  getMonthKeys,
+  createHistorialReader,
   historialRow,
   horasDeJornada,
   type HistorialItem,
@@ -45,8 +44,9 @@ export function HistorialScreen(props: HistorialScreenProps) {
     () => ({ registrosDiarios, cargasCombustible, transactions, jornadas }),
     [registrosDiarios, cargasCombustible, transactions, jornadas],
   );
-  const months = useMemo(() => getMonthKeys(lists), [lists]);
-  const items = useMemo(() => getHistorialItems(lists, selectedMonth), [lists, selectedMonth]);
+  const [reader] = useState(createHistorialReader);
+  const months = useMemo(() => reader.monthKeys(lists), [reader, lists]);
+  const items = useMemo(() => reader.items(lists, selectedMonth), [reader, lists, selectedMonth]);
 
   // One delete handler for every row: the ledger's handlers live as long as the app.
   const {

@@ -4,6 +4,7 @@ import { AJUSTE_DESCRIPCION, type Jornada } from '../core/records';
 import { COLORS } from '../ui/theme';
 import { makeCarga, makeRegistro, makeTransaction } from '../testing/fixtures';
 import {
+  createHistorialReader,
   getHistorialItems,
   getMonthKeys,
   historialRow,
@@ -127,6 +128,31 @@ describe('month keys and entries of years of records in any order', () => {
       }),
       { seed: 3, numRuns: 300 },
     );
+  });
+});
+
+describe("a screen's reader", () => {
+  it('answers as a fresh read while the lists it has read are replaced', () => {
+    const reader = createHistorialReader();
+    const first = lists({
+      registrosDiarios: [makeRegistro({ id: 'r1', fecha: new Date(2026, 1, 3) })],
+      transactions: [makeTransaction({ id: 't1', fecha: new Date(2026, 2, 2) })],
+    });
+    expect(reader.monthKeys(first)).toEqual(['2026-03', '2026-02']);
+    expect(reader.items(first, '2026-03').map((x) => x.id)).toEqual(['t1']);
+    // A new record replaces its list; the other lists are the ones read before.
+    const next = {
+      ...first,
+      registrosDiarios: [
+        ...first.registrosDiarios,
+        makeRegistro({ id: 'r2', fecha: new Date(2026, 3, 1) }),
+      ],
+    };
+    for (const month of ['2026-04', '2026-03', '2026-02']) {
+      expect(reader.items(next, month)).toEqual(getHistorialItems(next, month));
+    }
+    expect(reader.monthKeys(next)).toEqual(['2026-04', '2026-03', '2026-02']);
+    expect(reader.items(first, '2026-04')).toEqual([]);
   });
 });
 

@@ -38,14 +38,10 @@ interface ListIndex {
   months: number[];
 }
 
-/**
- * Lists are replaced, never changed in place, so a list's index holds for as
- * long as the list lives: choosing another month, or a new record in one list,
- * reads no other list again.
- */
-const indexes = new WeakMap<readonly unknown[], ListIndex>();
+/** Each list's index, kept while the list lives. */
+type Indexes = WeakMap<readonly unknown[], ListIndex>;
 
-function indexOf(list: readonly { fecha: unknown }[]): ListIndex {
+function indexOf(list: readonly { fecha: unknown }[], indexes: Indexes): ListIndex {
   const known = indexes.get(list);
   if (known) return known;
   const times = new Float64Array(list.length);
@@ -73,8 +69,7 @@ function indexOf(list: readonly { fecha: unknown }[]): ListIndex {
   return index;
 }
 
-/** Every month holding an entry of the four lists, newest first; invalid dates give none. */
-export function getMonthKeys(lists: HistorialLists): string[] {
+function monthKeys(lists: HistorialLists, indexes: Indexes): string[] {
   // Months as year * 100 + month: years of records give few distinct keys to name.
   const months = new Set<number>();
   for (const list of [
@@ -83,7 +78,7 @@ export function getMonthKeys(lists: HistorialLists): string[] {
     lists.transactions,
     lists.jornadas,
   ]) {
-    for (const n of indexOf(list).months) months.add(n);
+    for (const n of indexOf(list, indexes).months) months.add(n);
   }
   return [...months].sort((a, b) => b - a).map(monthKeyFromNumber);
 }
@@ -114,8 +109,9 @@ function collectMonth(
   to: number,
   first: number,
   found: Found[],
+  indexes: Indexes,
 ): number {
-  const { times, ascending } = indexOf(list);
+  const { times, ascending } = indexOf(list, indexes);
   const start = ascending ? firstFrom(times, from) : 0;
   const end = ascending ? firstFrom(times, to) : list.length;
   for (let k = start; k < end; k++) {
@@ -126,19 +122,46 @@ function collectMonth(
   return first + list.length;
 }
 
-/** The month's entries, newest first; the same date keeps the order of the lists. */
-export function getHistorialItems(lists: HistorialLists, monthKey: string): HistorialItem[] {
+function monthItems(lists: HistorialLists, monthKey: string, indexes: Indexes): HistorialItem[] {
   const [y, m] = monthKey.split('-').map(Number);
   if (!Number.isInteger(y) || !Number.isInteger(m)) return [];
   // The local calendar month as a range of moments.
   const from = localDayStart(y, m - 1, 1).getTime();
   const to = localDayStart(y, m, 1).getTime();
   const found: Found[] = [];
-  let i = collectMonth(lists.registrosDiarios, 'registro', from, to, 0, found);
-  i = collectMonth(lists.cargasCombustible, 'carga', from, to, i, found);
-  i = collectMonth(lists.transactions, 'transaction', from, to, i, found);
-  collectMonth(lists.jornadas, 'jornada', from, to, i, found);
+  let i = collectMonth(lists.registrosDiarios, 'registro', from, to, 0, found, indexes);
+  i = collectMonth(lists.cargasCombustible, 'carga', from, to, i, found, indexes);
+  i = collectMonth(lists.transactions, 'transaction', from, to, i, found, indexes);
+  collectMonth(lists.jornadas, 'jornada', from, to, i, found, indexes);
   return found.sort((a, b) => b.t - a.t || a.i - b.i).map(({ item }) => item);
+}
+
+/** The history's months and a month's entries, each list read once while it lives. */
+export interface HistorialReader {
+  monthKeys(lists: HistorialLists): string[];
+  items(lists: HistorialLists, monthKey: string): HistorialItem[];
+}
+
+/**
+ * A reader for a screen to keep: lists are replaced, never changed in place,
+ * so another month, or a new record in one list, reads no other list again.
+ */
+export function createHistorialReader(): HistorialReader {
+  const indexes: Indexes = new WeakMap();
+  return {
+    monthKeys: (lists) => monthKeys(lists, indexes),
+    items: (lists, monthKey) => monthItems(lists, monthKey, indexes),
+  };
+}
+
+/** Every month holding an entry of the four lists, newest first; invalid dates give none. */
+export function getMonthKeys(lists: HistorialLists): string[] {
+  return monthKeys(lists, new WeakMap());
+}
+
+/** The month's entries, newest first; the same date keeps the order of the lists. */
+export function getHistorialItems(lists: HistorialLists, monthKey: string): HistorialItem[] {
+  return monthItems(lists, monthKey, new WeakMap());
 }
 
 /** A shift's hours with one decimal, or "0" when it has no recorded duration. */
