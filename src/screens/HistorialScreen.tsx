@@ -159,7 +159,7 @@ export function HistorialScreen(props: HistorialScreenProps) {
  * drawn about two screens either side of the one in view.
  */
 const ROWS_FIRST_DRAWN = 3;
-const ROWS_PER_BATCH = 5;
+const ROWS_PER_BATCH = 3;
 const ROWS_WINDOW = 5;
 /** About twice the chips a screen's width shows. */
 const CHIPS_FIRST_DRAWN = 10;
