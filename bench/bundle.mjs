@@ -58,7 +58,7 @@ function __regExp(pattern, flags) {
   }
 }
 if (typeof Intl === 'undefined') {
-  // Module set-up builds date formatters; the figures measured never format dates.
+  // Module set-up builds date formatters; the rows' dates then leave Intl's own cost out.
   __notes.push('no Intl: date formatters stubbed');
   var __format = function () { return { format: function () { return ''; }, formatToParts: function () { return []; } }; };
   globalThis.Intl = { DateTimeFormat: __format, NumberFormat: __format };

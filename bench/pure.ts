@@ -20,6 +20,7 @@ import {
   calculateAllMonthlyTotals,
   calculateMonthlyTotals,
   compareMonths,
+  formatCurrency,
 } from '../src/reports/monthly';
 import { createPeriodStatsReader, periodStatsSince } from '../src/reports/periodStats';
 import {
@@ -28,12 +29,20 @@ import {
   createLedgerSerializer,
   type LedgerSaver,
 } from '../src/storage/ledgerStore';
-import { getHistorialItems, getMonthKeys } from '../src/screens/historialItems';
+import {
+  createHistorialReader,
+  getHistorialItems,
+  getMonthKeys,
+  historialRow,
+  type HistorialLists,
+  type HistorialReader,
+} from '../src/screens/historialItems';
+import { formatearFechaHora } from '../src/reports/format';
 import { resumenDelMes } from '../src/screens/resumenBadges';
 import { calculateMonthBars, chartMonths } from '../src/reports/monthSeries';
 import { calculateIncomeByApp, calculateMonthShiftRates } from '../src/reports/shiftRates';
 import { calculateWalletBalanceSeries } from '../src/reports/walletBalance';
-import { getMovimientos, getMovimientoTotals } from '../src/screens/walletDetail';
+import { getMovimientos, getMovimientoTotals, signedAmount } from '../src/screens/walletDetail';
 import { fuelMonths, monthFuel } from '../src/vehicle/fuelMonths';
 import { applyNearTexts } from '../src/storage/ledgerJson';
 import { compararApps } from '../src/reports/appsCompare';
@@ -252,6 +261,24 @@ function saveChain(
 }
 
 /** The figures, in the order printed. Adding a figure is adding an entry. */
+/** What the history tab computes for a month: chips, entries with each row's texts and the summary. */
+function historyMonth(lists: HistorialLists, month: string, reader?: HistorialReader) {
+  const items = reader ? reader.items(lists, month) : getHistorialItems(lists, month);
+  // What each row draws: its texts, its date and its delete button's name.
+  const texts = items.map((item) => {
+    const row = historialRow(item);
+    const fecha = formatearFechaHora(
+      item.fecha instanceof Date ? item.fecha : new Date(item.fecha),
+    );
+    return `🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`;
+  });
+  return [
+    reader ? reader.monthKeys(lists) : getMonthKeys(lists),
+    texts,
+    resumenDelMes(lists.registrosDiarios, lists.cargasCombustible, lists.transactions, month),
+  ];
+}
+
 export const CASES: BenchCase[] = [
   {
     name: 'load: eight keys, dates revived',
@@ -453,6 +480,49 @@ export const CASES: BenchCase[] = [
     },
   },
   {
+    name: 'history month with its row texts',
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      return {
+        subject: {
+          // Each step reads the lists afresh, as the tab does when it opens.
+          step: () => historyMonth(data, month),
+        },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
+  },
+  {
+    name: 'history month with its row texts, lists read before',
+    floor: 'one pass over the four lists',
+    prepare: ({ data, now }) => {
+      const month = monthKeyOf(now) as string;
+      let reader = createHistorialReader();
+      return {
+        // The same lists again, as the screen's reader has them: a tap on a chip.
+        subject: {
+          prepare: () => {
+            reader = createHistorialReader();
+            historyMonth(data, month, reader);
+          },
+          step: () => historyMonth(data, month, reader),
+        },
+        floor: pass(
+          data.registrosDiarios,
+          data.cargasCombustible,
+          data.transactions,
+          data.jornadas,
+        ),
+      };
+    },
+  },
+  {
     name: "a wallet's month detail (cash)",
     floor: 'one pass over the three lists',
     prepare: ({ data, now }) => {
@@ -466,7 +536,17 @@ export const CASES: BenchCase[] = [
           data.transactions,
         );
       return {
-        subject: { step: () => getMovimientoTotals(lines()) },
+        subject: {
+          step: () => {
+            const list = lines();
+            // What each line draws: its amount and its date.
+            const texts = list.map((m) => {
+              const { sign, amount } = signedAmount(m.tipo, m.monto);
+              return `${sign}${formatCurrency(amount)} ${formatearFechaHora(m.fecha)}`;
+            });
+            return [getMovimientoTotals(list), texts];
+          },
+        },
         floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
       };
     },

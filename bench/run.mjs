@@ -1,11 +1,13 @@
 // npm run bench: the pure figures on Node and on Hermes, then the browser
 // figures against a fresh web export. Not part of the test run.
-//   npm run bench -- [--only node,hermes,chromium] [--years 1,5,10] [--runs 15]
+//   npm run bench -- [--only node,hermes,chromium,throttled] [--years 1,5,10] [--runs 15]
+//     [--rates 4,6] [--throttled-years 0,1,10,30] [--throttled-runs 5]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { OUT_DIR, bundle } from './bundle.mjs';
+import { buildMinimalPage } from './minimalPage.mjs';
 
 /** @param {string} name @param {string} fallback */
 function option(name, fallback) {
@@ -13,7 +15,7 @@ function option(name, fallback) {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
-const only = new Set(option('only', 'node,hermes,chromium').split(','));
+const only = new Set(option('only', 'node,hermes,chromium,throttled').split(','));
 const years = option('years', '1,5,10')
   .split(',')
   .map(Number)
@@ -68,7 +70,7 @@ if (only.has('hermes')) {
   }
 }
 
-if (only.has('chromium')) {
+if (only.has('chromium') || only.has('throttled')) {
   bundle('bench/ledgerGenerator.ts', join(OUT_DIR, 'ledger.cjs'));
   const built =
     option('export', 'yes') === 'no' ||
@@ -77,5 +79,17 @@ if (only.has('chromium')) {
       'ignore',
       'inherit',
     ]);
-  if (built) run(process.execPath, ['bench/browser.mjs', runs]);
+  if (built && only.has('chromium')) run(process.execPath, ['bench/browser.mjs', runs]);
+  if (built && only.has('throttled')) {
+    buildMinimalPage();
+    run(process.execPath, [
+      'bench/throttled.mjs',
+      '--rates',
+      option('rates', '4,6'),
+      '--years',
+      option('throttled-years', '0,1,10,30'),
+      '--runs',
+      option('throttled-runs', '5'),
+    ]);
+  }
 }

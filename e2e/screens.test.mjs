@@ -176,6 +176,8 @@ test('a month entered through the forms, read back in a wallet and in the histor
     await wallets.getByText(text, { exact: true }).waitFor();
 
   const rows = page.getByTestId('historial-row');
+  // The rows below the summary are drawn a few at a time after the first ones.
+  await rows.nth(6).waitFor();
   assert.equal(await rows.count(), 7);
   await rows.nth(0).getByText('⚖️ Ajuste Manual de Saldo').waitFor();
   await rows.nth(0).getByText('-$49.50', { exact: true }).waitFor();

@@ -93,7 +93,8 @@ export interface FilesPort {
   /** Writes a UTF-8 text file in the cache directory (documents when there is none). */
   writeTextFile(
     name: string,
-    text: string,
+    /** The text, or its parts in order (a long report is built in steps). */
+    text: string | readonly string[],
     mimeType: string,
     /** "documents" keeps the file where the system never clears it (backups). */
     directory?: 'cache' | 'documents',

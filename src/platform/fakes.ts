@@ -459,7 +459,9 @@ export function createFakePorts(
     files: {
       written,
       async writeTextFile(name, text, mimeType, directory) {
-        written.push({ name, text, mimeType, ...(directory ? { directory } : {}) });
+        // Parts are kept as the file's whole text.
+        const whole = typeof text === 'string' ? text : text.join('');
+        written.push({ name, text: whole, mimeType, ...(directory ? { directory } : {}) });
         const dir = directory ?? 'cache';
         return { uri: `file:///${dir}/${name}`, name, path: `/${dir}/${name}` };
       },

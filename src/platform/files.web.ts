@@ -1,10 +1,22 @@
 import type { FilesPort } from '../core/ports';
 import { webBlobs } from './webBlobs';
 
+/** Gives the page its turn between two parts of a long file. */
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
 /** Files live as blobs behind object URLs until the browser saves them. */
 export const files: FilesPort = {
   async writeTextFile(name, text, mimeType) {
-    const blob = new Blob([text], { type: `${mimeType};charset=utf-8` });
+    // Each part is encoded in a task of its own: years of a report never hold the page at once.
+    const parts: BlobPart[] = [];
+    if (typeof text === 'string') parts.push(text);
+    else {
+      for (let i = 0; i < text.length; i++) {
+        if (i > 0) await nextTask();
+        parts.push(new Blob([text[i]]));
+      }
+    }
+    const blob = new Blob(parts, { type: `${mimeType};charset=utf-8` });
     const uri = URL.createObjectURL(blob);
     webBlobs.set(uri, blob);
     return { uri, name, path: name };

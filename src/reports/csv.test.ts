@@ -1,7 +1,22 @@
+import { createHash } from 'node:crypto';
+
 import * as fc from 'fast-check';
 
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { buildCsvReport, newestFirst } from './csv';
+import {
+  buildCsvReport,
+  buildCsvReportParts,
+  CSV_HEADER,
+  CSV_ROWS_PER_STEP,
+  newestFirst,
+} from './csv';
+
+/** The report of the seeded ledger below as the single-pass builder wrote it, in each zone the tests run in. */
+const GOLDEN_SHA256: Record<string, string> = {
+  'America/Argentina/Buenos_Aires':
+    '3e3f1b731a2dd80ec847abff46779dfcb7d791996c306d057062e6c9719cba2a',
+  'America/Santiago': '34df5f6d4e9c1a077e2711b6573e1520e261a842d9fab5931b8f189c876b1681',
+};
 
 const MOMENT = new Date(2026, 2, 5, 14, 7);
 
@@ -168,5 +183,96 @@ describe('the report over years of rows', () => {
       }),
       { seed: 1226, numRuns: 300 },
     );
+  });
+});
+
+/** Years of a driver's records from a seeded sequence, odd values and unreadable dates among them. */
+function seededLedger(count: number) {
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const start = new Date(2016, 0, 1).getTime();
+  const moment = (i: number) =>
+    i % 997 === 0 ? new Date('nope') : new Date(start + (i / count) * 10 * 365 * 86_400_000);
+  const registros: RegistroDiario[] = [];
+  const cargas: CargaCombustible[] = [];
+  const transactions: Transaction[] = [];
+  const apps = ['Uber', 'Didi', 'Cabify', '=Otra "app"'];
+  const tipos: Transaction['tipo'][] = ['ingreso', 'gasto', 'transferencia', 'ajuste'];
+  for (let i = 0; i < count; i++) {
+    const amountOf = Math.round(next() * 1e7) / 100;
+    if (i % 3 === 0) {
+      registros.push({
+        ...registro,
+        id: `r${i}`,
+        app: apps[i % 4],
+        total: amountOf,
+        fecha: moment(i),
+      });
+    } else if (i % 3 === 1) {
+      cargas.push({
+        ...carga,
+        id: `c${i}`,
+        total: amountOf,
+        litros: next() * 50,
+        fecha: moment(i),
+      });
+    } else {
+      transactions.push(
+        tx({
+          id: `t${i}`,
+          tipo: tipos[i % 4],
+          monto: amountOf,
+          descripcion: `d;${i}`,
+          fecha: moment(i),
+        }),
+      );
+    }
+  }
+  return [registros, cargas, transactions] as const;
+}
+
+describe('the report built in steps', () => {
+  const ledger = seededLedger(4000);
+
+  it('keeps the bytes the report has always had', () => {
+    const text = buildCsvReport(...ledger);
+    expect(text).toHaveLength(316_266);
+    expect(createHash('sha256').update(text).digest('hex')).toBe(GOLDEN_SHA256[process.env.TZ!]);
+  });
+
+  it.each([1, 7, 1000, CSV_ROWS_PER_STEP, 100_000])(
+    'in steps of %i records gives the same bytes, pausing between steps',
+    async (perStep) => {
+      let pauses = 0;
+      const parts = await buildCsvReportParts(...ledger, async () => void pauses++, perStep);
+      expect(parts.join('')).toBe(buildCsvReport(...ledger));
+      // The header alone, then no step writes more lines than it is given.
+      expect(parts[0]).toBe(`\uFEFF${CSV_HEADER}\n`);
+      for (const part of parts.slice(1)) {
+        expect(part.split('\n').length - 1).toBeLessThanOrEqual(perStep);
+      }
+      // A pause for each step of rows and each of lines.
+      expect(pauses).toBeGreaterThanOrEqual(Math.ceil(4000 / perStep) * 2 - 1);
+    },
+  );
+
+  it('awaits each pause before the next step', async () => {
+    const resumes: (() => void)[] = [];
+    const built = buildCsvReportParts(
+      ...ledger,
+      () => new Promise<void>((resume) => resumes.push(resume)),
+      1500,
+    );
+    let steps = 0;
+    for (;;) {
+      await Promise.resolve();
+      if (resumes.length === 0) break;
+      expect(resumes).toHaveLength(1);
+      resumes.shift()!();
+      steps++;
+      await new Promise((ok) => setImmediate(ok));
+    }
+    expect((await built).join('')).toBe(buildCsvReport(...ledger));
+    expect(steps).toBeGreaterThan(3);
   });
 });

@@ -61,15 +61,25 @@ function timeOf(value: unknown): number {
   return Number.isNaN(t) ? -Infinity : t;
 }
 
-function rowsOf(
+/**
+ * Rows and lines made between two pauses of a report built in steps: on a slow
+ * phone five hundred take a few tens of milliseconds, so the page keeps answering.
+ */
+export const CSV_ROWS_PER_STEP = 500;
+
+/** Adds the report's rows to `rows`, list by list, pausing (yield) every `perStep` records. */
+function* rowsOf(
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
-): Row[] {
+  rows: Row[],
+  perStep: number,
+): Generator<void, void, void> {
   const quoted = quotedOnce();
-  const rows: Row[] = [];
+  let made = 0;
   const jornada = quoted('Jornada');
   for (const r of registros) {
+    if (++made % perStep === 0) yield;
     rows.push({
       time: timeOf(r.fecha),
       tipo: jornada,
@@ -81,6 +91,7 @@ function rowsOf(
   }
   const combustible = quoted('Combustible');
   for (const c of cargas) {
+    if (++made % perStep === 0) yield;
     rows.push({
       time: timeOf(c.fecha),
       tipo: combustible,
@@ -95,6 +106,7 @@ function rowsOf(
   const gasto = quoted('Gasto');
   const transferencia = quoted('Transferencia');
   for (const t of transactions) {
+    if (++made % perStep === 0) yield;
     const time = timeOf(t.fecha);
     const detalle = t.descripcion ?? '';
     const monto = amountOf(t.monto);
@@ -106,7 +118,6 @@ function rowsOf(
       rows.push({ time, categoria: general, detalle, tipo: transferencia, ingreso: 0, gasto: 0 });
     else rows.push({ time, categoria: general, detalle, tipo: gasto, ingreso: 0, gasto: 0 });
   }
-  return rows;
 }
 
 /**
@@ -160,15 +171,24 @@ export function newestFirst(times: readonly number[]): Uint32Array {
   return order;
 }
 
-/** The whole report text: BOM, header and one line per record, each ending in LF. */
-export function buildCsvReport(
+/**
+ * The report's parts in order, a pause (yield) between two steps: the BOM and
+ * the header line, then the lines of up to `perStep` records each, every line
+ * ending in LF. Joined, they are the whole report.
+ */
+function* reportSteps(
   registros: readonly RegistroDiario[],
   cargas: readonly CargaCombustible[],
   transactions: readonly Transaction[],
-): string {
-  const built = rowsOf(registros, cargas, transactions);
+  parts: string[],
+  perStep: number,
+): Generator<void, void, void> {
+  parts.push(`\uFEFF${CSV_HEADER}\n`);
+  const built: Row[] = [];
+  yield* rowsOf(registros, cargas, transactions, built, perStep);
+  yield;
   const order = newestFirst(built.map((r) => r.time));
-  const lines: string[] = [CSV_HEADER];
+  let lines: string[] = [];
   const d = new Date(0);
   // The day of the last line: rows of one day share its date text and, on a
   // day of 24 hours from a local midnight, read their hour from its start.
@@ -177,6 +197,11 @@ export function buildCsvReport(
   let plainDay = false;
   let dayText = '';
   for (let i = 0; i < order.length; i++) {
+    if (lines.length === perStep) {
+      parts.push(`${lines.join('\n')}\n`);
+      lines = [];
+      yield;
+    }
     const r = built[order[i]];
     const t = r.time;
     // A record whose date cannot be read keeps its line, with the date cells empty.
@@ -212,7 +237,39 @@ export function buildCsvReport(
       `${fecha};${hora};${r.tipo};${r.categoria};${textField(r.detalle)};${amount(r.ingreso)};${amount(r.gasto)};${amount(r.ingreso - r.gasto)}`,
     );
   }
-  return `\uFEFF${lines.join('\n')}\n`;
+  if (lines.length) parts.push(`${lines.join('\n')}\n`);
+}
+
+/** The whole report text: BOM, header and one line per record, each ending in LF. */
+export function buildCsvReport(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+): string {
+  const parts: string[] = [];
+  const steps = reportSteps(registros, cargas, transactions, parts, Infinity);
+  while (!steps.next().done);
+  return parts.join('');
+}
+
+/** Gives the page its turn: the next task, after the events and frames that wait. */
+export const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume, 0));
+
+/**
+ * The report built in steps of `perStep` records with `pause()` awaited between
+ * two, as the parts of its text: the same bytes as buildCsvReport, joined.
+ */
+export async function buildCsvReportParts(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  pause: () => Promise<void> = nextTask,
+  perStep = CSV_ROWS_PER_STEP,
+): Promise<string[]> {
+  const parts: string[] = [];
+  const steps = reportSteps(registros, cargas, transactions, parts, perStep);
+  while (!steps.next().done) await pause();
+  return parts;
 }
 
 /** The report's cell writers, for other reports in the same conventions. */

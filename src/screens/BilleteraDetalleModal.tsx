@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
 
@@ -84,8 +84,11 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
             // The list scrolls from the keyboard too, once focused.
             tabIndex={0}
             data={movimientos}
-            keyExtractor={(m, i) => `${m.tipo}-${m.id}-${i}`}
-            renderItem={({ item }) => <MovimientoLine movimiento={item} />}
+            keyExtractor={movimientoKey}
+            renderItem={renderMovimiento}
+            initialNumToRender={LINES_FIRST_DRAWN}
+            maxToRenderPerBatch={LINES_PER_BATCH}
+            windowSize={LINES_WINDOW}
             contentContainerStyle={styles.listContent}
             ListHeaderComponent={
               <View>
@@ -136,7 +139,15 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
   );
 }
 
-function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
+/** A screen below the chart holds about eight lines; later batches draw a few more, two screens either side. */
+const LINES_FIRST_DRAWN = 8;
+const LINES_PER_BATCH = 5;
+const LINES_WINDOW = 5;
+
+const movimientoKey = (m: Movimiento, i: number) => `${m.tipo}-${m.id}-${i}`;
+const renderMovimiento = ({ item }: { item: Movimiento }) => <MovimientoLine movimiento={item} />;
+
+const MovimientoLine = memo(function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
   const c = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { sign, amount, isPositive } = signedAmount(m.tipo, m.monto);
@@ -150,7 +161,7 @@ function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
       <Text style={[styles.monto, { color }]}>{`${sign}${formatCurrency(amount)}`}</Text>
     </View>
   );
-}
+});
 
 const makeStyles = themedStyles((c) => ({
   backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -10,15 +10,14 @@ import type {
   Transaction,
 } from '../core/records';
 import { Icon } from '../ui/Icon';
-import { useTabRow } from '../ui/tabRow';
+import { type TabProps, useTabRow } from '../ui/tabRow';
 import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { toneFillColor, toneTextColor } from '../ui/toneColors';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
 import { monthKeyOf } from '../core/localDays';
 import { getMonthName } from '../reports/monthly';
 import {
-  getHistorialItems,
-  getMonthKeys,
+  createHistorialReader,
   historialRow,
   horasDeJornada,
   type HistorialItem,
@@ -50,59 +49,82 @@ export function HistorialScreen(props: HistorialScreenProps) {
     () => ({ registrosDiarios, cargasCombustible, transactions, jornadas }),
     [registrosDiarios, cargasCombustible, transactions, jornadas],
   );
-  const months = useMemo(() => getMonthKeys(lists), [lists]);
-  const items = useMemo(() => getHistorialItems(lists, selectedMonth), [lists, selectedMonth]);
+  const [reader] = useState(createHistorialReader);
+  const months = useMemo(() => reader.monthKeys(lists), [reader, lists]);
+  const items = useMemo(() => reader.items(lists, selectedMonth), [reader, lists, selectedMonth]);
   const monthTabProps = useTabRow(months, selectedMonth, setSelectedMonth);
 
-  function handleDelete(item: HistorialItem) {
-    switch (item.type) {
-      case 'registro':
-        return props.handleDeleteRegistroDiario(item.id);
-      case 'carga':
-        return props.handleDeleteCargaCombustible(item.id);
-      case 'transaction':
-        return props.handleDeleteTransaction(item.id);
-      case 'jornada':
-        return props.handleDeleteJornada(item.id);
-    }
-  }
+  // One delete handler for every row: the ledger's handlers live as long as the app.
+  const {
+    handleDeleteRegistroDiario,
+    handleDeleteCargaCombustible,
+    handleDeleteTransaction,
+    handleDeleteJornada,
+  } = props;
+  const handleDelete = useCallback(
+    (item: HistorialItem) => {
+      switch (item.type) {
+        case 'registro':
+          return handleDeleteRegistroDiario(item.id);
+        case 'carga':
+          return handleDeleteCargaCombustible(item.id);
+        case 'transaction':
+          return handleDeleteTransaction(item.id);
+        case 'jornada':
+          return handleDeleteJornada(item.id);
+      }
+    },
+    [
+      handleDeleteRegistroDiario,
+      handleDeleteCargaCombustible,
+      handleDeleteTransaction,
+      handleDeleteJornada,
+    ],
+  );
+  const openJornada = useCallback((item: HistorialItem) => {
+    if (item.type === 'jornada') setJornadaDetalle(item);
+  }, []);
+  const renderItem = useCallback<ListRenderItem<HistorialItem>>(
+    ({ item }) => <HistorialRowView item={item} onDelete={handleDelete} onOpen={openJornada} />,
+    [handleDelete, openJornada],
+  );
+  // The tab props carry the row's keyboard moves, so the chips are drawn again with them.
+  const renderChip: ListRenderItem<string> = ({ item }) => (
+    <MonthChip
+      monthKey={item}
+      isSelected={item === selectedMonth}
+      onSelect={setSelectedMonth}
+      tab={monthTabProps(item)}
+    />
+  );
 
   return (
     <View style={styles.root}>
       <FlatList
         data={items}
-        keyExtractor={(item, i) => `${item.type}-${item.id}-${i}`}
+        keyExtractor={historialKey}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
             <Text style={styles.title} accessibilityRole="header">
               📊 Historial por Mes
             </Text>
-            <ScrollView
+            {/* Years of months: only the chips near the ones in view are drawn. */}
+            <FlatList
               horizontal
+              data={months}
+              keyExtractor={monthChipKey}
+              renderItem={renderChip}
+              extraData={selectedMonth}
+              initialNumToRender={CHIPS_FIRST_DRAWN}
+              maxToRenderPerBatch={CHIPS_FIRST_DRAWN}
+              windowSize={3}
               showsHorizontalScrollIndicator={false}
               style={styles.chips}
               contentContainerStyle={styles.chipsContent}
               role="tablist"
               aria-label="Meses"
-            >
-              {months.map((key) => {
-                const isSelected = key === selectedMonth;
-                return (
-                  <Pressable
-                    key={key}
-                    {...monthTabProps(key)}
-                    accessibilityLabel={getMonthName(key)}
-                    onPress={() => setSelectedMonth(key)}
-                    style={[styles.chip, isSelected && styles.chipSelected]}
-                  >
-                    <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
-                      {getMonthName(key)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            />
             <MonthlyResumen
               month={selectedMonth}
               registros={registrosDiarios}
@@ -121,13 +143,10 @@ export function HistorialScreen(props: HistorialScreenProps) {
             />
           </>
         }
-        renderItem={({ item }) => (
-          <HistorialRowView
-            item={item}
-            onDelete={() => handleDelete(item)}
-            onOpen={item.type === 'jornada' ? () => setJornadaDetalle(item) : undefined}
-          />
-        )}
+        renderItem={renderItem}
+        initialNumToRender={ROWS_FIRST_DRAWN}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={ROWS_WINDOW}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyIcon}>📅</Text>
@@ -151,14 +170,51 @@ export function HistorialScreen(props: HistorialScreenProps) {
   );
 }
 
-interface RowProps {
-  item: HistorialItem;
-  onDelete(): void;
-  /** Only a shift row opens something. */
-  onOpen?: () => void;
+/**
+ * The month's summary fills the first screen, so the first drawing has only the
+ * rows just below it; each later batch draws a few more, and rows are kept
+ * drawn about two screens either side of the one in view.
+ */
+const ROWS_FIRST_DRAWN = 3;
+const ROWS_PER_BATCH = 3;
+const ROWS_WINDOW = 5;
+/** About twice the chips a screen's width shows. */
+const CHIPS_FIRST_DRAWN = 10;
+
+const historialKey = (item: HistorialItem, i: number) => `${item.type}-${item.id}-${i}`;
+const monthChipKey = (key: string) => key;
+
+interface MonthChipProps {
+  monthKey: string;
+  isSelected: boolean;
+  onSelect(monthKey: string): void;
+  /** Its place in the row of month tabs: selected state and, in a browser, the arrow keys. */
+  tab: TabProps;
 }
 
-function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
+const MonthChip = memo(function MonthChip({ monthKey, isSelected, onSelect, tab }: MonthChipProps) {
+  const styles = useThemedStyles(makeStyles);
+  const name = getMonthName(monthKey);
+  return (
+    <Pressable
+      {...tab}
+      accessibilityLabel={name}
+      onPress={() => onSelect(monthKey)}
+      style={[styles.chip, isSelected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{name}</Text>
+    </Pressable>
+  );
+});
+
+interface RowProps {
+  item: HistorialItem;
+  onDelete(item: HistorialItem): void;
+  /** Only a shift row opens something. */
+  onOpen(item: HistorialItem): void;
+}
+
+const HistorialRowView = memo(function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
   const c = useTheme();
   const styles = useThemedStyles(makeStyles);
   const row = historialRow(item);
@@ -194,8 +250,8 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
       ]}
       testID="historial-row"
     >
-      {onOpen ? (
-        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowBody}>
+      {item.type === 'jornada' ? (
+        <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.rowBody}>
           {body}
         </Pressable>
       ) : (
@@ -204,14 +260,14 @@ function HistorialRowView({ item, onDelete, onOpen }: RowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`}
-        onPress={onDelete}
+        onPress={() => onDelete(item)}
         style={styles.delete}
       >
         <Text style={styles.deleteText}>🗑️</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 interface JornadaDetalleProps {
   jornada: Jornada;

@@ -10,6 +10,7 @@ import {
   type JornadaFields,
 } from '../testing/fixtures';
 import {
+  createHistorialReader,
   getHistorialItems,
   getMonthKeys,
   historialRow,
@@ -84,42 +85,70 @@ describe('month keys and entries of years of records in any order', () => {
       },
       { weight: 1, arbitrary: fc.constant(new Date('x')) },
     );
+    // A list as the app keeps it (in time order, ties among them) or in any order.
+    const dates = fc.oneof(
+      fc.array(fecha),
+      fc
+        .array(fecha, { maxLength: 60 })
+        .map((ds) =>
+          ds.filter((d) => !Number.isNaN(d.getTime())).sort((a, b) => a.getTime() - b.getTime()),
+        ),
+    );
     const ids = (prefix: string, dates: Date[]) =>
       dates.map((d, i) => ({ id: `${prefix}${i}`, fecha: d }));
     fc.assert(
-      fc.property(
-        fc.array(fecha),
-        fc.array(fecha),
-        fc.array(fecha),
-        fc.array(fecha),
-        (r, c, t, j) => {
-          const data = lists({
-            registrosDiarios: ids('r', r).map((x) => makeRegistro(x)),
-            cargasCombustible: ids('c', c).map((x) => makeCarga(x)),
-            transactions: ids('t', t).map((x) => makeTransaction(x)),
-            jornadas: ids('j', j).map((x) => jornada(x)),
-          });
-          const all = [
-            ...data.registrosDiarios,
-            ...data.cargasCombustible,
-            ...data.transactions,
-            ...data.jornadas,
-          ].filter((x) => !Number.isNaN(x.fecha.getTime()));
-          const months = [...new Set(all.map((x) => keyOf(x.fecha)))].sort().reverse();
-          expect(getMonthKeys(data)).toEqual(months);
-          for (const month of months) {
-            // The same moment keeps the lists' order.
-            const expected = all
-              .filter((x) => keyOf(x.fecha) === month)
-              .map((x, i) => ({ x, i }))
-              .sort((a, b) => b.x.fecha.getTime() - a.x.fecha.getTime() || a.i - b.i)
-              .map(({ x }) => x.id);
-            expect(getHistorialItems(data, month).map((x) => x.id)).toEqual(expected);
-          }
-        },
-      ),
+      fc.property(dates, dates, dates, dates, (r, c, t, j) => {
+        const data = lists({
+          registrosDiarios: ids('r', r).map((x) => makeRegistro(x)),
+          cargasCombustible: ids('c', c).map((x) => makeCarga(x)),
+          transactions: ids('t', t).map((x) => makeTransaction(x)),
+          jornadas: ids('j', j).map((x) => jornada(x)),
+        });
+        const all = [
+          ...data.registrosDiarios,
+          ...data.cargasCombustible,
+          ...data.transactions,
+          ...data.jornadas,
+        ].filter((x) => !Number.isNaN(x.fecha.getTime()));
+        const months = [...new Set(all.map((x) => keyOf(x.fecha)))].sort().reverse();
+        expect(getMonthKeys(data)).toEqual(months);
+        for (const month of months) {
+          // The same moment keeps the lists' order.
+          const expected = all
+            .filter((x) => keyOf(x.fecha) === month)
+            .map((x, i) => ({ x, i }))
+            .sort((a, b) => b.x.fecha.getTime() - a.x.fecha.getTime() || a.i - b.i)
+            .map(({ x }) => x.id);
+          expect(getHistorialItems(data, month).map((x) => x.id)).toEqual(expected);
+        }
+      }),
       { seed: 3, numRuns: 300 },
     );
+  });
+});
+
+describe("a screen's reader", () => {
+  it('answers as a fresh read while the lists it has read are replaced', () => {
+    const reader = createHistorialReader();
+    const first = lists({
+      registrosDiarios: [makeRegistro({ id: 'r1', fecha: new Date(2026, 1, 3) })],
+      transactions: [makeTransaction({ id: 't1', fecha: new Date(2026, 2, 2) })],
+    });
+    expect(reader.monthKeys(first)).toEqual(['2026-03', '2026-02']);
+    expect(reader.items(first, '2026-03').map((x) => x.id)).toEqual(['t1']);
+    // A new record replaces its list; the other lists are the ones read before.
+    const next = {
+      ...first,
+      registrosDiarios: [
+        ...first.registrosDiarios,
+        makeRegistro({ id: 'r2', fecha: new Date(2026, 3, 1) }),
+      ],
+    };
+    for (const month of ['2026-04', '2026-03', '2026-02']) {
+      expect(reader.items(next, month)).toEqual(getHistorialItems(next, month));
+    }
+    expect(reader.monthKeys(next)).toEqual(['2026-04', '2026-03', '2026-02']);
+    expect(reader.items(first, '2026-04')).toEqual([]);
   });
 });
 

@@ -26,30 +26,57 @@ export interface HistorialLists {
   jornadas: readonly Jornada[];
 }
 
-/** Adds the months of the list's records to `months`, a record's month read only where the last one's ends. */
-function addMonths(list: readonly { fecha: unknown }[], months: Set<number>): void {
+/** A list's moments in list order and the months they fall in, read in one pass. */
+interface ListIndex {
+  times: Float64Array;
+  /** Every moment readable and none before the one ahead of it: a month is a range of indices. */
+  ascending: boolean;
+  /** Months as year * 100 + month, each once per run of the list in it. */
+  months: number[];
+}
+
+/** Each list's index, kept while the list lives. */
+type Indexes = WeakMap<readonly unknown[], ListIndex>;
+
+function indexOf(list: readonly { fecha: unknown }[], indexes: Indexes): ListIndex {
+  const known = indexes.get(list);
+  if (known) return known;
+  const times = new Float64Array(list.length);
+  const months: number[] = [];
   const c = monthCursor();
+  let ascending = true;
+  let last = -Infinity;
+  // A record's month read only where the last one's ends.
   let from = 0;
   let to = -1;
   for (let i = 0; i < list.length; i++) {
     const f = list[i].fecha;
     const t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    times[i] = t;
+    if (t >= last) last = t;
+    else ascending = false;
     if (t >= from && t < to) continue;
     if (!moveToMonth(c, t)) continue;
     from = c.from;
     to = c.to;
-    if (c.n >= 0) months.add(c.n);
+    if (c.n >= 0) months.push(c.n);
   }
+  const index = { times, ascending, months };
+  indexes.set(list, index);
+  return index;
 }
 
-/** Every month holding an entry of the four lists, newest first; invalid dates give none. */
-export function getMonthKeys(lists: HistorialLists): string[] {
+function monthKeys(lists: HistorialLists, indexes: Indexes): string[] {
   // Months as year * 100 + month: years of records give few distinct keys to name.
   const months = new Set<number>();
-  addMonths(lists.registrosDiarios, months);
-  addMonths(lists.cargasCombustible, months);
-  addMonths(lists.transactions, months);
-  addMonths(lists.jornadas, months);
+  for (const list of [
+    lists.registrosDiarios,
+    lists.cargasCombustible,
+    lists.transactions,
+    lists.jornadas,
+  ]) {
+    for (const n of indexOf(list, indexes).months) months.add(n);
+  }
   return [...months].sort((a, b) => b - a).map(monthKeyFromNumber);
 }
 
@@ -57,6 +84,18 @@ interface Found {
   item: HistorialItem;
   t: number;
   i: number;
+}
+
+/** The first index whose moment is `t` or later, in moments that never go back. */
+function firstFrom(times: Float64Array, t: number): number {
+  let lo = 0;
+  let hi = times.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (times[mid] < t) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /** Adds the list's records of [from, to) to `found`, numbered from `first`; returns the next number. */
@@ -67,31 +106,59 @@ function collectMonth(
   to: number,
   first: number,
   found: Found[],
+  indexes: Indexes,
 ): number {
-  let i = first;
-  for (let k = 0; k < list.length; k++) {
-    const record = list[k];
-    const f = record.fecha;
-    const t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
-    if (t >= from && t < to) found.push({ item: { ...record, type } as HistorialItem, t, i });
-    i++;
+  const { times, ascending } = indexOf(list, indexes);
+  const start = ascending ? firstFrom(times, from) : 0;
+  const end = ascending ? firstFrom(times, to) : list.length;
+  for (let k = start; k < end; k++) {
+    const t = times[k];
+    if (t >= from && t < to)
+      found.push({ item: { ...list[k], type } as HistorialItem, t, i: first + k });
   }
-  return i;
+  return first + list.length;
+}
+
+function monthItems(lists: HistorialLists, monthKey: string, indexes: Indexes): HistorialItem[] {
+  const [y, m] = monthKey.split('-').map(Number);
+  if (!Number.isInteger(y) || !Number.isInteger(m)) return [];
+  // The local calendar month as a range of moments.
+  const from = localDayStart(y, m - 1, 1).getTime();
+  const to = localDayStart(y, m, 1).getTime();
+  const found: Found[] = [];
+  let i = collectMonth(lists.registrosDiarios, 'registro', from, to, 0, found, indexes);
+  i = collectMonth(lists.cargasCombustible, 'carga', from, to, i, found, indexes);
+  i = collectMonth(lists.transactions, 'transaction', from, to, i, found, indexes);
+  collectMonth(lists.jornadas, 'jornada', from, to, i, found, indexes);
+  return found.sort((a, b) => b.t - a.t || a.i - b.i).map(({ item }) => item);
+}
+
+/** The history's months and a month's entries, each list read once while it lives. */
+export interface HistorialReader {
+  monthKeys(lists: HistorialLists): string[];
+  items(lists: HistorialLists, monthKey: string): HistorialItem[];
+}
+
+/**
+ * A reader for a screen to keep: lists are replaced, never changed in place,
+ * so another month, or a new record in one list, reads no other list again.
+ */
+export function createHistorialReader(): HistorialReader {
+  const indexes: Indexes = new WeakMap();
+  return {
+    monthKeys: (lists) => monthKeys(lists, indexes),
+    items: (lists, monthKey) => monthItems(lists, monthKey, indexes),
+  };
+}
+
+/** Every month holding an entry of the four lists, newest first; invalid dates give none. */
+export function getMonthKeys(lists: HistorialLists): string[] {
+  return monthKeys(lists, new WeakMap());
 }
 
 /** The month's entries, newest first; the same date keeps the order of the lists. */
 export function getHistorialItems(lists: HistorialLists, monthKey: string): HistorialItem[] {
-  const [y, m] = monthKey.split('-').map(Number);
-  if (!Number.isInteger(y) || !Number.isInteger(m)) return [];
-  // The local calendar month as a range of moments: one comparison per record.
-  const from = localDayStart(y, m - 1, 1).getTime();
-  const to = localDayStart(y, m, 1).getTime();
-  const found: Found[] = [];
-  let i = collectMonth(lists.registrosDiarios, 'registro', from, to, 0, found);
-  i = collectMonth(lists.cargasCombustible, 'carga', from, to, i, found);
-  i = collectMonth(lists.transactions, 'transaction', from, to, i, found);
-  collectMonth(lists.jornadas, 'jornada', from, to, i, found);
-  return found.sort((a, b) => b.t - a.t || a.i - b.i).map(({ item }) => item);
+  return monthItems(lists, monthKey, new WeakMap());
 }
 
 /** A shift's hours with one decimal, or "0" when it has no recorded duration. */

@@ -1,5 +1,7 @@
 import { createFakePorts } from '../platform/fakes';
+import { buildCsvReport } from '../reports/csv';
 import { exportToCSV } from './csvExport';
+import { makeRegistro } from '../testing/fixtures';
 
 const NOW = new Date(1767225600123);
 
@@ -41,6 +43,17 @@ describe('exportToCSV', () => {
       },
     ]);
     expect(alerts).toEqual([]);
+  });
+
+  it('builds a long report in steps, pausing between them, into the same file', async () => {
+    const { ports, deps: d } = deps();
+    const registros = Array.from({ length: 2500 }, (_, i) =>
+      makeRegistro({ id: String(i), total: i, fecha: new Date(2024, 0, 1, 0, i) }),
+    );
+    let pauses = 0;
+    await exportToCSV(registros, [], [], { ...d, pause: async () => void pauses++ });
+    expect(pauses).toBeGreaterThan(2);
+    expect(ports.files.written.map((w) => w.text)).toEqual([buildCsvReport(registros, [], [])]);
   });
 
   it('tells where the file is when there is no share sheet', async () => {

@@ -2,7 +2,7 @@
 import type { ShowAlert } from '../core/dialog';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
 import type { FilesPort, LogPort, SharePort } from '../core/ports';
-import { buildCsvReport } from '../reports/csv';
+import { buildCsvReportParts } from '../reports/csv';
 
 export interface ExportDeps {
   files: FilesPort;
@@ -10,6 +10,8 @@ export interface ExportDeps {
   dialogs: { alert: ShowAlert };
   log: LogPort;
   now: Date;
+  /** Awaited between two steps of the report (the next task unless told). */
+  pause?: () => Promise<void>;
 }
 
 export async function exportToCSV(
@@ -19,9 +21,9 @@ export async function exportToCSV(
   deps: ExportDeps,
 ): Promise<void> {
   try {
-    const text = buildCsvReport(registros, cargas, transactions);
+    const parts = await buildCsvReportParts(registros, cargas, transactions, deps.pause);
     const name = `Rodabal_Reporte_${deps.now.getTime()}.csv`;
-    const file = await deps.files.writeTextFile(name, text, 'text/csv');
+    const file = await deps.files.writeTextFile(name, parts, 'text/csv');
     if (await deps.share.isAvailable()) {
       await deps.share.shareFile(file, {
         mimeType: 'text/csv',

@@ -1,0 +1,470 @@
+// The throttled table: the web export in Chromium with the CPU slowed 4× and 6×
+// (the DevTools protocol's Emulation.setCPUThrottlingRate, the usual stand-in
+// for a mid-range phone), each step from the tap to the next paint, at a ledger
+// without records, one year, ten years and thirty years, beside the floors of
+// the same run: the empty ledger and, for the start, a minimal page of the
+// same stack.
+// Usage: node bench/throttled.mjs [--rates 4,6] [--years 0,1,10,30] [--runs 5] [--dist dist]
+//   (needs bench/.out/ledger.cjs, dist/ and bench/.out/minimal-dist: bench/run.mjs builds them)
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { startApp } from '../e2e/harness.mjs';
+import { MINIMAL_TEXT } from './minimalPage.mjs';
+import { OUT_DIR } from './bundle.mjs';
+
+const require = createRequire(import.meta.url);
+const { generateLedger, storeTexts } = require(join(import.meta.dirname, '.out', 'ledger.cjs'));
+
+/** @param {string} name @param {string} fallback */
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+const numbers = (text) => text.split(',').map(Number);
+
+const RATES = numbers(option('rates', '4,6'));
+const YEARS = numbers(option('years', '0,1,10,30'));
+const RUNS = Number(option('runs', '5'));
+/** The export to measure (another folder keeps a build to compare with). */
+const DIST = option('dist', 'dist');
+/** Thirty years is only there for the check against ten: at the slowest rate alone. */
+const LONG_YEARS = 30;
+
+const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
+const moneda = (n) => `$${n.toFixed(2)}`;
+
+/**
+ * Runs in the page before the app. Watches are checked once a frame, in the
+ * frame's own callback, so a watch's mark is the frame that draws what it waits
+ * for; long tasks, Event Timing entries (16 ms and over), presses and each
+ * download's start are kept with their times.
+ */
+function instrument(startText) {
+  /** @type {any} */
+  const b = {
+    marks: {},
+    watches: [],
+    longTasks: [],
+    events: [],
+    presses: [],
+    downloads: [],
+  };
+  /** @type {any} */ (window).__tb = b;
+  const holds = (w) => {
+    if (w.text !== undefined) return document.body?.textContent?.includes(w.text) ?? false;
+    const found = Array.from(document.querySelectorAll(w.selector));
+    const el = found.find((e) => (w.has === undefined ? true : e.textContent?.includes(w.has)));
+    if (w.changed) return el !== undefined && el.textContent !== w.initial;
+    return el !== undefined;
+  };
+  const frame = () => {
+    b.watches = b.watches.filter((w) => {
+      if (!holds(w)) return true;
+      b.marks[w.name] = performance.now();
+      return false;
+    });
+    if (b.watches.length) requestAnimationFrame(frame);
+  };
+  b.watch = (name, w) => {
+    const watch = { name, ...w };
+    if (w.changed) watch.initial = document.querySelector(w.selector)?.textContent ?? null;
+    b.watches.push(watch);
+    if (b.watches.length === 1) requestAnimationFrame(frame);
+  };
+  if (startText) b.watch('start', { text: startText });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        b.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
+  } catch {
+    // Without Event Timing the frame after the watched change is the figure.
+  }
+  addEventListener('pointerdown', (e) => b.presses.push({ down: e.timeStamp, up: NaN }), true);
+  addEventListener(
+    'pointerup',
+    (e) => {
+      const last = b.presses[b.presses.length - 1];
+      if (last) last.up = e.timeStamp;
+    },
+    true,
+  );
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download) b.downloads.push(performance.now());
+    return click.call(this);
+  };
+  /** Scrolls the element by `step` pixels a frame, `frames` times, and returns the frames' gaps. */
+  b.scroll = (el, step, frames) =>
+    new Promise((done) => {
+      const gaps = [];
+      let last = performance.now();
+      let n = 0;
+      const from = performance.now();
+      const tick = (t) => {
+        gaps.push(t - last);
+        last = t;
+        el.scrollTop += step;
+        if (++n < frames) requestAnimationFrame(tick);
+        else done({ gaps, from, to: performance.now() });
+      };
+      requestAnimationFrame((t) => {
+        last = t;
+        requestAnimationFrame(tick);
+      });
+    });
+}
+
+/** Writes the ledger's texts into the app's IndexedDB from a blank page of its origin. */
+async function seedStore(page, baseURL, texts) {
+  const blank = `${baseURL}__bench_seed`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate(
+    (entries) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('rodabal');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('kv').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(undefined);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    texts,
+  );
+  await page.unroute(blank);
+}
+
+const state = (page) => page.evaluate(() => /** @type {any} */ (window).__tb);
+
+async function waitForMark(page, name) {
+  await page.waitForFunction((n) => /** @type {any} */ (window).__tb.marks[n] !== undefined, name, {
+    timeout: 60_000,
+    polling: 50,
+  });
+}
+
+/** Lets the page settle: two frames and an idle moment, so one step's tail is not the next's. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((ok) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => ok(true), { timeout: 3000 })),
+        ),
+      ),
+  );
+
+const INTERACTION = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']);
+
+/**
+ * Taps and times the tap to the next paint: the longest Event Timing entry of
+ * the press (its handlers to the paint after them), or, when what the tap starts
+ * is drawn later, the frame that draws `watch` from the press's release.
+ */
+async function tap(page, locator, name, watch) {
+  await settle(page);
+  await page.evaluate(
+    ([n, w]) => {
+      const b = /** @type {any} */ (window).__tb;
+      b.presses.length = 0;
+      b.events.length = 0;
+      b.watch(n, w);
+    },
+    [name, watch],
+  );
+  await locator.click();
+  await waitForMark(page, name);
+  // Event Timing entries come after the paint they end at.
+  await settle(page);
+  const b = await state(page);
+  const press = b.presses[b.presses.length - 1];
+  const events = b.events.filter((e) => INTERACTION.has(e.name) && e.start >= press.down - 1);
+  const byEvents = Math.max(0, ...events.map((e) => e.duration));
+  return Math.max(byEvents, b.marks[name] - press.up);
+}
+
+/** Long tasks over 50 ms between two moments: how many and the longest. */
+function tasksBetween(b, from, to) {
+  const within = b.longTasks.filter((t) => t.start >= from && t.start < to);
+  return { count: within.length, longest: Math.max(0, ...within.map((t) => t.duration)) };
+}
+
+/** Scrolls the scrollable element inside `scope` a screen at a time and reads the frames. */
+async function scrollFigures(page, scope) {
+  await settle(page);
+  const r = await page.evaluate(async (sel) => {
+    const b = /** @type {any} */ (window).__tb;
+    const root = sel ? document.querySelector(sel) : document.body;
+    const el = [...root.querySelectorAll('*')].find((e) => {
+      const s = getComputedStyle(e);
+      return (
+        (s.overflowY === 'auto' || s.overflowY === 'scroll') && e.scrollHeight > e.clientHeight
+      );
+    });
+    if (!el) return null;
+    return b.scroll(el, 60, 90);
+  }, scope);
+  if (!r) return null;
+  const b = await state(page);
+  const t = tasksBetween(b, r.from, r.to);
+  return { gap: Math.max(...r.gaps.slice(1)), longTasks: t.count, longest: t.longest };
+}
+
+async function escape(page, selector) {
+  await page.keyboard.press('Escape');
+  await page.locator(selector).first().waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const tabWatch = (label) => ({ selector: '[role="tab"][aria-selected="true"]', has: label });
+
+/** One cold start at a CPU rate, then every step of the table on the same page. */
+async function coldRun(app, store, rate) {
+  const { context, page } = await app.newPage();
+  const figures = {};
+  try {
+    await page.addInitScript(instrument, moneda(store.data.billeteras[0].saldo));
+    await seedStore(page, app.baseURL, store.texts);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(app.baseURL);
+    await waitForMark(page, 'start');
+    let b = await state(page);
+    figures.start = b.marks.start;
+    figures.startLongest = tasksBetween(b, -Infinity, b.marks.start).longest;
+    // What the start leaves for after the first figures (checking the rest of the records) ends first.
+    await page.getByText('Resumen General').waitFor();
+
+    figures.sheetQuick = await tap(page, button(page, 'Viajes App'), 'sheetQuick', {
+      selector: '[aria-modal="true"][aria-label="Ingreso Rápido 💨"]',
+    });
+    await page.getByRole('textbox', { name: 'Efectivo', exact: true }).fill('150');
+    await page.getByText('Total: $150.00').waitFor();
+    figures.guardar = await tap(page, button(page, 'Guardar'), 'guardar', {
+      selector: '[aria-label="Período Hoy"]',
+      changed: true,
+    });
+    const dialog = page.getByTestId('dialog').last();
+    await dialog.getByText('Registro guardado', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    figures.sheetCarga = await tap(page, button(page, 'Combustible'), 'sheetCarga', {
+      selector: '[aria-modal="true"][aria-label="⛽ Registrar Carga"]',
+    });
+    await escape(page, '[aria-modal="true"][aria-label="⛽ Registrar Carga"]');
+    figures.sheetGasto = await tap(page, button(page, 'Gasto'), 'sheetGasto', {
+      selector: '[aria-modal="true"][aria-label="Registrar Gasto"]',
+    });
+    await escape(page, '[aria-modal="true"][aria-label="Registrar Gasto"]');
+    figures.settings = await tap(
+      page,
+      page.getByRole('button', { name: 'Configuración' }).first(),
+      'settings',
+      { selector: '[aria-modal="true"][aria-label="Configuración"]' },
+    );
+    await escape(page, '[aria-modal="true"][aria-label="Configuración"]');
+
+    // The report, from the press to the download's start, and its longest task.
+    await settle(page);
+    const before = await page.evaluate(() => performance.now());
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 60_000 }),
+      button(page, '📥 Exportar Reporte Mensual (Excel/CSV)').click(),
+    ]);
+    await download.path();
+    await settle(page);
+    b = await state(page);
+    const press = b.presses[b.presses.length - 1];
+    const saved = b.downloads[b.downloads.length - 1];
+    figures.csv = saved - press.up;
+    figures.csvLongest = tasksBetween(b, before, saved + 1).longest;
+
+    figures.tabBilleteras = await tap(
+      page,
+      page.getByRole('tab', { name: 'Billeteras' }),
+      'tabBilleteras',
+      tabWatch('Billeteras'),
+    );
+    figures.wallet = await tap(
+      page,
+      page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }),
+      'wallet',
+      { selector: '[data-testid="billetera-detalle"]' },
+    );
+    const walletScroll = await scrollFigures(page, '[data-testid="billetera-detalle"]');
+    if (walletScroll) {
+      figures.walletGap = walletScroll.gap;
+      figures.walletLongest = walletScroll.longest;
+    }
+    await button(page, 'Cerrar detalle').click();
+    await page.getByTestId('billetera-detalle').waitFor({ state: 'detached', timeout: 60_000 });
+
+    figures.tabVehiculo = await tap(
+      page,
+      page.getByRole('tab', { name: 'Vehículo' }),
+      'tabVehiculo',
+      tabWatch('Vehículo'),
+    );
+    figures.tabDashboard = await tap(
+      page,
+      page.getByRole('tab', { name: 'Dashboard' }),
+      'tabDashboard',
+      tabWatch('Dashboard'),
+    );
+    figures.tabHistorial = await tap(
+      page,
+      page.getByRole('tab', { name: 'Historial' }),
+      'tabHistorial',
+      { selector: '[role="heading"]', has: '📊 Historial por Mes' },
+    );
+    // The month before today's: a chip of its own once the ledger has records there.
+    const now = new Date();
+    const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const chipName = `${MONTHS[prev.getMonth()]} ${prev.getFullYear()}`;
+    const chip = page.getByRole('button', { name: chipName, exact: true }).first();
+    if (await chip.count()) {
+      // The first row changes to the month's newest.
+      figures.chip = await tap(page, chip, 'chip', {
+        selector: '[data-testid="historial-row"]',
+        changed: true,
+      });
+    }
+    const historialScroll = await scrollFigures(page, null);
+    if (historialScroll) {
+      figures.historialGap = historialScroll.gap;
+      figures.historialTasks = historialScroll.longTasks;
+      figures.historialLongest = historialScroll.longest;
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The minimal page's cold start: its text's frame and the longest task before it. */
+async function minimalRun(app, rate) {
+  const { context, page } = await app.newPage();
+  try {
+    await page.addInitScript(instrument, MINIMAL_TEXT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(app.baseURL);
+    await waitForMark(page, 'start');
+    const b = await state(page);
+    return {
+      start: b.marks.start,
+      startLongest: tasksBetween(b, -Infinity, b.marks.start).longest,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (s.length === 0) return null;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const spread = (values) => {
+  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  return s.length ? `${Math.min(...s).toFixed(0)}–${Math.max(...s).toFixed(0)}` : '';
+};
+
+const ROWS = [
+  ['start: first figures (frame from navigation)', 'start', 'minimal'],
+  ['start: longest task before the first figures', 'startLongest', 'minimal'],
+  ['open Historial (tab)', 'tabHistorial'],
+  ["tap another month's chip", 'chip'],
+  ['scroll Historial: longest frame gap', 'historialGap'],
+  ['scroll Historial: long tasks (count)', 'historialTasks'],
+  ['scroll Historial: longest task', 'historialLongest'],
+  ['tab to Billeteras', 'tabBilleteras'],
+  ["open a wallet's detail", 'wallet'],
+  ["scroll a wallet's month: longest frame gap", 'walletGap'],
+  ["scroll a wallet's month: longest task", 'walletLongest'],
+  ['tab to Vehículo', 'tabVehiculo'],
+  ['tab to Dashboard', 'tabDashboard'],
+  ['"Ingreso Rápido" sheet', 'sheetQuick'],
+  ['"Guardar" on the quick entry to new figures', 'guardar'],
+  ['"Registrar Carga" sheet', 'sheetCarga'],
+  ['"Registrar Gasto" sheet', 'sheetGasto'],
+  ['settings sheet', 'settings'],
+  ['CSV export, press to download', 'csv'],
+  ['CSV export: longest task', 'csvLongest'],
+];
+
+function storeOf(years) {
+  const data = generateLedger({ years, end: new Date() });
+  return { years, data, texts: storeTexts(data) };
+}
+
+const stores = YEARS.map(storeOf);
+const minimal = await startApp({ folder: join(OUT_DIR, 'minimal-dist') });
+const app = await startApp({ folder: DIST });
+try {
+  const version = app.browser.version();
+  for (const rate of RATES) {
+    const results = new Map(YEARS.map((y) => [y, []]));
+    const floor = [];
+    const yearsHere = YEARS.filter((y) => y !== LONG_YEARS || rate === Math.max(...RATES));
+    for (let i = 0; i < RUNS; i++) {
+      floor.push(await minimalRun(minimal, rate));
+      for (const store of stores) {
+        if (!yearsHere.includes(store.years)) continue;
+        results.get(store.years).push(await coldRun(app, store, rate));
+      }
+    }
+    const label = (y) => (y === 0 ? 'empty' : `${y} y`);
+    console.log(
+      `\n== Chromium ${version}, CPU throttled ${rate}×: median of ${RUNS} cold runs, ms (tap to next paint) ==`,
+    );
+    const cols = yearsHere.map(label);
+    const ten = yearsHere.includes(10) ? 10 : yearsHere[yearsHere.length - 1];
+    console.log(
+      `${'step'.padEnd(46)}${'floor'.padStart(8)}${cols.map((c) => c.padStart(9)).join('')}` +
+        `${`${label(ten)}/floor`.padStart(13)}${yearsHere.includes(LONG_YEARS) ? '30y/10y'.padStart(9) : ''}` +
+        `   ${label(ten)} spread`,
+    );
+    for (const [text, key, floorKind] of ROWS) {
+      const med = (y) => median((results.get(y) ?? []).map((r) => r[key]));
+      const floorValue = floorKind === 'minimal' ? median(floor.map((r) => r[key])) : med(0);
+      const fmt = (v) => (v === null || v === undefined ? 'n/a' : v.toFixed(0));
+      const tenValue = med(ten);
+      const ratio =
+        floorValue && tenValue !== null ? `${(tenValue / floorValue).toFixed(2)}x` : '-';
+      const long = med(LONG_YEARS);
+      const longRatio =
+        yearsHere.includes(LONG_YEARS) && tenValue && long !== null
+          ? `${(long / tenValue).toFixed(2)}x`
+          : '';
+      console.log(
+        `${text.padEnd(46)}${fmt(floorValue).padStart(8)}` +
+          `${yearsHere.map((y) => fmt(med(y)).padStart(9)).join('')}` +
+          `${ratio.padStart(13)}${yearsHere.includes(LONG_YEARS) ? longRatio.padStart(9) : ''}` +
+          `   ${spread((results.get(ten) ?? []).map((r) => r[key]))}`,
+      );
+    }
+    console.log(
+      'floor: the minimal page (one Text, same stack) for the start rows, the empty ledger for the rest',
+    );
+  }
+} finally {
+  await app.close();
+  await minimal.close();
+}
