@@ -69,7 +69,7 @@ export function RecordatoriosSheet({
           setError(null);
         }}
       >
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" style={{ flexShrink: 1 }}>
           <Text style={parts.title} accessibilityRole="header">
             {isNew ? 'Nuevo recordatorio' : 'Editar recordatorio'}
           </Text>
@@ -106,20 +106,21 @@ export function RecordatoriosSheet({
             onChangeText={set('ultimaFecha')}
             placeholder="01/03/2026"
           />
-          {error ? (
-            <Text style={[parts.warning, { color: c.expense }]} accessibilityRole="alert">
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Guardar"
-            onPress={save}
-            style={[parts.button, { backgroundColor: c.buttonSlate }]}
-          >
-            <Text style={parts.buttonText}>Guardar</Text>
-          </Pressable>
         </ScrollView>
+        {/* The fields scroll above the message and "Guardar", which stay in sight on a short screen. */}
+        {error ? (
+          <Text style={[parts.warning, { color: c.expense }]} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Guardar"
+          onPress={save}
+          style={[parts.button, { backgroundColor: c.buttonSlate }]}
+        >
+          <Text style={parts.buttonText}>Guardar</Text>
+        </Pressable>
       </Sheet>
     );
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles, useTheme, useThemedStyles } from './theme';
+import { themedStyles, useThemedStyles } from './theme';
 
 /** The small grey line under a figure that says how it was worked out. */
 export function Working({ children }: { children: string }) {
@@ -23,13 +23,12 @@ export function FigureRow({
   color?: string;
 }) {
   const parts = useParts();
-  const c = useTheme();
   return (
     <View style={parts.figure} accessibilityLabel={label}>
       <View style={parts.row}>
         <Text style={parts.label}>{label}</Text>
         {typeof value === 'string' ? (
-          <Text style={[parts.value, { color: color ?? c.text }]}>{value}</Text>
+          <Text style={[parts.value, color ? { color } : null]}>{value}</Text>
         ) : (
           value
         )}
@@ -93,7 +92,7 @@ const makeParts = themedStyles((c) => ({
   figure: { paddingVertical: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: c.text, fontSize: 14, flexShrink: 1, marginRight: 8 },
-  value: { fontWeight: 'bold', fontSize: 15 },
+  value: { fontWeight: 'bold', fontSize: 15, color: c.text },
   working: { color: c.textMuted, fontSize: 12, marginTop: 2 },
   note: { color: c.textMuted, fontSize: 13, marginVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
