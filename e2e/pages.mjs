@@ -153,6 +153,20 @@ export const LIVED_IN = {
     fuelType: 'nafta',
     transmission: 'manual',
   }),
+  // One reminder overdue by km, one due within the fortnight by date.
+  '@recordatorios': JSON.stringify([
+    { id: 'rec1', nombre: 'Cambio de aceite', cadaKm: 10000, cadaMeses: null, ultimoKm: 110000 },
+    {
+      id: 'rec2',
+      nombre: 'VTV',
+      cadaKm: null,
+      cadaMeses: 12,
+      ultimoKm: null,
+      ultimaFecha: '2025-03-20T15:00:00.000Z',
+    },
+  ]),
+  // A cap the month's billing comes near: the bar and the warning show.
+  '@monotributo': JSON.stringify({ tope: 220000, categoria: 'A', periodo: 'ultimos365' }),
   '@settings': JSON.stringify({ hideBalances: false, weeklyGoal: 250000, biometricEnabled: false }),
 };
 
@@ -212,6 +226,27 @@ async function escape(page, name) {
  */
 export const VIEWS = [
   { name: 'dashboard', open: async () => {} },
+  {
+    name: 'recordatorios',
+    open: async (page) => {
+      await button(page, 'Editar recordatorios').click();
+      await sheet(page, 'Recordatorios');
+    },
+  },
+  {
+    name: 'recordatorio-error',
+    open: async (page) => {
+      await button(page, 'Editar VTV').click();
+      const editor = await sheet(page, 'Editar recordatorio');
+      await textbox(editor, 'Nombre').fill('');
+      await button(editor, 'Guardar').click();
+      await editor.getByRole('alert').waitFor();
+    },
+    close: async (page) => {
+      await escape(page, 'Editar recordatorio');
+      await escape(page, 'Recordatorios');
+    },
+  },
   {
     name: 'ingreso-rapido',
     open: async (page) => {
@@ -405,6 +440,52 @@ export async function visitEveryView(page, check) {
   }
 }
 
+/** Waits until the app has drawn what it was last handed (a resize, a scroll). */
+const drawn = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/** How far the tallest scroller on the page (the page too) has content below its bottom. */
+const hiddenBelow = (page) =>
+  page.evaluate(() =>
+    Math.max(
+      document.documentElement.scrollHeight - window.innerHeight,
+      ...Array.from(document.querySelectorAll('*'), (el) =>
+        /auto|scroll/.test(getComputedStyle(el).overflowY) ? el.scrollHeight - el.clientHeight : 0,
+      ),
+    ),
+  );
+
+/**
+ * `check()` run with the page made tall enough that no scroller has anything out
+ * of sight, the viewport given back after: axe judges the colours only of what is
+ * on the screen, and a card below the fold would go unread.
+ * @template T
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<T>} check
+ */
+async function withAllInSight(page, check) {
+  const viewport = page.viewportSize();
+  if (!viewport) return check();
+  let { height } = viewport;
+  // Each growth may show more (a list drawing further rows): measure again until all fits.
+  for (let hidden = await hiddenBelow(page); hidden > 1 && height < 20000;) {
+    height += hidden;
+    await page.setViewportSize({ width: viewport.width, height });
+    await drawn(page);
+    hidden = await hiddenBelow(page);
+  }
+  try {
+    return await check();
+  } finally {
+    if (height !== viewport.height) {
+      await page.setViewportSize(viewport);
+      await drawn(page);
+    }
+  }
+}
+
 /**
  * axe's critical and serious findings on the page, as [rule, [targets]], with every rule
  * on, those axe leaves off by default too; and content outside any landmark (axe's
@@ -413,13 +494,15 @@ export async function visitEveryView(page, check) {
  */
 export async function seriousFindings(page) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: AXE });
-  const result = await page.evaluate(() => {
-    const rules = Object.fromEntries(
-      globalThis.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),
-    );
-    rules['color-contrast-enhanced'] = { enabled: false };
-    return globalThis.axe.run(document, { rules });
-  });
+  const result = await withAllInSight(page, () =>
+    page.evaluate(() => {
+      const rules = Object.fromEntries(
+        globalThis.axe.getRules().map((r) => [r.ruleId, { enabled: true }]),
+      );
+      rules['color-contrast-enhanced'] = { enabled: false };
+      return globalThis.axe.run(document, { rules });
+    }),
+  );
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
     .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]);

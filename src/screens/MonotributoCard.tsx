@@ -8,8 +8,8 @@ import { TextField } from '../forms/TextField';
 import { formatearPorcentaje, plainDecimal } from '../reports/format';
 import { estadoMonotributo, proyeccionPorcentaje, SUPERASTE_EL_TOPE } from '../reports/monotributo';
 import { CurrencyText } from '../ui/CurrencyText';
-import { Bar, ChoiceChips, FigureRow, parts, Working } from '../ui/EconomyParts';
-import { COLORS } from '../ui/theme';
+import { Bar, ChoiceChips, FigureRow, useParts, Working } from '../ui/EconomyParts';
+import { useTheme } from '../ui/theme';
 
 const PERIODOS = [
   ['ultimos365', 'Últimos 365 días'],
@@ -32,6 +32,8 @@ export interface MonotributoCardProps {
 /** "Monotributo": the year's billing against the cap the driver entered, and the annual summary. */
 export const MonotributoCard = memo(function MonotributoCard(props: MonotributoCardProps) {
   const { registros, transactions, monotributo, hideBalances, now } = props;
+  const parts = useParts();
+  const c = useTheme();
   const [topeText, setTopeText] = useState(
     monotributo.tope === null ? '' : plainDecimal(monotributo.tope),
   );
@@ -62,7 +64,7 @@ export const MonotributoCard = memo(function MonotributoCard(props: MonotributoC
   const titulo = monotributo.categoria
     ? `Monotributo (categoría ${monotributo.categoria})`
     : 'Monotributo';
-  const avisoColor = e.aviso === SUPERASTE_EL_TOPE ? COLORS.danger : COLORS.dark;
+  const avisoColor = e.aviso === SUPERASTE_EL_TOPE ? c.expense : c.warning;
   return (
     <View style={parts.card} accessibilityLabel="Monotributo">
       <Text style={parts.title}>{titulo}</Text>
@@ -85,11 +87,7 @@ export const MonotributoCard = memo(function MonotributoCard(props: MonotributoC
             percent={e.barra}
             label="Facturado del tope"
             color={
-              e.aviso === SUPERASTE_EL_TOPE
-                ? COLORS.danger
-                : e.aviso
-                  ? COLORS.warning
-                  : COLORS.primary
+              e.aviso === SUPERASTE_EL_TOPE ? c.expenseFill : e.aviso ? c.warningFill : c.incomeFill
             }
           />
           {e.aviso ? (
@@ -126,7 +124,7 @@ export const MonotributoCard = memo(function MonotributoCard(props: MonotributoC
         accessibilityRole="button"
         accessibilityLabel="Fijar tope"
         onPress={saveTope}
-        style={[parts.button, { backgroundColor: COLORS.dark }]}
+        style={[parts.button, { backgroundColor: c.buttonSlate }]}
       >
         <Text style={parts.buttonText}>Fijar tope</Text>
       </Pressable>

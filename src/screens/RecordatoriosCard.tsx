@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import type { Jornada, Mantenimiento, Recordatorio } from '../core/records';
 import { kmActual, recordatoriosPendientes } from '../reports/reminders';
 import { plainDecimal } from '../reports/format';
-import { parts, Working } from '../ui/EconomyParts';
+import { useParts, Working } from '../ui/EconomyParts';
+import { useTheme } from '../ui/theme';
 import { RecordatoriosSheet } from './RecordatoriosSheet';
-import { COLORS } from '../ui/theme';
 
 export interface RecordatoriosCardProps {
   recordatorios: readonly Recordatorio[];
@@ -24,6 +24,8 @@ export interface RecordatoriosCardProps {
 /** "🔔 Recordatorios": the due and overdue ones, each with "Hecho", and the editor. */
 export const RecordatoriosCard = memo(function RecordatoriosCard(props: RecordatoriosCardProps) {
   const { recordatorios, jornadas, mantenimientos, now } = props;
+  const parts = useParts();
+  const c = useTheme();
   const [isEditorShown, setEditorShown] = useState(false);
   const km = useMemo(() => kmActual(jornadas, mantenimientos), [jornadas, mantenimientos]);
   const pendientes = useMemo(
@@ -52,7 +54,7 @@ export const RecordatoriosCard = memo(function RecordatoriosCard(props: Recordat
                 {
                   borderLeftWidth: 4,
                   paddingLeft: 8,
-                  borderLeftColor: isOverdue ? COLORS.danger : COLORS.warning,
+                  borderLeftColor: isOverdue ? c.expenseFill : c.warningFill,
                 },
               ]}
               accessibilityLabel={`Recordatorio ${e.recordatorio.nombre}`}
@@ -63,7 +65,7 @@ export const RecordatoriosCard = memo(function RecordatoriosCard(props: Recordat
                   <Text
                     style={[
                       parts.warning,
-                      { color: isOverdue ? COLORS.danger : COLORS.dark, marginTop: 0 },
+                      { color: isOverdue ? c.expense : c.warning, marginTop: 0 },
                     ]}
                   >
                     {isOverdue ? 'Vencido' : 'Próximo'}
@@ -73,7 +75,7 @@ export const RecordatoriosCard = memo(function RecordatoriosCard(props: Recordat
                   accessibilityRole="button"
                   accessibilityLabel={`Hecho: ${e.recordatorio.nombre}`}
                   onPress={() => props.onHecho(e.recordatorio.id)}
-                  style={[parts.smallButton, { backgroundColor: COLORS.dark }]}
+                  style={[parts.smallButton, { backgroundColor: c.buttonSlate }]}
                 >
                   <Text style={parts.buttonText}>Hecho</Text>
                 </Pressable>

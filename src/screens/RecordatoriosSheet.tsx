@@ -7,8 +7,8 @@ import { Sheet } from '../forms/Sheet';
 import { TextField } from '../forms/TextField';
 import { estadoRecordatorio } from '../reports/reminders';
 import { plainDecimal } from '../reports/format';
-import { parts, Working } from '../ui/EconomyParts';
-import { COLORS } from '../ui/theme';
+import { useParts, Working } from '../ui/EconomyParts';
+import { useTheme } from '../ui/theme';
 
 function cada(r: Recordatorio): string {
   const partes: string[] = [];
@@ -35,6 +35,8 @@ export function RecordatoriosSheet({
   newId(): string;
   onClose(): void;
 }) {
+  const parts = useParts();
+  const c = useTheme();
   // The reminder being edited: its id (a new one's too) and texts; null shows the list.
   const [editing, setEditing] = useState<{ id: string; texts: RecordatorioTexts } | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -67,7 +69,7 @@ export function RecordatoriosSheet({
           setError(null);
         }}
       >
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" style={{ flexShrink: 1 }}>
           <Text style={parts.title} accessibilityRole="header">
             {isNew ? 'Nuevo recordatorio' : 'Editar recordatorio'}
           </Text>
@@ -104,20 +106,21 @@ export function RecordatoriosSheet({
             onChangeText={set('ultimaFecha')}
             placeholder="01/03/2026"
           />
-          {error ? (
-            <Text style={[parts.warning, { color: COLORS.danger }]} accessibilityRole="alert">
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Guardar"
-            onPress={save}
-            style={[parts.button, { backgroundColor: COLORS.dark }]}
-          >
-            <Text style={parts.buttonText}>Guardar</Text>
-          </Pressable>
         </ScrollView>
+        {/* The fields scroll above the message and "Guardar", which stay in sight on a short screen. */}
+        {error ? (
+          <Text style={[parts.warning, { color: c.expense }]} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Guardar"
+          onPress={save}
+          style={[parts.button, { backgroundColor: c.buttonSlate }]}
+        >
+          <Text style={parts.buttonText}>Guardar</Text>
+        </Pressable>
       </Sheet>
     );
   }
@@ -147,7 +150,7 @@ export function RecordatoriosSheet({
                   accessibilityRole="button"
                   accessibilityLabel={`Editar ${r.nombre}`}
                   onPress={() => setEditing({ id: r.id, texts: textsOf(r) })}
-                  style={[parts.smallButton, { backgroundColor: COLORS.secondary, marginRight: 8 }]}
+                  style={[parts.smallButton, { backgroundColor: c.buttonInfo, marginRight: 8 }]}
                 >
                   <Text style={parts.buttonText}>Editar</Text>
                 </Pressable>
@@ -155,7 +158,7 @@ export function RecordatoriosSheet({
                   accessibilityRole="button"
                   accessibilityLabel={`Eliminar ${r.nombre}`}
                   onPress={() => onDelete(r.id)}
-                  style={[parts.smallButton, { backgroundColor: COLORS.danger }]}
+                  style={[parts.smallButton, { backgroundColor: c.buttonDanger }]}
                 >
                   <Text style={parts.buttonText}>Eliminar</Text>
                 </Pressable>

@@ -5,8 +5,8 @@ import type { Jornada, RegistroDiario } from '../core/records';
 import { compararApps, horasTexto, porcentajeTexto } from '../reports/appsCompare';
 import { formatearMoneda } from '../reports/format';
 import { CurrencyText } from './CurrencyText';
-import { parts, Working } from './EconomyParts';
-import { COLORS } from './theme';
+import { useParts, Working } from './EconomyParts';
+import { useTheme } from './theme';
 
 /** "Comparar apps": the chosen month's apps by income per hour. */
 export const ComparaAppsCard = memo(function ComparaAppsCard({
@@ -20,6 +20,8 @@ export const ComparaAppsCard = memo(function ComparaAppsCard({
   jornadas: readonly Jornada[];
   hideBalances: boolean;
 }) {
+  const parts = useParts();
+  const palette = useTheme();
   const c = useMemo(() => compararApps(registros, jornadas, month), [registros, jornadas, month]);
   return (
     <View style={parts.card} accessibilityLabel="Comparar apps">
@@ -32,7 +34,10 @@ export const ComparaAppsCard = memo(function ComparaAppsCard({
             <View style={parts.row}>
               <Text style={[parts.label, { fontWeight: 'bold' }]}>{a.app}</Text>
               <Text
-                style={[parts.value, { color: a.porHora === null ? COLORS.gray : COLORS.success }]}
+                style={[
+                  parts.value,
+                  { color: a.porHora === null ? palette.textMuted : palette.income },
+                ]}
               >
                 {a.porHora === null
                   ? '–'

@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import type { CargaCombustible, Jornada, Mantenimiento, VehicleProfile } from '../core/records';
 import { consumoTexto, costoRealPorKm, type VentanaCosto } from '../reports/costPerKm';
 import { formatearMoneda } from '../reports/format';
-import { ChoiceChips, FigureRow, parts } from './EconomyParts';
-import { COLORS } from './theme';
+import { ChoiceChips, FigureRow, useParts } from './EconomyParts';
+import { useTheme } from './theme';
 
 const VENTANAS = [
   ['90dias', 'Últimos 90 días'],
@@ -26,6 +26,8 @@ export const CostoKmCard = memo(function CostoKmCard({
   vehicleProfile: VehicleProfile;
   now(): Date;
 }) {
+  const parts = useParts();
+  const palette = useTheme();
   const [ventana, setVentana] = useState<VentanaCosto>('90dias');
   const c = useMemo(
     () => costoRealPorKm({ jornadas, cargas, mantenimientos, vehicleProfile }, ventana, now()),
@@ -38,7 +40,7 @@ export const CostoKmCard = memo(function CostoKmCard({
       <ChoiceChips<VentanaCosto> choices={VENTANAS} selected={ventana} onSelect={setVentana} />
       {c.total === null ? (
         <View accessibilityLabel="Faltan datos">
-          <Text style={[parts.warning, { color: COLORS.danger }]}>Faltan datos</Text>
+          <Text style={[parts.warning, { color: palette.expense }]}>Faltan datos</Text>
           {c.faltan.map((f) => (
             <Text key={f} style={parts.note}>
               • {f}
@@ -67,7 +69,7 @@ export const CostoKmCard = memo(function CostoKmCard({
             label="Costo real por km"
             value={porKm(c.total)}
             working={c.detalle.total}
-            color={COLORS.danger}
+            color={palette.expense}
           />
         </>
       )}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { COLORS } from './theme';
+import { themedStyles, useThemedStyles } from './theme';
 
 /** The small grey line under a figure that says how it was worked out. */
 export function Working({ children }: { children: string }) {
+  const parts = useParts();
   return <Text style={parts.working}>{children}</Text>;
 }
 
@@ -13,18 +14,24 @@ export function FigureRow({
   label,
   value,
   working,
-  color = COLORS.dark,
+  color,
 }: {
   label: string;
   value: ReactNode;
   working?: string | null;
+  /** The value's colour: a palette text role; the text colour unless given. */
   color?: string;
 }) {
+  const parts = useParts();
   return (
     <View style={parts.figure} accessibilityLabel={label}>
       <View style={parts.row}>
         <Text style={parts.label}>{label}</Text>
-        {typeof value === 'string' ? <Text style={[parts.value, { color }]}>{value}</Text> : value}
+        {typeof value === 'string' ? (
+          <Text style={[parts.value, color ? { color } : null]}>{value}</Text>
+        ) : (
+          value
+        )}
       </View>
       {working ? <Working>{working}</Working> : null}
     </View>
@@ -41,6 +48,7 @@ export function ChoiceChips<K extends string>({
   selected: K;
   onSelect(key: K): void;
 }) {
+  const parts = useParts();
   return (
     <View style={parts.chips} accessibilityRole="radiogroup">
       {choices.map(([key, label]) => {
@@ -63,8 +71,9 @@ export function ChoiceChips<K extends string>({
   );
 }
 
-/** A bar filled to `percent` of its width (0–100). */
+/** A bar filled to `percent` of its width (0–100), in `color` (a palette fill role). */
 export function Bar({ percent, color, label }: { percent: number; color: string; label: string }) {
+  const parts = useParts();
   return (
     <View
       style={parts.bar}
@@ -77,15 +86,15 @@ export function Bar({ percent, color, label }: { percent: number; color: string;
   );
 }
 
-export const parts = StyleSheet.create({
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.dark, marginBottom: 10 },
+const makeParts = themedStyles((c) => ({
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 10 },
   figure: { paddingVertical: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: COLORS.dark, fontSize: 14, flexShrink: 1, marginRight: 8 },
-  value: { fontWeight: 'bold', fontSize: 15 },
-  working: { color: COLORS.gray, fontSize: 12, marginTop: 2 },
-  note: { color: COLORS.gray, fontSize: 13, marginVertical: 4 },
+  label: { color: c.text, fontSize: 14, flexShrink: 1, marginRight: 8 },
+  value: { fontWeight: 'bold', fontSize: 15, color: c.text },
+  working: { color: c.textMuted, fontSize: 12, marginTop: 2 },
+  note: { color: c.textMuted, fontSize: 13, marginVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   chip: {
     minHeight: 44,
@@ -95,15 +104,15 @@ export const parts = StyleSheet.create({
     marginBottom: 6,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: COLORS.lightGray,
+    borderColor: c.border,
   },
-  chipSelected: { borderColor: COLORS.primary, borderWidth: 2 },
-  chipText: { color: COLORS.gray },
-  chipTextSelected: { color: COLORS.dark, fontWeight: 'bold' },
+  chipSelected: { borderColor: c.accent, borderWidth: 2 },
+  chipText: { color: c.textMuted },
+  chipTextSelected: { color: c.text, fontWeight: 'bold' },
   bar: {
     height: 10,
     borderRadius: 5,
-    backgroundColor: COLORS.light,
+    backgroundColor: c.sunken,
     overflow: 'hidden',
     marginVertical: 6,
   },
@@ -115,10 +124,10 @@ export const parts = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.secondary,
+    backgroundColor: c.buttonInfo,
     marginTop: 8,
   },
-  buttonText: { color: COLORS.white, fontWeight: 'bold' },
+  buttonText: { color: c.onAccent, fontWeight: 'bold' },
   smallButton: {
     minHeight: 44,
     minWidth: 64,
@@ -126,7 +135,12 @@ export const parts = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primary,
+    backgroundColor: c.buttonPrimary,
   },
   warning: { fontWeight: 'bold', marginTop: 6 },
-});
+}));
+
+/** The economy cards' shared styles in the active palette. */
+export function useParts() {
+  return useThemedStyles(makeParts);
+}

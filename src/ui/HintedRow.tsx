@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from './theme';
+import { themedStyles, useThemedStyles } from './theme';
 
 interface HintedRowProps {
   /** The row's name for a screen reader, as a tab list. */
@@ -41,6 +41,7 @@ export function HintedRow({ label, style, children }: HintedRowProps) {
 }
 
 function Arrow({ side }: { side: 'left' | 'right' }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       pointerEvents="none"
@@ -55,7 +56,7 @@ function Arrow({ side }: { side: 'left' | 'right' }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles((c) => ({
   arrow: {
     position: 'absolute',
     top: 0,
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
     width: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.light,
+    backgroundColor: c.sunken,
     opacity: 0.92,
   },
   left: { left: 0 },
   right: { right: 0 },
-  arrowText: { fontSize: 24, fontWeight: 'bold', color: COLORS.dark },
-});
+  arrowText: { fontSize: 24, fontWeight: 'bold', color: c.text },
+}));
