@@ -16,9 +16,28 @@ import type { Ledger } from './useLedger';
  * which the app is only opened takes no copy.
  *
  * `backupText` is the file backup's document builder; the copy never writes
- * the ledger's keys and a failure only writes a log line. Gives how many
- * copies this run has taken, so a list on screen can read them again.
+ * the ledger's keys and a failure only writes a log line. Gives the copies
+ * taken as a signal, so a list on screen can read them again: a copy taken
+ * while nothing lists them redraws nothing.
  */
+/** Tells its listeners each time a copy is taken; holds no React state of its own. */
+export interface CopiesTaken {
+  subscribe(listener: () => void): () => void;
+}
+
+function createCopiesTaken(): CopiesTaken & { tell(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    tell() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 export function useSnapshots(
   ports: Pick<Ports, 'snapshots' | 'log' | 'clock'>,
   data: AppData,
@@ -26,8 +45,8 @@ export function useSnapshots(
   backupText: (data: AppData) => string,
   /** Resolves once the ledger's writes under way have ended: the copy waits for the save. */
   saved: () => Promise<void> = () => Promise.resolve(),
-): number {
-  const [taken, setTaken] = useState(0);
+): CopiesTaken {
+  const [taken] = useState(createCopiesTaken);
   const runnerRef = useRef<SnapshotRunner | null>(null);
   const loadedRef = useRef<AppData | null>(null);
   const backupTextRef = useRef(backupText);
@@ -61,11 +80,11 @@ export function useSnapshots(
           .catch(() => undefined)
           .then(() => runner.afterSave(data, true))
           .then((outcome) => {
-            if (outcome.kind === 'taken') setTaken((n) => n + 1);
+            if (outcome.kind === 'taken') taken.tell();
           }),
       0,
     );
-  }, [data, isLoaded, ports]);
+  }, [data, isLoaded, ports, taken]);
   return taken;
 }
 
@@ -77,7 +96,7 @@ export function useSnapshots(
 export function useAutoBackups(
   ports: Pick<Ports, 'snapshots' | 'log' | 'dialogs'>,
   shown: boolean,
-  taken: number,
+  taken: CopiesTaken,
   restore: (text: string) => Promise<boolean>,
 ) {
   const [summaries, setSummaries] = useState<SnapshotSummary[]>([]);
@@ -85,11 +104,15 @@ export function useAutoBackups(
   useEffect(() => {
     if (!shown) return;
     let live = true;
-    void listSnapshotSummaries(ports.snapshots, ports.log, known).then((list) => {
-      if (live) setSummaries(list);
-    });
+    const read = () =>
+      void listSnapshotSummaries(ports.snapshots, ports.log, known).then((list) => {
+        if (live) setSummaries(list);
+      });
+    read();
+    const stopListening = taken.subscribe(read);
     return () => {
       live = false;
+      stopListening();
     };
   }, [shown, taken, ports, known]);
   const onRestore = useCallback(
