@@ -13,27 +13,12 @@ import {
   renderApp,
   topDialog,
 } from '../testing/renderApp';
+import { makeJornada } from '../testing/economyFixtures';
 
 // The fake clock's now: 15 January 2026, 10:30.
-const JORNADA = (fecha: string, kmInicio: number, totalKm: number, horas: number) => ({
-  id: fecha,
-  fecha,
-  fechaFin: new Date(new Date(fecha).getTime() + horas * 3_600_000).toISOString(),
-  kmInicio,
-  kmFin: kmInicio + totalKm,
-  totalKm,
-  finalizada: true,
-  summary: {
-    duracionHoras: horas,
-    totalKm,
-    ingresos: 0,
-    gastos: 0,
-    gananciaNeta: 0,
-    rentabilidadPorKm: 0,
-    kmApps: 0,
-    kmMuertos: 0,
-  },
-});
+// Shifts as the store holds them: `horas` long, from `fecha`.
+const JORNADA = (fecha: string, kmInicio: number, totalKm: number, horas: number) =>
+  makeJornada({ id: fecha, fecha: new Date(fecha), kmInicio, totalKm, horas });
 
 const STORED = {
   '@jornadas': JSON.stringify([

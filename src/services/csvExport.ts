@@ -14,20 +14,26 @@ export interface ExportDeps {
   pause?: () => Promise<void>;
 }
 
-export async function exportToCSV(
-  registros: readonly RegistroDiario[],
-  cargas: readonly CargaCombustible[],
-  transactions: readonly Transaction[],
-  deps: ExportDeps,
-): Promise<void> {
+/** What tells one CSV file from another: its contents, its name and its texts. */
+export interface CsvFile {
+  build(): Promise<string | readonly string[]> | string;
+  name: string;
+  dialogTitle: string;
+  /** Said when the file could not be made or handed on. */
+  failure: string;
+}
+
+/**
+ * Writes a CSV file and hands it to the share sheet, or says where it was kept
+ * where there is none; any failure is logged and told with the file's own text.
+ */
+export async function exportCsvFile(csv: CsvFile, deps: ExportDeps): Promise<void> {
   try {
-    const parts = await buildCsvReportParts(registros, cargas, transactions, deps.pause);
-    const name = `Rodabal_Reporte_${deps.now.getTime()}.csv`;
-    const file = await deps.files.writeTextFile(name, parts, 'text/csv');
+    const file = await deps.files.writeTextFile(csv.name, await csv.build(), 'text/csv');
     if (await deps.share.isAvailable()) {
       await deps.share.shareFile(file, {
         mimeType: 'text/csv',
-        dialogTitle: 'Guardar reporte CSV',
+        dialogTitle: csv.dialogTitle,
         UTI: 'public.comma-separated-values-text',
       });
     } else {
@@ -38,6 +44,23 @@ export async function exportToCSV(
     }
   } catch (error) {
     deps.log.error('Error exportando CSV:', error);
-    deps.dialogs.alert({ title: 'Error', message: 'No se pudo generar el reporte.' });
+    deps.dialogs.alert({ title: 'Error', message: csv.failure });
   }
+}
+
+export function exportToCSV(
+  registros: readonly RegistroDiario[],
+  cargas: readonly CargaCombustible[],
+  transactions: readonly Transaction[],
+  deps: ExportDeps,
+): Promise<void> {
+  return exportCsvFile(
+    {
+      build: () => buildCsvReportParts(registros, cargas, transactions, deps.pause),
+      name: `Rodabal_Reporte_${deps.now.getTime()}.csv`,
+      dialogTitle: 'Guardar reporte CSV',
+      failure: 'No se pudo generar el reporte.',
+    },
+    deps,
+  );
 }

@@ -1,32 +1,18 @@
 /** Shift, service and reminder factories for the economics reports' tests. */
 import type { Jornada, Mantenimiento, Recordatorio } from '../core/records';
+import { makeJornada as makeShift, type JornadaFields } from './fixtures';
 
-/** A finished shift of `horas` hours and `totalKm` km starting at `fecha`. */
-export function makeJornada(fields: Partial<Jornada> & { horas?: number } = {}): Jornada {
+/** A finished shift of `horas` hours (1 unless given) and `totalKm` km (100 unless given) from `fecha`. */
+export function makeJornada(fields: JornadaFields & { horas?: number } = {}): Jornada {
   const { horas = 1, ...rest } = fields;
   const fecha = rest.fecha ?? new Date(2026, 2, 10, 8);
-  const kmInicio = rest.kmInicio ?? 1000;
-  const totalKm = rest.totalKm ?? 100;
-  return {
-    id: '1',
-    fecha,
-    fechaFin: new Date(fecha.getTime() + horas * 3_600_000),
-    kmInicio,
-    kmFin: kmInicio + totalKm,
-    totalKm,
-    finalizada: true,
-    summary: {
-      duracionHoras: horas,
-      totalKm,
-      ingresos: 0,
-      gastos: 0,
-      gananciaNeta: 0,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
+  return makeShift({
+    totalKm: 100,
     ...rest,
-  };
+    fecha,
+    fechaFin: rest.fechaFin ?? new Date(new Date(fecha).getTime() + horas * 3_600_000),
+    summary: { duracionHoras: horas, ...rest.summary },
+  });
 }
 
 export function makeMantenimiento(fields: Partial<Mantenimiento> = {}): Mantenimiento {
