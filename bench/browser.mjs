@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startApp } from '../e2e/harness.mjs';
+import { seedStore } from './seedStore.mjs';
 
 const require = createRequire(import.meta.url);
 // Built by bench/run.mjs from ledgerGenerator.ts.
@@ -76,37 +77,6 @@ function instrument(startText) {
     }
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerup', (e) => bench.presses.push(e.timeStamp), true);
-}
-
-/**
- * Writes the ledger texts into the app's IndexedDB store from a blank page of
- * the app's origin, so the app does not run before its cold start.
- */
-async function seedStore(page, baseURL, texts) {
-  const blank = `${baseURL}__bench_seed`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate(
-    (entries) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('rodabal');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('kv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(undefined);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    texts,
-  );
-  await page.unroute(blank);
 }
 
 const marks = (page) => page.evaluate(() => /** @type {any} */ (window).__bench);

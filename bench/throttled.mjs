@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { startApp } from '../e2e/harness.mjs';
+import { seedStore } from './seedStore.mjs';
 import { MINIMAL_TEXT } from './minimalPage.mjs';
 import { OUT_DIR } from './bundle.mjs';
 
@@ -118,34 +119,6 @@ function instrument(startText) {
         requestAnimationFrame(tick);
       });
     });
-}
-
-/** Writes the ledger's texts into the app's IndexedDB from a blank page of its origin. */
-async function seedStore(page, baseURL, texts) {
-  const blank = `${baseURL}__bench_seed`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate(
-    (entries) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('rodabal');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('kv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(undefined);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    texts,
-  );
-  await page.unroute(blank);
 }
 
 const state = (page) => page.evaluate(() => /** @type {any} */ (window).__tb);
