@@ -1,5 +1,5 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { readAsStringAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 
 import type { FilePickerPort } from '../core/ports';
 
@@ -25,7 +25,7 @@ export const filePicker: FilePickerPort = {
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return { kind: 'cancelled' };
     try {
-      return { kind: 'picked', name: asset.name, text: await readAsStringAsync(asset.uri) };
+      return { kind: 'picked', name: asset.name, text: await new File(asset.uri).text() };
     } catch (error) {
       return { kind: 'unreadable', reason: reasonOf(error) };
     }
