@@ -309,7 +309,7 @@ async function coldRun(app, store, rate) {
     const now = new Date();
     const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const chipName = `${MONTHS[prev.getMonth()]} ${prev.getFullYear()}`;
-    const chip = page.getByRole('button', { name: chipName, exact: true }).first();
+    const chip = page.getByRole('tab', { name: chipName, exact: true }).first();
     if (await chip.count()) {
       // The first row changes to the month's newest.
       figures.chip = await tap(page, chip, 'chip', {
