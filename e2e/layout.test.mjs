@@ -81,8 +81,8 @@ for (const width of [320, 360, 390]) {
   });
 }
 
-test('a row of months wider than the screen shows an arrow on each side that has more', async () => {
-  // A load in each of the last eight months: more chips than 320 px hold.
+/** A load in each of the last eight months: more month chips than 320 px hold. */
+function eightMonthsOfLoads() {
   const cargas = Array.from({ length: 8 }, (_, i) => ({
     estacion: 'YPF',
     total: 1000,
@@ -92,10 +92,13 @@ test('a row of months wider than the screen shows an arrow on each side that has
     fecha: new Date(Date.UTC(2026, 2 - i, 5, 13)).toISOString(),
     id: `c${i}`,
   }));
-  const texts = { ...LIVED_IN, '@cargasCombustible': JSON.stringify(cargas) };
+  return { ...LIVED_IN, '@cargasCombustible': JSON.stringify(cargas) };
+}
+
+test('a row of months wider than the screen shows an arrow on each side that has more', async () => {
   const { page, context } = await openLivedIn(app(), {
     viewport: { width: 320, height: 568 },
-    texts,
+    texts: eightMonthsOfLoads(),
   });
   await page.getByRole('tab', { name: 'Vehículo' }).click();
   await page.getByRole('tab', { name: '⛽ Nafta' }).click();
@@ -105,6 +108,23 @@ test('a row of months wider than the screen shows an arrow on each side that has
   await page.screenshot({ path: `${OUTPUT}/layout-320-meses.png` });
   assert.equal(await page.getByTestId('more-left').count(), 0);
   // The keyboard's End brings the oldest month into sight: the row has no more to the right.
+  await months.getByRole('tab', { name: 'Mar 2026' }).focus();
+  await page.keyboard.press('End');
+  await page.getByTestId('more-right').waitFor({ state: 'detached' });
+  await page.getByTestId('more-left').waitFor();
+  await context.close();
+});
+
+test("Historial's month chips show that the row scrolls, and stop showing it at its end", async () => {
+  const { page, context } = await openLivedIn(app(), {
+    viewport: { width: 320, height: 568 },
+    texts: eightMonthsOfLoads(),
+  });
+  await page.getByRole('tab', { name: 'Historial' }).click();
+  const months = page.getByRole('tablist', { name: 'Meses' });
+  await months.getByRole('tab', { name: 'Mar 2026' }).waitFor();
+  await page.getByTestId('more-right').waitFor();
+  assert.equal(await page.getByTestId('more-left').count(), 0);
   await months.getByRole('tab', { name: 'Mar 2026' }).focus();
   await page.keyboard.press('End');
   await page.getByTestId('more-right').waitFor({ state: 'detached' });

@@ -1,5 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
 import { Layer } from '../ui/Layer';
 
 import type {
@@ -9,6 +16,7 @@ import type {
   RegistroDiario,
   Transaction,
 } from '../core/records';
+import { ScrollHints, useScrollHints } from '../ui/HintedRow';
 import { Icon } from '../ui/Icon';
 import { type TabProps, useTabRow } from '../ui/tabRow';
 import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
@@ -110,8 +118,7 @@ export function HistorialScreen(props: HistorialScreenProps) {
               📊 Historial por Mes
             </Text>
             {/* Years of months: only the chips near the ones in view are drawn. */}
-            <FlatList
-              horizontal
+            <MonthStrip
               data={months}
               keyExtractor={monthChipKey}
               renderItem={renderChip}
@@ -183,6 +190,17 @@ const CHIPS_FIRST_DRAWN = 10;
 
 const historialKey = (item: HistorialItem, i: number) => `${item.type}-${item.id}-${i}`;
 const monthChipKey = (key: string) => key;
+
+/** The month chips in a sideways list that shows, by an arrow at each side, that it scrolls. */
+function MonthStrip(props: Omit<FlatListProps<string>, 'horizontal'>) {
+  const hints = useScrollHints();
+  return (
+    <View>
+      <FlatList horizontal {...props} {...hints.scrollProps} />
+      <ScrollHints left={hints.hasMoreLeft} right={hints.hasMoreRight} />
+    </View>
+  );
+}
 
 interface MonthChipProps {
   monthKey: string;

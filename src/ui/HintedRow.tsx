@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { themedStyles, useThemedStyles } from './theme';
 
@@ -14,12 +23,39 @@ interface HintedRowProps {
  * A row of tabs that scrolls sideways when it holds more than fits, with an arrow at
  * each side that has more to show: a row cut at the edge says that it goes on.
  */
-export function HintedRow({ label, style, children }: HintedRowProps) {
+/**
+ * Where a sideways scroller has more to show than it draws: its scroll props and
+ * whether there is more to the left and to the right.
+ */
+export function useScrollHints() {
   const [frame, setFrame] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
-  const hasMoreLeft = offset > 1;
-  const hasMoreRight = content > frame + 1 && offset + frame < content - 1;
+  return {
+    hasMoreLeft: offset > 1,
+    hasMoreRight: content > frame + 1 && offset + frame < content - 1,
+    scrollProps: {
+      onLayout: (e: LayoutChangeEvent) => setFrame(e.nativeEvent.layout.width),
+      onContentSizeChange: (w: number) => setContent(w),
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        setOffset(e.nativeEvent.contentOffset.x),
+      scrollEventThrottle: 32,
+    },
+  };
+}
+
+/** The arrows over a sideways scroller, at each side that has more to show. */
+export function ScrollHints({ left, right }: { left: boolean; right: boolean }) {
+  return (
+    <>
+      {left ? <Arrow side="left" /> : null}
+      {right ? <Arrow side="right" /> : null}
+    </>
+  );
+}
+
+export function HintedRow({ label, style, children }: HintedRowProps) {
+  const hints = useScrollHints();
   return (
     <View style={style}>
       <ScrollView
@@ -27,15 +63,11 @@ export function HintedRow({ label, style, children }: HintedRowProps) {
         showsHorizontalScrollIndicator={false}
         role="tablist"
         aria-label={label}
-        onLayout={(e) => setFrame(e.nativeEvent.layout.width)}
-        onContentSizeChange={(w) => setContent(w)}
-        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
-        scrollEventThrottle={32}
+        {...hints.scrollProps}
       >
         {children}
       </ScrollView>
-      {hasMoreLeft ? <Arrow side="left" /> : null}
-      {hasMoreRight ? <Arrow side="right" /> : null}
+      <ScrollHints left={hints.hasMoreLeft} right={hints.hasMoreRight} />
     </View>
   );
 }
