@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePorts, createScriptedBiometrics } from '../platform/fakes';
-import { flush, renderApp } from '../testing/renderApp';
+import { dayCopiesTaken, flush, renderApp } from '../testing/renderApp';
 
 const caption = 'Acceso Biométrico';
 const theSwitch = () => screen.getByRole('switch', { name: caption });
@@ -29,5 +29,7 @@ describe('a switch row', () => {
     expect(biometrics.prompts).toHaveLength(1);
     expect(screen.queryAllByTestId('dialog')).toEqual([]);
     expect(JSON.parse(ports.store.data.get('@settings')!).biometricEnabled).toBe(true);
+    // The change takes the day's copies, which the open sheet lists: the test ends once they are in.
+    await dayCopiesTaken(ports);
   });
 });
