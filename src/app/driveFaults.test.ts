@@ -16,6 +16,7 @@ import { serializeAppData } from '../storage/ledgerStore';
 import { startFakeDrive, type FakeDrive, type ScriptedAnswer } from '../testing/fakeDrive';
 import { makeRegistro } from '../testing/fixtures';
 import { nodeFetch } from '../testing/nodeFetch';
+import { until as waitUntil } from '../testing/until';
 import { createLedgerBook, type LedgerBook } from './ledgerBook';
 import { handleCloudBackup, handleCloudRestore } from './useDrive';
 
@@ -40,12 +41,8 @@ function ledgerWith(efectivo: number): AppData {
 
 const dialogs = () => ports.dialogs.queue!.getSnapshot().map((d) => [d.title, d.message ?? '']);
 
-async function until(done: () => boolean) {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 30_000) throw new Error(`still waiting; dialogs: ${JSON.stringify(dialogs())}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const until = (done: () => boolean) =>
+  waitUntil(done, () => `dialogs: ${JSON.stringify(dialogs())}`);
 
 /** Every text inside a value: errors with their message, stack and cause. */
 function textsOf(value: unknown, seen = new Set<unknown>()): string[] {

@@ -6,6 +6,7 @@ import { serializeAppData } from '../storage/ledgerJson';
 import { startFakeDrive, type FakeDrive } from '../testing/fakeDrive';
 import { makeRegistro } from '../testing/fixtures';
 import { nodeFetch } from '../testing/nodeFetch';
+import { until } from '../testing/until';
 import { handleCloudBackup, handleCloudRestore } from './useDrive';
 
 let drive: FakeDrive;
@@ -46,10 +47,7 @@ async function press(text: string, ended: () => boolean = () => true) {
     dialog.key,
     dialog.buttons!.find((b) => b.text === text)!,
   );
-  for (let waited = 0; !ended(); waited += 10) {
-    if (waited > 30_000) throw new Error(`still waiting; dialogs: ${JSON.stringify(dialogs())}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await until(ended, () => `dialogs: ${JSON.stringify(dialogs())}`);
 }
 
 const shown = (title: string) => () => titles().includes(title);
