@@ -2,23 +2,12 @@
 // importing it from there keeps the rest of the package out of the bundle.
 import LocaleConfig from 'xdate';
 
+import { MONTH_NAMES } from '../core/localDays';
+
 /** Gives the calendar its Spanish names under "es" and makes them the default. */
 export function setupCalendarLocale() {
   LocaleConfig.locales.es = {
-    monthNames: [
-      'Enero',
-      'Febrero',
-      'Marzo',
-      'Abril',
-      'Mayo',
-      'Junio',
-      'Julio',
-      'Agosto',
-      'Septiembre',
-      'Octubre',
-      'Noviembre',
-      'Diciembre',
-    ],
+    monthNames: [...MONTH_NAMES],
     monthNamesShort: [
       'Ene.',
       'Feb.',

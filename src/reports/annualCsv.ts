@@ -13,22 +13,7 @@ import {
   type Transaction,
 } from '../core/records';
 import { csvAmount, csvText } from './csv';
-import { localMonthStart, momentOf } from '../core/localDays';
-
-const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
+import { localMonthStart, momentOf, MONTH_NAMES } from '../core/localDays';
 
 const OTRAS_APPS = 'Otras apps';
 
@@ -124,7 +109,7 @@ export function buildAnnualCsv(input: AnnualInputs, year: number): string {
     total.combustible += r.combustible;
     total.mantenimiento += r.mantenimiento;
     total.otrosGastos += r.otrosGastos;
-    lines.push(line(`${MESES[m]} ${year}`, r));
+    lines.push(line(`${MONTH_NAMES[m]} ${year}`, r));
   });
   lines.push(line('Total', total));
   return `\uFEFF${lines.join('\n')}\n`;
