@@ -5,23 +5,7 @@ import { makeRegistro } from '../testing/fixtures';
 import { serializeAppData } from '../storage/ledgerStore';
 import { createSnapshotRunner, SNAPSHOT_ERROR_PREFIX } from './snapshotRunner';
 import { snapshotRestoreText } from '../storage/snapshots';
-
-/** The file backup's document as it is written: five lists, then settings with the profile. */
-function backupText(data: AppData): string {
-  return JSON.stringify({
-    billeteras: data.billeteras,
-    registrosDiarios: data.registrosDiarios,
-    cargasCombustible: data.cargasCombustible,
-    transactions: data.transactions,
-    jornadas: data.jornadas,
-    settings: {
-      hideBalances: data.settings.hideBalances,
-      weeklyGoal: data.settings.weeklyGoal,
-      biometricEnabled: data.settings.biometricEnabled,
-      vehicleProfile: data.vehicleProfile,
-    },
-  });
-}
+import { backupText } from '../storage/backup';
 
 function setup() {
   const snapshots = createMemorySnapshots();
