@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { INITIAL_BILLETERAS } from '../core/records';
 import { contrastRatio, readableShade } from './contrast';
-import { DARK, fillUnderText, LIGHT, paletteFor, textColorOf, type Palette } from './theme';
+import { DARK, fillUnderText, LIGHT, paletteFor, type Palette } from './theme';
 
 type Role = keyof Omit<Palette, 'scheme'>;
 
@@ -59,11 +59,8 @@ describe.each([
   });
 
   it.each(INITIAL_BILLETERAS.map((b) => [b.nombre, b.color]))(
-    'writes and fills with the wallet colour of %s readably',
+    'fills with the wallet colour of %s readably under white text',
     (_name, color) => {
-      const text = textColorOf(palette, color);
-      for (const bg of SURFACES)
-        expect(contrastRatio(text, palette[bg])).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio('#ffffff', fillUnderText(color))).toBeGreaterThanOrEqual(4.5);
     },
   );
@@ -104,10 +101,6 @@ describe('a shade for any colour', () => {
   it('reads on every surface of both palettes, and under white text', () => {
     fc.assert(
       fc.property(hex, (color) => {
-        for (const p of [LIGHT, DARK]) {
-          const text = textColorOf(p, color);
-          for (const bg of SURFACES) expect(contrastRatio(text, p[bg])).toBeGreaterThanOrEqual(4.5);
-        }
         expect(contrastRatio('#ffffff', fillUnderText(color))).toBeGreaterThanOrEqual(4.5);
       }),
       { seed: 24 },

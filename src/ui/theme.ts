@@ -254,59 +254,7 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   return (c) => StyleSheet.create(build(c));
 }
 
-/**
- * The shade of a role colour handed over by a pure module (still the bright
- * shades below) to write text in: the palette's text role for the known
- * ones, and for any other (a wallet's own colour) the nearest shade that reads
- * on the palette's surfaces.
- */
-export function textColorOf(c: Palette, color: string): string {
-  switch (color.toLowerCase()) {
-    case COLORS.success:
-      return c.income;
-    case COLORS.danger:
-      return c.expense;
-    case COLORS.info:
-      return c.link;
-    case COLORS.purple:
-      return c.jornada;
-    case COLORS.dark:
-      return c.text;
-    case COLORS.gray:
-      return c.textMuted;
-    default:
-      // Each step darkens (or lightens) further, so the last shade reads on all four.
-      return [c.surface, c.surfaceAlt, c.background, c.sunken].reduce(
-        (shade, bg) => readableShade(shade, bg),
-        color,
-      );
-  }
-}
-
 /** A fill under white text in a wallet's own colour: its shade dark enough to read on. */
 export function fillUnderText(color: string): string {
   return readableShade(color, '#ffffff');
 }
-
-/**
- * The original bright role colours. Pure modules that still name a line's
- * colour hand these over; components turn them into the active palette's
- * shade with `textColorOf`. Not for drawing.
- */
-export const COLORS = {
-  primary: '#2ecc71',
-  success: '#2ecc71',
-  danger: '#e74c3c',
-  warning: '#f1c40f',
-  secondary: '#3498db',
-  gray: '#7f8c8d',
-  dark: '#2c3e50',
-  info: '#3498db',
-  purple: '#9b59b6',
-  light: '#ecf0f1',
-  background: '#f8f9fa',
-  lightGray: '#bdc3c7',
-  white: '#ffffff',
-  black: '#000000',
-  overlay: 'rgba(0,0,0,0.5)',
-} as const;
