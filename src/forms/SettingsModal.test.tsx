@@ -15,12 +15,21 @@ const WALLETS =
 const SERVICE =
   '[{"id":"m1","descripcion":"Aceite","km":null,"monto":30,"billeteraId":"1","fecha":"2026-01-10T15:00:00.000Z"}]';
 
-async function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
+/**
+ * Renders the app and presses "Configuración". `underNotice`: a notice (of a failed read)
+ * may stand over the frame, which a screen reader then skips, so the button is pressed under it.
+ */
+async function openSettings(
+  options: Parameters<typeof renderApp>[0] = {},
+  { underNotice = false } = {},
+) {
   const result = await renderApp(options);
   shown = result.ports;
-  // A notice of a failed read may stand over the frame, which a screen reader then skips:
-  // the button is pressed under it.
-  fireEvent.press(screen.getByLabelText('Configuración', { includeHiddenElements: true }));
+  fireEvent.press(
+    underNotice
+      ? screen.getByLabelText('Configuración', { includeHiddenElements: true })
+      : screen.getByRole('button', { name: 'Configuración' }),
+  );
   return result;
 }
 
@@ -220,7 +229,7 @@ describe('restoring pasted text', () => {
     const ports = createFakePorts();
     ports.store.data.set('@registrosDiarios', REGISTRO);
     for (let i = 0; i < 3; i++) ports.store.failNext('multiGet');
-    await openSettings({ ports });
+    await openSettings({ ports }, { underNotice: true });
     await flush();
     while (shown.dialogs.queue!.getSnapshot().length) await pressDialogButton('OK');
     await pasteAndRestore('{"billeteras":[{"id":"1","nombre":"Efectivo","saldo":5}]}');
