@@ -83,6 +83,12 @@ export function readBrowserStore(page) {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
+          // A store cleared behind the app has no table until the app writes again.
+          if (!db.objectStoreNames.contains('kv')) {
+            db.close();
+            resolve({});
+            return;
+          }
           const tx = db.transaction('kv', 'readonly');
           const store = tx.objectStore('kv');
           const out = {};

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readBrowserStore, serveAppForTests } from './harness.mjs';
+import { readBrowserStore, serveAppForTests, waitForBrowserStore } from './harness.mjs';
 
 const app = serveAppForTests();
 
@@ -58,28 +58,18 @@ async function fileCash(page, amount) {
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();
 }
 
+/** The cash of each daily record in a read of the store. */
+const cashOf = (store) => JSON.parse(store['@registrosDiarios'] ?? '[]').map((r) => r.efectivo);
+
 async function storedCash(page) {
-  const stored = await readBrowserStore(page);
-  return JSON.parse(stored['@registrosDiarios'] ?? '[]').map((r) => r.efectivo);
+  return cashOf(await readBrowserStore(page));
 }
 
 async function waitForStoredCash(page, expected) {
-  await page.waitForFunction(
-    (want) =>
-      new Promise((ok) => {
-        const open = indexedDB.open('rodabal');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return ok(false);
-          const get = db.transaction('kv').objectStore('kv').get('@registrosDiarios');
-          get.onsuccess = () => {
-            db.close();
-            const list = JSON.parse(get.result ?? '[]').map((r) => r.efectivo);
-            ok(JSON.stringify(list) === JSON.stringify(want));
-          };
-        };
-      }),
-    expected,
+  await waitForBrowserStore(
+    page,
+    (store) => JSON.stringify(cashOf(store)) === JSON.stringify(expected),
+    `cash ${JSON.stringify(expected)}`,
   );
 }
 
