@@ -167,8 +167,12 @@ async function tap(page, locator, name, watch) {
   const press = b.presses[b.presses.length - 1];
   const events = b.events.filter((e) => INTERACTION.has(e.name) && e.start >= press.down - 1);
   const byEvents = Math.max(0, ...events.map((e) => e.duration));
+  nextPaints[name] = byEvents;
   return Math.max(byEvents, b.marks[name] - press.up);
 }
+
+/** Each tap's next paint alone (its Event Timing entry), by the tap's name. */
+const nextPaints = {};
 
 /** Long tasks over 50 ms between two moments: how many and the longest. */
 function tasksBetween(b, from, to) {
@@ -203,12 +207,18 @@ async function escape(page, selector) {
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const tabWatch = (label) => ({ selector: '[role="tab"][aria-selected="true"]', has: label });
+// A tab counts as drawn once its screen is, not only its mark in the tab row.
+const TAB_CONTENT = {
+  Billeteras: { selector: '[role="heading"]', has: '💰 Billeteras' },
+  Vehículo: { selector: '[role="tablist"][aria-label="Secciones del vehículo"]' },
+  Dashboard: { text: 'Resumen General' },
+};
 
 /** One cold start at a CPU rate, then every step of the table on the same page. */
 async function coldRun(app, store, rate) {
   const { context, page } = await app.newPage();
   const figures = {};
+  for (const name of Object.keys(nextPaints)) delete nextPaints[name];
   try {
     await page.addInitScript(instrument, moneda(store.data.billeteras[0].saldo));
     await seedStore(page, app.baseURL, store.texts);
@@ -222,8 +232,9 @@ async function coldRun(app, store, rate) {
     // What the start leaves for after the first figures (checking the rest of the records) ends first.
     await page.getByText('Resumen General').waitFor();
 
+    // A sheet counts as drawn once its fields are: its frame may come a few frames earlier.
     figures.sheetQuick = await tap(page, button(page, 'Viajes App'), 'sheetQuick', {
-      selector: '[aria-modal="true"][aria-label="Ingreso Rápido 💨"]',
+      selector: '[aria-modal="true"] input[aria-label="Efectivo"]',
     });
     await page.getByRole('textbox', { name: 'Efectivo', exact: true }).fill('150');
     await page.getByText('Total: $150.00').waitFor();
@@ -237,18 +248,18 @@ async function coldRun(app, store, rate) {
     await dialog.waitFor({ state: 'detached' });
 
     figures.sheetCarga = await tap(page, button(page, 'Combustible'), 'sheetCarga', {
-      selector: '[aria-modal="true"][aria-label="⛽ Registrar Carga"]',
+      selector: '[aria-modal="true"] input',
     });
     await escape(page, '[aria-modal="true"][aria-label="⛽ Registrar Carga"]');
     figures.sheetGasto = await tap(page, button(page, 'Gasto'), 'sheetGasto', {
-      selector: '[aria-modal="true"][aria-label="Registrar Gasto"]',
+      selector: '[aria-modal="true"] input',
     });
     await escape(page, '[aria-modal="true"][aria-label="Registrar Gasto"]');
     figures.settings = await tap(
       page,
       page.getByRole('button', { name: 'Configuración' }).first(),
       'settings',
-      { selector: '[aria-modal="true"][aria-label="Configuración"]' },
+      { selector: '[aria-modal="true"] input[aria-label="Objetivo Semanal ($)"]' },
     );
     await escape(page, '[aria-modal="true"][aria-label="Configuración"]');
 
@@ -271,7 +282,7 @@ async function coldRun(app, store, rate) {
       page,
       page.getByRole('tab', { name: 'Billeteras' }),
       'tabBilleteras',
-      tabWatch('Billeteras'),
+      TAB_CONTENT.Billeteras,
     );
     figures.wallet = await tap(
       page,
@@ -291,13 +302,13 @@ async function coldRun(app, store, rate) {
       page,
       page.getByRole('tab', { name: 'Vehículo' }),
       'tabVehiculo',
-      tabWatch('Vehículo'),
+      TAB_CONTENT['Vehículo'],
     );
     figures.tabDashboard = await tap(
       page,
       page.getByRole('tab', { name: 'Dashboard' }),
       'tabDashboard',
-      tabWatch('Dashboard'),
+      TAB_CONTENT.Dashboard,
     );
     figures.tabHistorial = await tap(
       page,
@@ -323,6 +334,7 @@ async function coldRun(app, store, rate) {
       figures.historialTasks = historialScroll.longTasks;
       figures.historialLongest = historialScroll.longest;
     }
+    for (const [name, paint] of Object.entries(nextPaints)) figures[`${name}Paint`] = paint;
     return figures;
   } finally {
     await context.close();
@@ -379,6 +391,14 @@ const ROWS = [
   ['"Registrar Gasto" sheet', 'sheetGasto'],
   ['settings sheet', 'settings'],
   ['CSV export, press to download', 'csv'],
+  ['next paint only: "Ingreso Rápido" sheet', 'sheetQuickPaint'],
+  ['next paint only: "Registrar Carga" sheet', 'sheetCargaPaint'],
+  ['next paint only: "Registrar Gasto" sheet', 'sheetGastoPaint'],
+  ['next paint only: settings sheet', 'settingsPaint'],
+  ['next paint only: tab to Billeteras', 'tabBilleterasPaint'],
+  ['next paint only: tab to Vehículo', 'tabVehiculoPaint'],
+  ['next paint only: tab to Dashboard', 'tabDashboardPaint'],
+  ['next paint only: open Historial', 'tabHistorialPaint'],
   ['CSV export: longest task', 'csvLongest'],
 ];
 

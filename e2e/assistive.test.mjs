@@ -129,6 +129,8 @@ const TWO_MONTHS = {
  */
 async function walkTabRow(page, tablist, expectedLabels) {
   const tabs = tablist.getByRole('tab');
+  // A screen follows its tab's mark a few frames later.
+  await tabs.first().waitFor();
   assert.deepEqual(
     await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
     expectedLabels,

@@ -68,6 +68,7 @@ test('a week of entries keeps a copy a day; one brings a cleared ledger back', a
   const on12 = JSON.parse(copies[`daily-${dayKey(12)}`]);
   assert.equal(on12.registrosDiarios.length, 4);
   assert.deepEqual(on12.snapshotMantenimientos, []);
+  assert.equal(on12.snapshotRegistros, 4);
   assert.notEqual(await monthIncome(page), incomeOn12);
 
   // The ledger is cleared by a pasted document.

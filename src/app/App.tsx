@@ -93,6 +93,8 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   // so the first tap on a tab or sheet does not wait for one.
   // In a browser the first screen is drawn in short slices after the load's own update.
   const isScreenShown = useDeferredOnWeb(book.isLoaded);
+  // A tap on a tab marks it at once; the screen under it follows, drawn in short slices.
+  const shownTab = useDeferredOnWeb(ui.activeTab);
   useEffect(() => {
     if (isScreenShown) startDrawn();
   }, [isScreenShown]);
@@ -117,7 +119,7 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
           {/* The browser has no splash screen: nothing of the initial values shows before the load. */}
           {isScreenShown ? (
             <ActiveScreen
-              tab={ui.activeTab}
+              tab={shownTab}
               data={data}
               ops={ops}
               ui={actions}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createFakePorts } from '../platform/fakes';
 import { buildSnapshotText } from '../storage/snapshots';
+import { makeRegistro } from '../testing/fixtures';
 import { pressDialogButton, topDialog } from '../testing/renderApp';
 import { AutoBackupsCard } from '../ui/AutoBackupsCard';
 import { DialogHost } from './DialogHost';
@@ -20,8 +21,20 @@ const SERVICIO = {
 
 async function setup() {
   const ports = createFakePorts();
-  await ports.snapshots.write('daily-2026-01-14', buildSnapshotText(BACKUP, [SERVICIO]));
-  await ports.snapshots.write('weekly-2026-01-11', buildSnapshotText(BACKUP, []));
+  const lists = {
+    registrosDiarios: [makeRegistro(), makeRegistro()],
+    cargasCombustible: [],
+    transactions: [],
+    jornadas: [],
+  };
+  await ports.snapshots.write(
+    'daily-2026-01-14',
+    buildSnapshotText(BACKUP, { ...lists, mantenimientos: [SERVICIO] }),
+  );
+  await ports.snapshots.write(
+    'weekly-2026-01-11',
+    buildSnapshotText(BACKUP, { ...lists, mantenimientos: [] }),
+  );
   ports.snapshots.data.set('@snapshot:daily-2026-01-15', '{roto');
   const restored: string[] = [];
   const summaries = await listSnapshotSummaries(ports.snapshots, ports.log);

@@ -5,6 +5,7 @@ import { Layer } from '../ui/Layer';
 import type { ShowAlert } from '../core/dialog';
 import { ESTACIONES_DISPONIBLES, type Billetera, type NewCargaCombustible } from '../core/records';
 import { useBackClose } from '../ui/useBackClose';
+import { useBodyShown } from '../ui/useDeferredOnWeb';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
@@ -50,6 +51,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
   // A fresh form at each showing, and again when a save replaces the wallets.
   useResetWhileShown(modalVisible, reset);
   useBackClose(modalVisible, props.handleCloseModal);
+  const bodyShown = useBodyShown(modalVisible);
 
   const precio = precioPorLitroTexto(total, litros);
 
@@ -87,7 +89,7 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
-          {modalVisible ? (
+          {bodyShown ? (
             <>
               {/* The fields scroll under the buttons, which stay in sight on a short screen. */}
               <ScrollView
@@ -144,6 +146,9 @@ export function CargaCombustibleModal(props: CargaCombustibleModalProps) {
               </ScrollView>
               <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
             </>
+          ) : modalVisible ? (
+            // The frame that answers the tap: the fields follow while the sheet slides in.
+            <Text style={globalStyles.modalTitle}>⛽ Registrar Carga</Text>
           ) : null}
         </View>
       </View>

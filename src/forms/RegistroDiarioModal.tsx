@@ -12,6 +12,7 @@ import {
 import { useTabRow } from '../ui/tabRow';
 import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
+import { useBodyShown } from '../ui/useDeferredOnWeb';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
@@ -226,6 +227,7 @@ export function RegistroDiarioModal({
   const [tab, setTab] = useState<Tab>('rapido');
   const tabProps = useTabRow(SEGMENT_KEYS, tab, setTab);
   useBackClose(modalVisible, handleCloseModal);
+  const bodyShown = useBodyShown(modalVisible);
   async function handleGuardar(r: NewRegistroDiario) {
     await handleSaveRegistroDiario(r);
     handleCloseModal();
@@ -261,7 +263,7 @@ export function RegistroDiarioModal({
               </Pressable>
             ))}
           </View>
-          {modalVisible ? (
+          {bodyShown ? (
             tab === 'rapido' ? (
               <RegistroRapido key="rapido" {...formProps} />
             ) : (

@@ -20,6 +20,7 @@ import { Layer } from '../ui/Layer';
 import { SwitchRow, useSwitchRowStyles } from '../ui/SwitchRow';
 import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { useBackClose } from '../ui/useBackClose';
+import { useBodyShown } from '../ui/useDeferredOnWeb';
 
 const DRIVE_BUSY_TEXT = 'Conectando con Google Drive…';
 
@@ -140,6 +141,7 @@ export function SettingsModal(props: SettingsModalProps) {
     setRestoreField((n) => n + 1);
   }
   useBackClose(visible, onClose);
+  const bodyShown = useBodyShown(visible);
   useBackClose(visible && restoreOpen, closeRestore);
 
   async function handleRestoreSubmit() {
@@ -175,128 +177,132 @@ export function SettingsModal(props: SettingsModalProps) {
               <Text style={styles.close}>Cerrar</Text>
             </Pressable>
           </View>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-            <Text style={styles.section}>SEGURIDAD</Text>
-            <SwitchRow
-              caption="Acceso Biométrico"
-              description="Huella o rostro al abrir la app."
-              value={settings.biometricEnabled}
-              onValueChange={props.onToggleBiometric}
-            />
-            <LockOnReturnRow
-              biometricEnabled={settings.biometricEnabled}
-              value={settings.lockOnReturn}
-              onValueChange={(v) => onUpdateSettings({ lockOnReturn: v })}
-            />
-            <SwitchRow
-              caption="Modo Incógnito"
-              description="Oculta saldos en las pantallas."
-              value={settings.hideBalances}
-              onValueChange={(v) => onUpdateSettings({ hideBalances: v })}
-            />
+          {/* The header answers the tap; the rows follow while the sheet slides in, and a
+              closing sheet slides away whole. */}
+          {bodyShown || !visible ? (
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+              <Text style={styles.section}>SEGURIDAD</Text>
+              <SwitchRow
+                caption="Acceso Biométrico"
+                description="Huella o rostro al abrir la app."
+                value={settings.biometricEnabled}
+                onValueChange={props.onToggleBiometric}
+              />
+              <LockOnReturnRow
+                biometricEnabled={settings.biometricEnabled}
+                value={settings.lockOnReturn}
+                onValueChange={(v) => onUpdateSettings({ lockOnReturn: v })}
+              />
+              <SwitchRow
+                caption="Modo Incógnito"
+                description="Oculta saldos en las pantallas."
+                value={settings.hideBalances}
+                onValueChange={(v) => onUpdateSettings({ hideBalances: v })}
+              />
 
-            <Text style={styles.section}>PANTALLA</Text>
-            <ThemeRow value={settings.theme} onChange={(theme) => onUpdateSettings({ theme })} />
+              <Text style={styles.section}>PANTALLA</Text>
+              <ThemeRow value={settings.theme} onChange={(theme) => onUpdateSettings({ theme })} />
 
-            <Text style={styles.section}>RESPALDO AUTOMÁTICO GOOGLE DRIVE</Text>
-            <View style={styles.card}>
-              <Text style={styles.cardText}>
-                Guarda tus datos en tu cuenta de Google con un solo toque.
-              </Text>
-              <Action
-                outlined
-                label="☁️ Guardar en Google Drive"
-                color={c.income}
-                onPress={props.onCloudBackup}
-                disabled={props.isDriveBusy}
-              />
-              <Action
-                outlined
-                label="📥 Recuperar Datos"
-                color={c.restore}
-                onPress={props.onCloudRestore}
-                disabled={props.isDriveBusy}
-              />
-              {props.isDriveBusy ? (
-                <View
-                  style={styles.busy}
-                  accessible
-                  accessibilityRole="progressbar"
-                  accessibilityLabel={DRIVE_BUSY_TEXT}
-                  accessibilityLiveRegion="polite"
-                  accessibilityState={{ busy: true }}
-                >
-                  {/* The row itself is the progress bar; the spinner's own would be a second one. */}
-                  <ActivityIndicator
-                    color={c.income}
-                    importantForAccessibility="no-hide-descendants"
-                    accessibilityElementsHidden
-                  />
-                  <Text style={styles.busyText}>{DRIVE_BUSY_TEXT}</Text>
-                </View>
-              ) : null}
-              <Action
-                outlined
-                label="🔄 Recalcular Saldos"
-                color={c.repair}
-                onPress={props.onRecalcularSaldos}
-              />
-              <View style={styles.divider} />
-              <Text style={styles.small}>Opciones Avanzadas</Text>
-              <Action
-                label="📤 Exportar Archivo (Manual)"
-                color={c.link}
-                onPress={props.onManualBackup}
-              />
-              <Action
-                label="📥 Importar Texto/JSON (Manual)"
-                color={c.restore}
-                onPress={() => setRestoreOpen(true)}
-              />
-              <Action
-                label="📂 Restaurar desde archivo"
-                color={c.restore}
-                onPress={() => void handleRestoreFromFile()}
-              />
-              <View style={styles.divider} />
-              <Action
-                bold
-                label="🔍 DEBUG: Ver Diagnóstico de Saldos"
-                color={c.expense}
-                onPress={props.onVerDiagnostico}
-              />
-            </View>
-            <View style={[styles.card, styles.nextCard]}>
-              <AutoBackupsCard
-                summaries={props.autoBackups}
-                onRestore={props.onRestoreAutoBackup}
-              />
-            </View>
-
-            <Text style={styles.section}>METAS DE INGRESOS</Text>
-            <View style={switchRowStyles.row}>
-              <View style={switchRowStyles.rowText}>
-                <Text style={switchRowStyles.caption}>Objetivo Semanal ($)</Text>
-                <Text style={switchRowStyles.description}>
-                  Tu meta de facturación bruta por semana.
+              <Text style={styles.section}>RESPALDO AUTOMÁTICO GOOGLE DRIVE</Text>
+              <View style={styles.card}>
+                <Text style={styles.cardText}>
+                  Guarda tus datos en tu cuenta de Google con un solo toque.
                 </Text>
+                <Action
+                  outlined
+                  label="☁️ Guardar en Google Drive"
+                  color={c.income}
+                  onPress={props.onCloudBackup}
+                  disabled={props.isDriveBusy}
+                />
+                <Action
+                  outlined
+                  label="📥 Recuperar Datos"
+                  color={c.restore}
+                  onPress={props.onCloudRestore}
+                  disabled={props.isDriveBusy}
+                />
+                {props.isDriveBusy ? (
+                  <View
+                    style={styles.busy}
+                    accessible
+                    accessibilityRole="progressbar"
+                    accessibilityLabel={DRIVE_BUSY_TEXT}
+                    accessibilityLiveRegion="polite"
+                    accessibilityState={{ busy: true }}
+                  >
+                    {/* The row itself is the progress bar; the spinner's own would be a second one. */}
+                    <ActivityIndicator
+                      color={c.income}
+                      importantForAccessibility="no-hide-descendants"
+                      accessibilityElementsHidden
+                    />
+                    <Text style={styles.busyText}>{DRIVE_BUSY_TEXT}</Text>
+                  </View>
+                ) : null}
+                <Action
+                  outlined
+                  label="🔄 Recalcular Saldos"
+                  color={c.repair}
+                  onPress={props.onRecalcularSaldos}
+                />
+                <View style={styles.divider} />
+                <Text style={styles.small}>Opciones Avanzadas</Text>
+                <Action
+                  label="📤 Exportar Archivo (Manual)"
+                  color={c.link}
+                  onPress={props.onManualBackup}
+                />
+                <Action
+                  label="📥 Importar Texto/JSON (Manual)"
+                  color={c.restore}
+                  onPress={() => setRestoreOpen(true)}
+                />
+                <Action
+                  label="📂 Restaurar desde archivo"
+                  color={c.restore}
+                  onPress={() => void handleRestoreFromFile()}
+                />
+                <View style={styles.divider} />
+                <Action
+                  bold
+                  label="🔍 DEBUG: Ver Diagnóstico de Saldos"
+                  color={c.expense}
+                  onPress={props.onVerDiagnostico}
+                />
               </View>
-              <TextInput
-                accessibilityLabel="Objetivo Semanal ($)"
-                style={styles.goal}
-                keyboardType="numeric"
-                placeholder="0"
-                placeholderTextColor={c.placeholder}
-                value={settings.weeklyGoal ? plainDecimal(settings.weeklyGoal) : ''}
-                onChangeText={(t) => {
-                  // A refused goal leaves the field with the goal it had.
-                  const check = checkWeeklyGoal(t);
-                  if (check.ok) onUpdateSettings({ weeklyGoal: check.value });
-                  else showAlert({ title: 'Error', message: check.message });
-                }}
-              />
-            </View>
-          </ScrollView>
+              <View style={[styles.card, styles.nextCard]}>
+                <AutoBackupsCard
+                  summaries={props.autoBackups}
+                  onRestore={props.onRestoreAutoBackup}
+                />
+              </View>
+
+              <Text style={styles.section}>METAS DE INGRESOS</Text>
+              <View style={switchRowStyles.row}>
+                <View style={switchRowStyles.rowText}>
+                  <Text style={switchRowStyles.caption}>Objetivo Semanal ($)</Text>
+                  <Text style={switchRowStyles.description}>
+                    Tu meta de facturación bruta por semana.
+                  </Text>
+                </View>
+                <TextInput
+                  accessibilityLabel="Objetivo Semanal ($)"
+                  style={styles.goal}
+                  keyboardType="numeric"
+                  placeholder="0"
+                  placeholderTextColor={c.placeholder}
+                  value={settings.weeklyGoal ? plainDecimal(settings.weeklyGoal) : ''}
+                  onChangeText={(t) => {
+                    // A refused goal leaves the field with the goal it had.
+                    const check = checkWeeklyGoal(t);
+                    if (check.ok) onUpdateSettings({ weeklyGoal: check.value });
+                    else showAlert({ title: 'Error', message: check.message });
+                  }}
+                />
+              </View>
+            </ScrollView>
+          ) : null}
         </View>
       </View>
 

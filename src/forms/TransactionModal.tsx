@@ -5,6 +5,7 @@ import { Layer } from '../ui/Layer';
 import type { ShowAlert } from '../core/dialog';
 import { type Billetera, type NewTransaction } from '../core/records';
 import { useBackClose } from '../ui/useBackClose';
+import { useBodyShown } from '../ui/useDeferredOnWeb';
 import { ButtonRow } from './ButtonRow';
 import { CustomPicker } from './CustomPicker';
 import { DateSelector } from './DateSelector';
@@ -53,6 +54,7 @@ export function TransactionModal(props: TransactionModalProps) {
 
   useResetWhileShown(modalVisible, reset);
   useBackClose(modalVisible && !!modalType, props.handleCloseModal);
+  const bodyShown = useBodyShown(modalVisible && !!modalType);
 
   if (!modalVisible || !modalType) return null;
   const isTransfer = modalType === 'transferencia';
@@ -114,50 +116,57 @@ export function TransactionModal(props: TransactionModalProps) {
     >
       <View style={globalStyles.modalBackdrop}>
         <View style={globalStyles.modalCard}>
-          {/* The fields scroll under the buttons, which stay in sight on a short screen. */}
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            style={globalStyles.formScroll}
-            contentContainerStyle={globalStyles.formScrollContent}
-          >
+          {bodyShown ? (
+            <>
+              {/* The fields scroll under the buttons, which stay in sight on a short screen. */}
+              <ScrollView
+                keyboardShouldPersistTaps="handled"
+                style={globalStyles.formScroll}
+                contentContainerStyle={globalStyles.formScrollContent}
+              >
+                <Text style={globalStyles.modalTitle}>{TITLES[modalType] ?? 'Transferencia'}</Text>
+                <DateSelector date={fecha} onDateChange={setFecha} />
+                <TextField
+                  caption="Monto ($)"
+                  value={monto}
+                  onChangeText={setMonto}
+                  placeholder="0.00"
+                  keyboardType="numeric"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => descripcionRef.current?.focus()}
+                />
+                <CustomPicker
+                  label={isTransfer ? 'Desde Billetera' : 'Billetera'}
+                  value={billeteraId}
+                  items={items}
+                  onValueChange={changeSource}
+                  disabled={!!selectedWalletId && !isTransfer}
+                />
+                {isTransfer ? (
+                  <CustomPicker
+                    label="Hacia Billetera"
+                    value={destinoId}
+                    items={items.filter((i) => i.value !== billeteraId)}
+                    onValueChange={setDestinoId}
+                  />
+                ) : null}
+                <TextField
+                  ref={descripcionRef}
+                  caption="Descripción"
+                  value={descripcion}
+                  onChangeText={setDescripcion}
+                  placeholder="Opcional"
+                  returnKeyType="done"
+                  onSubmitEditing={handleSubmit}
+                />
+              </ScrollView>
+              <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
+            </>
+          ) : (
+            // The frame that answers the tap: the fields follow while the sheet slides in.
             <Text style={globalStyles.modalTitle}>{TITLES[modalType] ?? 'Transferencia'}</Text>
-            <DateSelector date={fecha} onDateChange={setFecha} />
-            <TextField
-              caption="Monto ($)"
-              value={monto}
-              onChangeText={setMonto}
-              placeholder="0.00"
-              keyboardType="numeric"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => descripcionRef.current?.focus()}
-            />
-            <CustomPicker
-              label={isTransfer ? 'Desde Billetera' : 'Billetera'}
-              value={billeteraId}
-              items={items}
-              onValueChange={changeSource}
-              disabled={!!selectedWalletId && !isTransfer}
-            />
-            {isTransfer ? (
-              <CustomPicker
-                label="Hacia Billetera"
-                value={destinoId}
-                items={items.filter((i) => i.value !== billeteraId)}
-                onValueChange={setDestinoId}
-              />
-            ) : null}
-            <TextField
-              ref={descripcionRef}
-              caption="Descripción"
-              value={descripcion}
-              onChangeText={setDescripcion}
-              placeholder="Opcional"
-              returnKeyType="done"
-              onSubmitEditing={handleSubmit}
-            />
-          </ScrollView>
-          <ButtonRow onCancel={props.handleCloseModal} onSave={handleSubmit} saving={saving} />
+          )}
         </View>
       </View>
     </Layer>

@@ -4,7 +4,8 @@ import type { LogPort } from '../core/ports';
 import { makeRegistro } from '../testing/fixtures';
 import { serializeAppData } from '../storage/ledgerStore';
 import { createSnapshotRunner, SNAPSHOT_ERROR_PREFIX } from './snapshotRunner';
-import { snapshotRestoreText } from '../storage/snapshots';
+import { snapshotRestoreText, summarizeSnapshot } from '../storage/snapshots';
+import { parseSnapshotId } from '../core/snapshotIds';
 import { backupText } from '../storage/backup';
 
 function setup() {
@@ -82,8 +83,11 @@ describe('the automatic copy over a month of days', () => {
     await t.runner.afterSave(ledgerWith(1), true);
     t.setNow(new Date(2026, 0, 15, 20));
     await t.runner.afterSave(ledgerWith(5), true);
-    const restore = JSON.parse(snapshotRestoreText(await t.snapshots.read('daily-2026-01-15'))!);
+    const copy = await t.snapshots.read('daily-2026-01-15');
+    const restore = JSON.parse(snapshotRestoreText(copy)!);
     expect(restore.registrosDiarios).toHaveLength(1);
+    // The list's count is the one the copy carries: a daily record and a service entry.
+    expect(summarizeSnapshot(parseSnapshotId('daily-2026-01-15')!, copy).records).toBe(2);
     expect(restore.mantenimientos).toEqual([
       {
         id: '1',

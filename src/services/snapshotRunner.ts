@@ -56,7 +56,7 @@ export function createSnapshotRunner(deps: SnapshotRunnerDeps): SnapshotRunner {
         return { kind: 'skipped' };
       }
       await deps.pause?.();
-      const text = buildSnapshotText(deps.backupText(data), data.mantenimientos);
+      const text = buildSnapshotText(deps.backupText(data), data);
       for (const meta of write) {
         await deps.pause?.();
         await deps.snapshots.write(meta.id, text);

@@ -10,7 +10,9 @@ import {
   snapshotsToRemove,
   sortSnapshots,
   summarizeSnapshot,
+  type SnapshotLists,
 } from './snapshots';
+import { makeTransaction } from '../testing/fixtures';
 
 describe('snapshot ids and days', () => {
   it('names the local day, also late in the evening when UTC is already tomorrow', () => {
@@ -136,6 +138,14 @@ describe('snapshotsToRemove', () => {
 });
 
 describe('the snapshot document', () => {
+  const lists = (fields: Partial<SnapshotLists> = {}): SnapshotLists => ({
+    registrosDiarios: [],
+    cargasCombustible: [],
+    transactions: [],
+    jornadas: [],
+    mantenimientos: [],
+    ...fields,
+  });
   const servicio: Mantenimiento = {
     id: '1767225600000',
     descripcion: 'Cambio de aceite',
@@ -149,15 +159,18 @@ describe('the snapshot document', () => {
     '"registrosDiarios":[],"cargasCombustible":[],"transactions":[],"jornadas":[],' +
     '"settings":{"hideBalances":false,"weeklyGoal":0,"biometricEnabled":false,"vehicleProfile":{}}}';
 
-  it('is the backup document, fields in their order, with the service entries last', () => {
-    const text = buildSnapshotText(backup, [servicio]);
+  it('is the backup document, fields in their order, with the service entries and the count last', () => {
+    const text = buildSnapshotText(backup, lists({ mantenimientos: [servicio] }));
     expect(text).toBe(
-      `${backup.slice(0, -1)},"snapshotMantenimientos":[{"id":"1767225600000","descripcion":"Cambio de aceite","km":45210,"monto":38000,"billeteraId":"1","fecha":"2026-01-10T15:00:00.000Z"}]}`,
+      `${backup.slice(0, -1)},"snapshotMantenimientos":[{"id":"1767225600000","descripcion":"Cambio de aceite","km":45210,"monto":38000,"billeteraId":"1","fecha":"2026-01-10T15:00:00.000Z"}],"snapshotRegistros":1}`,
     );
   });
 
   it('goes back to the restore as a backup with the service entries under "mantenimientos"', () => {
-    const restore = JSON.parse(snapshotRestoreText(buildSnapshotText(backup, [servicio]))!);
+    const restore = JSON.parse(
+      snapshotRestoreText(buildSnapshotText(backup, lists({ mantenimientos: [servicio] })))!,
+    );
+    // The count is the list's, not the restore's.
     expect(Object.keys(restore)).toEqual([...Object.keys(JSON.parse(backup)), 'mantenimientos']);
     expect(restore.mantenimientos).toEqual([JSON.parse(JSON.stringify(servicio))]);
     expect(restore.billeteras).toEqual(JSON.parse(backup).billeteras);
@@ -165,7 +178,9 @@ describe('the snapshot document', () => {
 
   it('takes its own service entries over a "mantenimientos" the backup already wrote', () => {
     const withOwn = `${backup.slice(0, -1)},"mantenimientos":[]}`;
-    const restore = JSON.parse(snapshotRestoreText(buildSnapshotText(withOwn, [servicio]))!);
+    const restore = JSON.parse(
+      snapshotRestoreText(buildSnapshotText(withOwn, lists({ mantenimientos: [servicio] })))!,
+    );
     expect(restore.mantenimientos).toHaveLength(1);
     expect('snapshotMantenimientos' in restore).toBe(false);
   });
@@ -175,24 +190,47 @@ describe('the snapshot document', () => {
   });
 
   it.each(['[]', '"x"', ''])('refuses to build from the backup text %p', (text) => {
-    expect(() => buildSnapshotText(text, [])).toThrow();
+    expect(() => buildSnapshotText(text, lists())).toThrow();
   });
 
   it('builds from an empty document too', () => {
-    expect(JSON.parse(buildSnapshotText('{}', []))).toEqual({ snapshotMantenimientos: [] });
+    expect(JSON.parse(buildSnapshotText('{}', lists()))).toEqual({
+      snapshotMantenimientos: [],
+      snapshotRegistros: 0,
+    });
   });
 
-  it('counts the records for the list, service entries included', () => {
-    const text = buildSnapshotText(
-      backup.replace('"transactions":[]', '"transactions":[{"id":"1"},{"id":"2"}]'),
-      [servicio],
-    );
+  describe('the count of records for the list, service entries included', () => {
     const meta = parseSnapshotId('daily-2026-01-15')!;
-    expect(summarizeSnapshot(meta, text)).toEqual({
-      ...meta,
-      fecha: new Date(2026, 0, 15, 12),
-      records: 3,
+    const withTwo = backup.replace('"transactions":[]', '"transactions":[{"id":"1"},{"id":"2"}]');
+    const text = buildSnapshotText(
+      withTwo,
+      lists({ transactions: [makeTransaction(), makeTransaction()], mantenimientos: [servicio] }),
+    );
+    // A copy written before the count was kept: the service entries last, nothing after.
+    const older = text.replace(/,"snapshotRegistros":\d+\}$/, '}');
+
+    it('is read off the end of the text, without parsing it', () => {
+      const parse = jest.spyOn(JSON, 'parse');
+      try {
+        expect(summarizeSnapshot(meta, text)).toEqual({
+          ...meta,
+          fecha: new Date(2026, 0, 15, 12),
+          records: 3,
+        });
+        expect(parse).not.toHaveBeenCalled();
+      } finally {
+        parse.mockRestore();
+      }
     });
-    expect(summarizeSnapshot(meta, '{broken').records).toBeNull();
+
+    it.each([
+      ['a copy written before the count', older, 3],
+      ['an unreadable text', '{broken', null],
+      ['a text cut off before its end', text.slice(0, -30), null],
+      ['no text', null, null],
+    ])('counts %s by parsing it', (_, copy, records) => {
+      expect(summarizeSnapshot(meta, copy).records).toBe(records);
+    });
   });
 });

@@ -9,7 +9,7 @@
  * prefixed key in the browser store) and knows nothing else about it.
  */
 import { dayAtNoon, localDayKey, weekStartKey } from '../core/localDays';
-import type { Mantenimiento } from '../core/records';
+import type { AppData } from '../core/records';
 import {
   parseSnapshotId,
   snapshotId,
@@ -90,16 +90,29 @@ export function decideSnapshot(
   return { write };
 }
 
+const COUNTED = ['registrosDiarios', 'cargasCombustible', 'transactions', 'jornadas'] as const;
+
+/** The lists a snapshot carries and counts: its records, service entries included. */
+export type SnapshotLists = Pick<
+  AppData,
+  'registrosDiarios' | 'cargasCombustible' | 'transactions' | 'jornadas' | 'mantenimientos'
+>;
+
+/**
+ * The field after the service entries that holds how many records the snapshot
+ * carries, so that the copies' list reads the number off the text's end instead
+ * of parsing megabytes for it. Copies written before it are counted by parsing.
+ */
+export const SNAPSHOT_RECORDS_FIELD = 'snapshotRegistros';
+const RECORDS_TAIL = new RegExp(`,"${SNAPSHOT_RECORDS_FIELD}":(\\d{1,15})\\}$`);
+
 /**
  * The snapshot text: the backup document as the file backup writes it, its
- * fields in their order, with the service entries added as the last field.
- * The document's text is extended rather than parsed again, which keeps the
- * day's copy cheap on a ledger of years.
+ * fields in their order, with the service entries and the count of records
+ * added as the last fields. The document's text is extended rather than parsed
+ * again, which keeps the day's copy cheap on a ledger of years.
  */
-export function buildSnapshotText(
-  backupText: string,
-  mantenimientos: readonly Mantenimiento[],
-): string {
+export function buildSnapshotText(backupText: string, lists: SnapshotLists): string {
   // The document's text is megabytes on a ledger of years: it is trimmed and
   // cut only when it does not already end in its closing brace.
   const last = backupText.length - 1;
@@ -110,10 +123,13 @@ export function buildSnapshotText(
   if (!text.startsWith('{') || !text.endsWith('}')) {
     throw new TypeError('el respaldo no es un objeto');
   }
-  const field = `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(mantenimientos)}`;
+  const records = COUNTED.reduce((n, list) => n + lists[list].length, lists.mantenimientos.length);
+  const fields =
+    `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(lists.mantenimientos)}` +
+    `,"${SNAPSHOT_RECORDS_FIELD}":${records}`;
   const open = text.slice(0, -1).trimEnd();
   // "{" and blanks alone: the document has no field to follow.
-  return open.slice(1).trim() === '' ? `{${field}}` : `${open},${field}}`;
+  return open.slice(1).trim() === '' ? `{${fields}}` : `${open},${fields}}`;
 }
 
 /**
@@ -131,6 +147,7 @@ export function snapshotRestoreText(snapshotText: string | null): string | null 
   }
   if (!isPlainObject(doc)) return null;
   const { [SNAPSHOT_MANTENIMIENTOS_FIELD]: servicios, ...rest } = doc;
+  delete rest[SNAPSHOT_RECORDS_FIELD];
   if (Array.isArray(servicios)) {
     delete rest.mantenimientos;
     rest.mantenimientos = servicios;
@@ -145,12 +162,12 @@ export interface SnapshotSummary extends SnapshotMeta {
   records: number | null;
 }
 
-const COUNTED = ['registrosDiarios', 'cargasCombustible', 'transactions', 'jornadas'] as const;
-
 /** What the "Copias automáticas" list shows for one snapshot. */
 export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): SnapshotSummary {
   const [y, m, d] = meta.day.split('-').map(Number);
   const fecha = dayAtNoon(y, m, d);
+  const counted = text == null ? null : RECORDS_TAIL.exec(text.slice(-40));
+  if (counted) return { ...meta, fecha, records: Number(counted[1]) };
   let records: number | null = null;
   try {
     const doc: unknown = text == null ? null : JSON.parse(text);

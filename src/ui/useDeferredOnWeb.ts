@@ -5,3 +5,8 @@
 export function useDeferredOnWeb<T>(value: T): T {
   return value;
 }
+
+/** Whether a sheet's fields are drawn: on a phone, whenever the sheet shows. */
+export function useBodyShown(visible: boolean): boolean {
+  return visible;
+}
