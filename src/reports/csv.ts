@@ -121,12 +121,31 @@ function* rowsOf(
 }
 
 /**
+ * Index moves of the sort between two pauses: a move is far cheaper than a
+ * line, so a step of the sort moves this many times more indices than a step
+ * of lines makes lines.
+ */
+const MOVES_PER_LINE = 16;
+
+/**
  * The rows' indices newest first; rows of the same moment keep their order.
  * The lists come mostly in time order already, so the sort takes their runs as
  * they are and merges them, comparing inline: a comparator called per pair is
  * the slow part of a sort over years of rows on a phone's engine.
  */
 export function newestFirst(times: readonly number[]): Uint32Array {
+  const steps = newestFirstSteps(times, Infinity);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** newestFirst in steps: a pause (yield) after every `perStep` lines' worth of moves. */
+function* newestFirstSteps(
+  times: readonly number[],
+  perStep: number,
+): Generator<void, Uint32Array, void> {
   const n = times.length;
   let order = new Uint32Array(n);
   let spare = new Uint32Array(n);
@@ -146,6 +165,8 @@ export function newestFirst(times: readonly number[]): Uint32Array {
     bounds.push(j);
     i = j;
   }
+  const movesPerStep = perStep * MOVES_PER_LINE;
+  let moves = 0;
   // Neighbouring runs merge pairwise until one is left; on a tie the earlier run goes first.
   let runs = bounds;
   while (runs.length > 2) {
@@ -157,12 +178,19 @@ export function newestFirst(times: readonly number[]): Uint32Array {
       let a = lo;
       let b = mid;
       let out = lo;
-      while (a < mid && b < hi) {
-        if (times[order[a]] >= times[order[b]]) spare[out++] = order[a++];
-        else spare[out++] = order[b++];
+      while (a < mid || b < hi) {
+        if (moves >= movesPerStep) {
+          moves = 0;
+          yield;
+        }
+        // Up to the step's end, or the pair's, whichever comes first.
+        const stop = Math.min(hi, out + movesPerStep - moves);
+        moves += stop - out;
+        while (out < stop) {
+          if (b >= hi || (a < mid && times[order[a]] >= times[order[b]])) spare[out++] = order[a++];
+          else spare[out++] = order[b++];
+        }
       }
-      while (a < mid) spare[out++] = order[a++];
-      while (b < hi) spare[out++] = order[b++];
       next.push(hi);
     }
     [order, spare] = [spare, order];
@@ -187,7 +215,10 @@ function* reportSteps(
   const built: Row[] = [];
   yield* rowsOf(registros, cargas, transactions, built, perStep);
   yield;
-  const order = newestFirst(built.map((r) => r.time));
+  const order = yield* newestFirstSteps(
+    built.map((r) => r.time),
+    perStep,
+  );
   let lines: string[] = [];
   const d = new Date(0);
   // The day of the last line: rows of one day share its date text and, on a
