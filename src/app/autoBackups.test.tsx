@@ -53,9 +53,21 @@ async function copiesOn(ports: FakePorts, days: number[]) {
 describe('Copias automáticas', () => {
   it('lists the copies of the days with entries, newest first, with their records', async () => {
     const ports = createFakePorts({ now: day(12) });
+    // A copy an earlier run took, before copies carried their count.
+    await ports.snapshots.write(
+      'daily-2026-01-10',
+      '{"registrosDiarios":[{"id":"x"}],"jornadas":[],"snapshotMantenimientos":[]}',
+    );
     await renderApp({ ports });
+    const reads: string[] = [];
+    const read = ports.snapshots.read.bind(ports.snapshots);
+    ports.snapshots.read = (id) => {
+      reads.push(id);
+      return read(id);
+    };
     await openSettings();
-    expect(screen.getByText('Todavía no hay copias automáticas.')).toBeTruthy();
+    await waitFor(() => expect(copyLines()).toEqual(['10 ene · Diaria · 1 registro']));
+    expect(reads).toEqual(['daily-2026-01-10']);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     });
@@ -65,29 +77,26 @@ describe('Copias automáticas', () => {
     await fileCash('50');
     await flush();
     expect((await ports.snapshots.list()).sort()).toEqual([
+      'daily-2026-01-10',
       'daily-2026-01-12',
       'daily-2026-01-13',
       'daily-2026-01-14',
       'weekly-2026-01-12',
     ]);
 
-    const reads: string[] = [];
-    const read = ports.snapshots.read.bind(ports.snapshots);
-    ports.snapshots.read = (id) => {
-      reads.push(id);
-      return read(id);
-    };
     const listed = [
       '14 ene · Diaria · 3 registros',
       '13 ene · Diaria · 2 registros',
       '12 ene · Diaria · 1 registro',
       '12 ene · Semanal · 1 registro',
+      '10 ene · Diaria · 1 registro',
     ];
     await openSettings();
     await waitFor(() => expect(copyLines()).toEqual(listed));
-    expect(reads).toHaveLength(4);
+    // The copies this run took are listed without reading their text; the earlier one is not read again.
+    expect(reads).toEqual(['daily-2026-01-10']);
 
-    // Opened again, the same copies are not read again; a new day's is.
+    // Opened again, no copy is read, nor the new day's.
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     });
@@ -96,7 +105,7 @@ describe('Copias automáticas', () => {
     await waitFor(async () => expect(await ports.snapshots.list()).toContain('daily-2026-01-15'));
     await openSettings();
     await waitFor(() => expect(copyLines()).toEqual(['15 ene · Diaria · 5 registros', ...listed]));
-    expect(reads.slice(4)).toEqual(['daily-2026-01-15']);
+    expect(reads).toEqual(['daily-2026-01-10']);
   });
 
   it('restores a copy only after "Restaurar", ledger and service entries included', async () => {

@@ -4,7 +4,8 @@ import type { AppData } from '../core/records';
 import type { Ports } from '../core/ports';
 import { backupTextFromStore } from '../storage/backup';
 import { createSnapshotRunner, type SnapshotRunner } from '../services/snapshotRunner';
-import type { SnapshotSummary } from '../storage/snapshots';
+import { parseSnapshotId } from '../core/snapshotIds';
+import { snapshotSummary, type SnapshotSummary } from '../storage/snapshots';
 import { confirmSnapshotRestore, listSnapshotSummaries } from './snapshotActions';
 import type { Ledger } from './useLedger';
 
@@ -20,20 +21,23 @@ import type { Ledger } from './useLedger';
  * taken as a signal, so a list on screen can read them again: a copy taken
  * while nothing lists them redraws nothing.
  */
-/** Tells its listeners each time a copy is taken; holds no React state of its own. */
+/**
+ * Tells its listeners each time copies are taken, with what the list shows of them;
+ * holds no React state of its own.
+ */
 export interface CopiesTaken {
-  subscribe(listener: () => void): () => void;
+  subscribe(listener: (copies: readonly SnapshotSummary[]) => void): () => void;
 }
 
-function createCopiesTaken(): CopiesTaken & { tell(): void } {
-  const listeners = new Set<() => void>();
+function createCopiesTaken(): CopiesTaken & { tell(copies: readonly SnapshotSummary[]): void } {
+  const listeners = new Set<(copies: readonly SnapshotSummary[]) => void>();
   return {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    tell() {
-      for (const listener of [...listeners]) listener();
+    tell(copies) {
+      for (const listener of [...listeners]) listener(copies);
     },
   };
 }
@@ -80,7 +84,9 @@ export function useSnapshots(
           .catch(() => undefined)
           .then(() => runner.afterSave(data, true))
           .then((outcome) => {
-            if (outcome.kind === 'taken') taken.tell();
+            if (outcome.kind !== 'taken') return;
+            const metas = outcome.ids.map(parseSnapshotId).filter((m) => m !== null);
+            taken.tell(metas.map((meta) => snapshotSummary(meta, outcome.records)));
           }),
       0,
     );
@@ -100,7 +106,16 @@ export function useAutoBackups(
   restore: (text: string) => Promise<boolean>,
 ) {
   const [summaries, setSummaries] = useState<SnapshotSummary[]>([]);
+  // What the list shows of each copy, by id: a copy is read (megabytes on a ledger of
+  // years) only when it was taken before this run.
   const [known] = useState(() => new Map<string, SnapshotSummary>());
+  useEffect(
+    () =>
+      taken.subscribe((copies) => {
+        for (const copy of copies) known.set(copy.id, copy);
+      }),
+    [taken, known],
+  );
   useEffect(() => {
     if (!shown) return;
     let live = true;

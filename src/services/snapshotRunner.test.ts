@@ -141,6 +141,8 @@ describe('a failing copy', () => {
     expect(await t.runner.afterSave(ledgerWith(9), true)).toEqual({
       kind: 'taken',
       ids: ['daily-2026-01-09'],
+      // Nine daily records and a service entry.
+      records: 10,
     });
     expect(await t.kept()).toContain('daily-2026-01-02');
     t.setNow(new Date(2026, 0, 10, 10));

@@ -6,7 +6,12 @@
 import type { AppData } from '../core/records';
 import { localDayKey } from '../core/localDays';
 import type { LogPort, SnapshotPort } from '../core/ports';
-import { buildSnapshotText, decideSnapshot, snapshotsToRemove } from '../storage/snapshots';
+import {
+  buildSnapshotText,
+  countSnapshotRecords,
+  decideSnapshot,
+  snapshotsToRemove,
+} from '../storage/snapshots';
 
 export const SNAPSHOT_ERROR_PREFIX = 'Error guardando copia automática:';
 
@@ -25,7 +30,10 @@ export interface SnapshotRunnerDeps {
 }
 
 export type SnapshotOutcome =
-  { kind: 'skipped' } | { kind: 'taken'; ids: string[] } | { kind: 'failed'; error: unknown };
+  | { kind: 'skipped' }
+  /** `records`: how many records each of the copies carries. */
+  | { kind: 'taken'; ids: string[]; records: number }
+  | { kind: 'failed'; error: unknown };
 
 export interface SnapshotRunner {
   /**
@@ -48,6 +56,7 @@ export function createSnapshotRunner(deps: SnapshotRunnerDeps): SnapshotRunner {
     const day = localDayKey(now);
     if (settledDay === day) return { kind: 'skipped' };
     let written: string[] = [];
+    const records = countSnapshotRecords(data);
     try {
       const existing = await deps.snapshots.list();
       const { write } = decideSnapshot(existing, now, true);
@@ -67,12 +76,14 @@ export function createSnapshotRunner(deps: SnapshotRunnerDeps): SnapshotRunner {
       for (const id of snapshotsToRemove([...existing, ...written])) {
         await deps.snapshots.remove(id);
       }
-      return { kind: 'taken', ids: written };
+      return { kind: 'taken', ids: written, records };
     } catch (error) {
       deps.log.error(SNAPSHOT_ERROR_PREFIX, error);
       settledDay = day;
       // A copy that reached the disk before a later step failed is still a copy.
-      return written.length > 0 ? { kind: 'taken', ids: written } : { kind: 'failed', error };
+      return written.length > 0
+        ? { kind: 'taken', ids: written, records }
+        : { kind: 'failed', error };
     }
   }
 

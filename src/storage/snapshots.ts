@@ -106,6 +106,11 @@ export type SnapshotLists = Pick<
 export const SNAPSHOT_RECORDS_FIELD = 'snapshotRegistros';
 const RECORDS_TAIL = new RegExp(`,"${SNAPSHOT_RECORDS_FIELD}":(\\d{1,15})\\}$`);
 
+/** How many records a snapshot of the lists carries: the number its list shows. */
+export function countSnapshotRecords(lists: SnapshotLists): number {
+  return COUNTED.reduce((n, list) => n + lists[list].length, lists.mantenimientos.length);
+}
+
 /**
  * The snapshot text: the backup document as the file backup writes it, its
  * fields in their order, with the service entries and the count of records
@@ -123,7 +128,7 @@ export function buildSnapshotText(backupText: string, lists: SnapshotLists): str
   if (!text.startsWith('{') || !text.endsWith('}')) {
     throw new TypeError('el respaldo no es un objeto');
   }
-  const records = COUNTED.reduce((n, list) => n + lists[list].length, lists.mantenimientos.length);
+  const records = countSnapshotRecords(lists);
   const fields =
     `"${SNAPSHOT_MANTENIMIENTOS_FIELD}":${JSON.stringify(lists.mantenimientos)}` +
     `,"${SNAPSHOT_RECORDS_FIELD}":${records}`;
@@ -162,12 +167,16 @@ export interface SnapshotSummary extends SnapshotMeta {
   records: number | null;
 }
 
-/** What the "Copias automáticas" list shows for one snapshot. */
-export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): SnapshotSummary {
+/** What the "Copias automáticas" list shows for a snapshot of `records` records. */
+export function snapshotSummary(meta: SnapshotMeta, records: number | null): SnapshotSummary {
   const [y, m, d] = meta.day.split('-').map(Number);
-  const fecha = dayAtNoon(y, m, d);
+  return { ...meta, fecha: dayAtNoon(y, m, d), records };
+}
+
+/** What the "Copias automáticas" list shows for one snapshot, read from its text. */
+export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): SnapshotSummary {
   const counted = text == null ? null : RECORDS_TAIL.exec(text.slice(-40));
-  if (counted) return { ...meta, fecha, records: Number(counted[1]) };
+  if (counted) return snapshotSummary(meta, Number(counted[1]));
   let records: number | null = null;
   try {
     const doc: unknown = text == null ? null : JSON.parse(text);
@@ -183,7 +192,7 @@ export function summarizeSnapshot(meta: SnapshotMeta, text: string | null): Snap
   } catch {
     records = null;
   }
-  return { ...meta, fecha, records };
+  return snapshotSummary(meta, records);
 }
 
 /** "15 ene": the day of a copy, as the date selector shows a day. */
