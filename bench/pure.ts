@@ -31,8 +31,6 @@ import {
 } from '../src/storage/ledgerStore';
 import {
   createHistorialReader,
-  getHistorialItems,
-  getMonthKeys,
   historialRow,
   type HistorialLists,
   type HistorialReader,
@@ -262,8 +260,9 @@ function saveChain(
 
 /** The figures, in the order printed. Adding a figure is adding an entry. */
 /** What the history tab computes for a month: chips, entries with each row's texts and the summary. */
-function historyMonth(lists: HistorialLists, month: string, reader?: HistorialReader) {
-  const items = reader ? reader.items(lists, month) : getHistorialItems(lists, month);
+/** What the history screen reads for a month: its rows' texts, the months, and the month's figures over the reader's span. */
+function historyMonth(lists: HistorialLists, month: string, reader = createHistorialReader()) {
+  const items = reader.items(lists, month);
   // What each row draws: its texts, its date and its delete button's name.
   const texts = items.map((item) => {
     const row = historialRow(item);
@@ -272,10 +271,19 @@ function historyMonth(lists: HistorialLists, month: string, reader?: HistorialRe
     );
     return `🗑️ Borrar ${row.title}, ${row.amountText}, ${fecha}`;
   });
+  return [reader.monthKeys(lists), texts, monthFigures(lists, month, reader)];
+}
+
+/** The month's summary, chart, rates and apps as the history screen draws them. */
+function monthFigures(lists: HistorialLists, month: string, reader: HistorialReader) {
+  const chart = chartMonths(month, month);
+  const s = reader.span(lists, [...chart, getPreviousMonth(month)]);
   return [
-    reader ? reader.monthKeys(lists) : getMonthKeys(lists),
-    texts,
-    resumenDelMes(lists.registrosDiarios, lists.cargasCombustible, lists.transactions, month),
+    resumenDelMes(s.registrosDiarios, s.cargasCombustible, s.transactions, month),
+    calculateMonthBars(s.registrosDiarios, s.cargasCombustible, s.transactions, chart),
+    calculateMonthShiftRates(s.jornadas, month),
+    calculateIncomeByApp(s.registrosDiarios, month),
+    compararApps(s.registrosDiarios, s.jornadas, month),
   ];
 }
 
@@ -458,17 +466,21 @@ export const CASES: BenchCase[] = [
     }),
   },
   {
-    name: 'history month: chips, entries, summary',
+    name: 'history month: chips, entries, figures',
     floor: 'one pass over the four lists',
     prepare: ({ data, now }) => {
       const month = monthKeyOf(now) as string;
       return {
         subject: {
-          step: () => [
-            getMonthKeys(data),
-            getHistorialItems(data, month),
-            resumenDelMes(data.registrosDiarios, data.cargasCombustible, data.transactions, month),
-          ],
+          step: () => {
+            // Read afresh, as the tab does when it opens.
+            const reader = createHistorialReader();
+            return [
+              reader.monthKeys(data),
+              reader.items(data, month),
+              monthFigures(data, month, reader),
+            ];
+          },
         },
         floor: pass(
           data.registrosDiarios,
@@ -552,22 +564,19 @@ export const CASES: BenchCase[] = [
     },
   },
   {
-    name: "history month's chart and rates",
+    name: "history month's figures, lists read before",
     floor: 'one pass over the four lists',
     prepare: ({ data, now }) => {
       const month = monthKeyOf(now) as string;
+      let reader = createHistorialReader();
       return {
+        // A tap on another month's chip: the summary, chart, rates and apps again.
         subject: {
-          step: () => [
-            calculateMonthBars(
-              data.registrosDiarios,
-              data.cargasCombustible,
-              data.transactions,
-              chartMonths(month, month),
-            ),
-            calculateMonthShiftRates(data.jornadas, month),
-            calculateIncomeByApp(data.registrosDiarios, month),
-          ],
+          prepare: () => {
+            reader = createHistorialReader();
+            historyMonth(data, month, reader);
+          },
+          step: () => monthFigures(data, month, reader),
         },
         floor: pass(
           data.registrosDiarios,

@@ -22,7 +22,8 @@ import { type TabProps, useTabRow } from '../ui/tabRow';
 import { useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { toneFillColor, toneTextColor } from '../ui/toneColors';
 import { formatearFechaHora, formatearMoneda, plainDecimal } from '../reports/format';
-import { monthKeyOf } from '../core/localDays';
+import { getPreviousMonth, monthKeyOf } from '../core/localDays';
+import { chartMonths } from '../reports/monthSeries';
 import { getMonthName } from '../reports/monthly';
 import {
   createHistorialReader,
@@ -60,6 +61,17 @@ export function HistorialScreen(props: HistorialScreenProps) {
   const [reader] = useState(createHistorialReader);
   const months = useMemo(() => reader.monthKeys(lists), [reader, lists]);
   const items = useMemo(() => reader.items(lists, selectedMonth), [reader, lists, selectedMonth]);
+  const currentMonth = monthKeyOf(props.now()) ?? selectedMonth;
+  // The month's figures, its chart's and the month before's read only the records of those
+  // months, not years of them.
+  const spanned = useMemo(
+    () =>
+      reader.span(lists, [
+        ...chartMonths(selectedMonth, currentMonth),
+        getPreviousMonth(selectedMonth),
+      ]),
+    [reader, lists, selectedMonth, currentMonth],
+  );
   const monthTabProps = useTabRow(months, selectedMonth, setSelectedMonth);
 
   // One delete handler for every row: the ledger's handlers live as long as the app.
@@ -134,18 +146,18 @@ export function HistorialScreen(props: HistorialScreenProps) {
             />
             <MonthlyResumen
               month={selectedMonth}
-              registros={registrosDiarios}
-              gastos={cargasCombustible}
-              transactions={transactions}
-              jornadas={jornadas}
-              currentMonth={monthKeyOf(props.now()) ?? selectedMonth}
+              registros={spanned.registrosDiarios}
+              gastos={spanned.cargasCombustible}
+              transactions={spanned.transactions}
+              jornadas={spanned.jornadas}
+              currentMonth={currentMonth}
               hideBalances={props.hideBalances}
               onSelectMonth={setSelectedMonth}
             />
             <ComparaAppsCard
               month={selectedMonth}
-              registros={registrosDiarios}
-              jornadas={jornadas}
+              registros={spanned.registrosDiarios}
+              jornadas={spanned.jornadas}
               hideBalances={props.hideBalances}
             />
           </>

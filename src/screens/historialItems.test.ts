@@ -17,6 +17,11 @@ import {
   type HistorialItem,
   type HistorialLists,
 } from './historialItems';
+import { getPreviousMonth, monthKeyOf } from '../core/localDays';
+import { compararApps } from '../reports/appsCompare';
+import { calculateMonthBars, chartMonths } from '../reports/monthSeries';
+import { calculateIncomeByApp, calculateMonthShiftRates } from '../reports/shiftRates';
+import { resumenDelMes } from './resumenBadges';
 
 const jornada = (fields: JornadaFields = {}) =>
   makeJornada({ id: 'j1', fecha: new Date(2026, 2, 10, 8), totalKm: 120, ...fields });
@@ -28,6 +33,26 @@ const lists = (l: Partial<HistorialLists>): HistorialLists => ({
   jornadas: [],
   ...l,
 });
+
+/**
+ * Dates in the orders lists come in: any order (an unreadable date among them), oldest
+ * first (records added at the end), newest first (shifts, added at the front), and a few
+ * of any order ahead of oldest first (balance adjustments, added at the front).
+ */
+function listOrders(fecha: fc.Arbitrary<Date>): fc.Arbitrary<Date[]> {
+  const readable = fc
+    .array(fecha, { maxLength: 60 })
+    .map((ds) => ds.filter((d) => !Number.isNaN(d.getTime())));
+  const oldestFirst = readable.map((ds) => [...ds].sort((a, b) => a.getTime() - b.getTime()));
+  return fc.oneof(
+    fc.array(fecha, { maxLength: 40 }),
+    oldestFirst,
+    oldestFirst.map((ds) => [...ds].reverse()),
+    fc
+      .tuple(fc.array(fecha, { maxLength: 4 }), oldestFirst)
+      .map(([ahead, rest]) => [...ahead, ...rest]),
+  );
+}
 
 describe('month keys and entries', () => {
   const data = lists({
@@ -86,14 +111,7 @@ describe('month keys and entries of years of records in any order', () => {
       { weight: 1, arbitrary: fc.constant(new Date('x')) },
     );
     // A list as the app keeps it (in time order, ties among them) or in any order.
-    const dates = fc.oneof(
-      fc.array(fecha),
-      fc
-        .array(fecha, { maxLength: 60 })
-        .map((ds) =>
-          ds.filter((d) => !Number.isNaN(d.getTime())).sort((a, b) => a.getTime() - b.getTime()),
-        ),
-    );
+    const dates = listOrders(fecha);
     const ids = (prefix: string, dates: Date[]) =>
       dates.map((d, i) => ({ id: `${prefix}${i}`, fecha: d }));
     fc.assert(
@@ -220,5 +238,82 @@ describe('historialRow', () => {
       amountTone,
       extra: [extra],
     });
+  });
+});
+
+describe("a month's figures over the reader's span", () => {
+  // Records around month ends over three years, some on a month's first instant, in the
+  // orders lists come in, with the odd unreadable date.
+  const fecha = fc.oneof(
+    fc
+      .tuple(
+        fc.integer({ min: 0, max: 35 }),
+        fc.integer({ min: 27, max: 33 }),
+        fc.integer({ min: 0, max: 23 }),
+      )
+      .map(([month, day, hour]) => new Date(2024, month, day, hour, 30)),
+    fc.integer({ min: 0, max: 37 }).map((month) => new Date(2024, month, 1)),
+  );
+  const dates = listOrders(
+    fc.oneof({ weight: 9, arbitrary: fecha }, { weight: 1, arbitrary: fc.constant(new Date('x')) }),
+  );
+  const apps = ['Uber', 'Didi', 'Cabify'] as const;
+
+  it('are those over the whole lists, for any month and today', () => {
+    fc.assert(
+      fc.property(
+        dates,
+        dates,
+        dates,
+        dates,
+        fc.integer({ min: 0, max: 37 }),
+        fc.integer({ min: 0, max: 37 }),
+        (r, c, t, j, selected, today) => {
+          const full = {
+            registrosDiarios: r.map((f, i) =>
+              makeRegistro({ id: `r${i}`, fecha: f, app: apps[i % 3], total: 10 + i }),
+            ),
+            cargasCombustible: c.map((f, i) => makeCarga({ id: `c${i}`, fecha: f, total: 5 + i })),
+            transactions: t.map((f, i) =>
+              makeTransaction({
+                id: `t${i}`,
+                fecha: f,
+                tipo: i % 2 ? 'gasto' : 'ingreso',
+                monto: 3 + i,
+              }),
+            ),
+            jornadas: j.map((f, i) => jornada({ id: `j${i}`, fecha: f })),
+          };
+          const month = monthKeyOf(new Date(2024, selected, 1))!;
+          const current = monthKeyOf(new Date(2024, today, 1))!;
+          const part = createHistorialReader().span(full, [
+            ...chartMonths(month, current),
+            getPreviousMonth(month),
+          ]);
+          const figures = (l: HistorialLists) => [
+            resumenDelMes(l.registrosDiarios, l.cargasCombustible, l.transactions, month),
+            calculateMonthBars(
+              l.registrosDiarios,
+              l.cargasCombustible,
+              l.transactions,
+              chartMonths(month, current),
+            ),
+            calculateIncomeByApp(l.registrosDiarios, month),
+            calculateMonthShiftRates(l.jornadas, month),
+            compararApps(l.registrosDiarios, l.jornadas, month),
+          ];
+          expect(figures(part)).toEqual(figures(full));
+        },
+      ),
+      { seed: 2512, numRuns: 300 },
+    );
+  });
+
+  it('reads only the months asked for from a list in time order', () => {
+    const registrosDiarios = [0, 1, 2, 3, 4].map((m) =>
+      makeRegistro({ id: `r${m}`, fecha: new Date(2026, m, 15) }),
+    );
+    const part = createHistorialReader().span(lists({ registrosDiarios }), ['2026-03', '2026-02']);
+    expect(part.registrosDiarios.map((x) => x.id)).toEqual(['r1', 'r2']);
   });
 });

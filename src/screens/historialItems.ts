@@ -6,6 +6,7 @@ import { fixedDecimals, formatearMoneda, plainDecimal } from '../reports/format'
 import {
   localDayStart,
   DATE_TIME,
+  monthBounds,
   momentOf,
   monthCursor,
   monthKeyFromNumber,
@@ -29,10 +30,34 @@ export interface HistorialLists {
 /** A list's moments in list order and the months they fall in, read in one pass. */
 interface ListIndex {
   times: Float64Array;
-  /** Every moment readable and none before the one ahead of it: a month is a range of indices. */
-  ascending: boolean;
+  /**
+   * Where the list's ordered end begins: from there on every moment is readable and in
+   * time order, oldest first (records added at the end) or newest first (added at the
+   * front), so a span of time is a range of indices there. Before it, moments are read one by one.
+   */
+  orderedFrom: number;
+  /** The ordered end runs newest first. */
+  newestFirst: boolean;
   /** Months as year * 100 + month, each once per run of the list in it. */
   months: number[];
+}
+
+/** Where the list's longest ordered end starts, and which way it runs. */
+function orderedEnd(times: Float64Array): { orderedFrom: number; newestFirst: boolean } {
+  const n = times.length;
+  let up = n;
+  while (up > 0 && times[up - 1] === times[up - 1] && (up === n || times[up - 1] <= times[up]))
+    up--;
+  let down = n;
+  while (
+    down > 0 &&
+    times[down - 1] === times[down - 1] &&
+    (down === n || times[down - 1] >= times[down])
+  )
+    down--;
+  return down < up
+    ? { orderedFrom: down, newestFirst: true }
+    : { orderedFrom: up, newestFirst: false };
 }
 
 /** Each list's index, kept while the list lives. */
@@ -44,8 +69,6 @@ function indexOf(list: readonly { fecha: unknown }[], indexes: Indexes): ListInd
   const times = new Float64Array(list.length);
   const months: number[] = [];
   const c = monthCursor();
-  let ascending = true;
-  let last = -Infinity;
   // A record's month read only where the last one's ends.
   let from = 0;
   let to = -1;
@@ -53,15 +76,13 @@ function indexOf(list: readonly { fecha: unknown }[], indexes: Indexes): ListInd
     const f = list[i].fecha;
     const t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
     times[i] = t;
-    if (t >= last) last = t;
-    else ascending = false;
     if (t >= from && t < to) continue;
     if (!moveToMonth(c, t)) continue;
     from = c.from;
     to = c.to;
     if (c.n >= 0) months.push(c.n);
   }
-  const index = { times, ascending, months };
+  const index = { times, ...orderedEnd(times), months };
   indexes.set(list, index);
   return index;
 }
@@ -86,16 +107,32 @@ interface Found {
   i: number;
 }
 
-/** The first index whose moment is `t` or later, in moments that never go back. */
-function firstFrom(times: Float64Array, t: number): number {
-  let lo = 0;
-  let hi = times.length;
+/** The first index of [lo, hi) where `isPast` holds, for a test that holds from some index on. */
+function firstWhere(lo: number, hi: number, isPast: (k: number) => boolean): number {
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (times[mid] < t) lo = mid + 1;
-    else hi = mid;
+    if (isPast(mid)) hi = mid;
+    else lo = mid + 1;
   }
   return lo;
+}
+
+/**
+ * The indices that may hold a moment of [from, to): all of [0, orderedFrom), to be
+ * checked one by one, then [start, end) of the ordered end, all of them inside.
+ */
+function rangeOf(index: ListIndex, from: number, to: number): { start: number; end: number } {
+  const { times, orderedFrom: lo, newestFirst } = index;
+  const hi = times.length;
+  return newestFirst
+    ? {
+        start: firstWhere(lo, hi, (k) => times[k] < to),
+        end: firstWhere(lo, hi, (k) => times[k] < from),
+      }
+    : {
+        start: firstWhere(lo, hi, (k) => times[k] >= from),
+        end: firstWhere(lo, hi, (k) => times[k] >= to),
+      };
 }
 
 /** Adds the list's records of [from, to) to `found`, numbered from `first`; returns the next number. */
@@ -108,14 +145,16 @@ function collectMonth(
   found: Found[],
   indexes: Indexes,
 ): number {
-  const { times, ascending } = indexOf(list, indexes);
-  const start = ascending ? firstFrom(times, from) : 0;
-  const end = ascending ? firstFrom(times, to) : list.length;
-  for (let k = start; k < end; k++) {
+  const index = indexOf(list, indexes);
+  const { times } = index;
+  const { start, end } = rangeOf(index, from, to);
+  const add = (k: number) => {
     const t = times[k];
     if (t >= from && t < to)
       found.push({ item: { ...list[k], type } as HistorialItem, t, i: first + k });
-  }
+  };
+  for (let k = 0; k < index.orderedFrom; k++) add(k);
+  for (let k = start; k < end; k++) add(k);
   return first + list.length;
 }
 
@@ -133,10 +172,55 @@ function monthItems(lists: HistorialLists, monthKey: string, indexes: Indexes): 
   return found.sort((a, b) => b.t - a.t || a.i - b.i).map(({ item }) => item);
 }
 
+/** The list's records of [from, to), in list order. */
+function cut<T extends { fecha: unknown }>(
+  list: readonly T[],
+  from: number,
+  to: number,
+  indexes: Indexes,
+): readonly T[] {
+  const index = indexOf(list, indexes);
+  const { times } = index;
+  const { start, end } = rangeOf(index, from, to);
+  const out: T[] = [];
+  for (let k = 0; k < index.orderedFrom; k++)
+    if (times[k] >= from && times[k] < to) out.push(list[k]);
+  for (let k = start; k < end; k++) out.push(list[k]);
+  return out;
+}
+
+function span(
+  lists: HistorialLists,
+  monthKeys: readonly string[],
+  indexes: Indexes,
+): HistorialLists {
+  let from = Infinity;
+  let to = -Infinity;
+  for (const key of monthKeys) {
+    const b = monthBounds(key);
+    if (b.from >= b.to) continue;
+    if (b.from < from) from = b.from;
+    if (b.to > to) to = b.to;
+  }
+  if (from >= to)
+    return { registrosDiarios: [], cargasCombustible: [], transactions: [], jornadas: [] };
+  return {
+    registrosDiarios: cut(lists.registrosDiarios, from, to, indexes),
+    cargasCombustible: cut(lists.cargasCombustible, from, to, indexes),
+    transactions: cut(lists.transactions, from, to, indexes),
+    jornadas: cut(lists.jornadas, from, to, indexes),
+  };
+}
+
 /** The history's months and a month's entries, each list read once while it lives. */
 export interface HistorialReader {
   monthKeys(lists: HistorialLists): string[];
   items(lists: HistorialLists, monthKey: string): HistorialItem[];
+  /**
+   * The lists' records of the months from the first to the last of `monthKeys`, in list
+   * order: for the figures of those months alone.
+   */
+  span(lists: HistorialLists, monthKeys: readonly string[]): HistorialLists;
 }
 
 /**
@@ -148,6 +232,7 @@ export function createHistorialReader(): HistorialReader {
   return {
     monthKeys: (lists) => monthKeys(lists, indexes),
     items: (lists, monthKey) => monthItems(lists, monthKey, indexes),
+    span: (lists, monthKeys) => span(lists, monthKeys, indexes),
   };
 }
 
