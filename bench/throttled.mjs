@@ -233,8 +233,9 @@ async function coldRun(app, store, rate) {
     await page.getByText('Resumen General').waitFor();
 
     // A sheet counts as drawn once its fields are: its frame may come a few frames earlier.
+    // (The layer is named a dialog only once it has slid in, so the fields are found by name.)
     figures.sheetQuick = await tap(page, button(page, 'Viajes App'), 'sheetQuick', {
-      selector: '[aria-modal="true"] input[aria-label="Efectivo"]',
+      selector: 'input[aria-label="Efectivo"]',
     });
     await page.getByRole('textbox', { name: 'Efectivo', exact: true }).fill('150');
     await page.getByText('Total: $150.00').waitFor();
@@ -248,18 +249,18 @@ async function coldRun(app, store, rate) {
     await dialog.waitFor({ state: 'detached' });
 
     figures.sheetCarga = await tap(page, button(page, 'Combustible'), 'sheetCarga', {
-      selector: '[aria-modal="true"] input',
+      selector: 'input[aria-label="Litros"]',
     });
     await escape(page, '[aria-modal="true"][aria-label="⛽ Registrar Carga"]');
     figures.sheetGasto = await tap(page, button(page, 'Gasto'), 'sheetGasto', {
-      selector: '[aria-modal="true"] input',
+      selector: 'input[aria-label="Monto ($)"]',
     });
     await escape(page, '[aria-modal="true"][aria-label="Registrar Gasto"]');
     figures.settings = await tap(
       page,
       page.getByRole('button', { name: 'Configuración' }).first(),
       'settings',
-      { selector: '[aria-modal="true"] input[aria-label="Objetivo Semanal ($)"]' },
+      { selector: 'input[aria-label="Objetivo Semanal ($)"]' },
     );
     await escape(page, '[aria-modal="true"][aria-label="Configuración"]');
 
