@@ -289,7 +289,8 @@ async function coldRun(app, store, rate) {
       page,
       page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }),
       'wallet',
-      { selector: '[data-testid="billetera-detalle"]' },
+      // Its month's movements drawn, not only its header.
+      { selector: '[data-testid="billetera-detalle"]', has: 'Movimientos de' },
     );
     const walletScroll = await scrollFigures(page, '[data-testid="billetera-detalle"]');
     if (walletScroll) {

@@ -11,6 +11,7 @@ import type {
 } from '../core/records';
 import { fillUnderText, useTheme, useThemedStyles, themedStyles } from '../ui/theme';
 import { WalletBalanceChart } from '../ui/charts';
+import { useBodyShown } from '../ui/useDeferredOnWeb';
 import { formatearFechaHora } from '../reports/format';
 import { formatCurrency } from '../reports/monthly';
 import { calculateWalletBalanceSeries } from '../reports/walletBalance';
@@ -34,16 +35,20 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
   const c = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { billetera, currentMonth, registros, gastos, transactions } = props;
+  // The tap draws the sheet's header; the month's movements and chart follow while it slides in.
+  const bodyShown = useBodyShown(props.visible);
   const movimientos = useMemo(
     () =>
-      billetera ? getMovimientos(billetera, currentMonth, registros, gastos, transactions) : [],
-    [billetera, currentMonth, registros, gastos, transactions],
+      billetera && bodyShown
+        ? getMovimientos(billetera, currentMonth, registros, gastos, transactions)
+        : [],
+    [billetera, bodyShown, currentMonth, registros, gastos, transactions],
   );
   const totals = useMemo(() => getMovimientoTotals(movimientos), [movimientos]);
   const { mantenimientos, now } = props;
   const series = useMemo(
     () =>
-      billetera
+      billetera && bodyShown
         ? calculateWalletBalanceSeries(
             billetera,
             { registros, cargas: gastos, transactions, mantenimientos },
@@ -51,7 +56,7 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
             now(),
           )
         : null,
-    [billetera, registros, gastos, transactions, mantenimientos, currentMonth, now],
+    [billetera, bodyShown, registros, gastos, transactions, mantenimientos, currentMonth, now],
   );
   if (!billetera) return null;
 
@@ -80,49 +85,51 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
               <Text style={styles.closeText}>✖</Text>
             </Pressable>
           </View>
-          <FlatList
-            // The list scrolls from the keyboard too, once focused.
-            tabIndex={0}
-            data={movimientos}
-            keyExtractor={movimientoKey}
-            renderItem={renderMovimiento}
-            initialNumToRender={LINES_FIRST_DRAWN}
-            maxToRenderPerBatch={LINES_PER_BATCH}
-            windowSize={LINES_WINDOW}
-            contentContainerStyle={styles.listContent}
-            ListHeaderComponent={
-              <View>
-                {series ? (
-                  <WalletBalanceChart
-                    series={series}
-                    hideBalances={props.hideBalances}
-                    color={headerColor}
-                  />
-                ) : null}
-                <View style={styles.summary}>
-                  <Text style={styles.summaryTitle}>{`Movimientos de ${currentMonth}`}</Text>
-                  <View style={styles.figures}>
-                    <Figure
-                      label="Ingresos"
-                      value={`+${formatCurrency(totals.ingresos)}`}
-                      color={c.income}
+          {bodyShown ? (
+            <FlatList
+              // The list scrolls from the keyboard too, once focused.
+              tabIndex={0}
+              data={movimientos}
+              keyExtractor={movimientoKey}
+              renderItem={renderMovimiento}
+              initialNumToRender={LINES_FIRST_DRAWN}
+              maxToRenderPerBatch={LINES_PER_BATCH}
+              windowSize={LINES_WINDOW}
+              contentContainerStyle={styles.listContent}
+              ListHeaderComponent={
+                <View>
+                  {series ? (
+                    <WalletBalanceChart
+                      series={series}
+                      hideBalances={props.hideBalances}
+                      color={headerColor}
                     />
-                    <Figure
-                      label="Gastos"
-                      value={`-${formatCurrency(totals.gastos)}`}
-                      color={c.expense}
-                    />
-                    <Figure
-                      label="Neto"
-                      value={`${totals.neto >= 0 ? '+' : ''}${formatCurrency(totals.neto)}`}
-                      color={netoColor}
-                    />
+                  ) : null}
+                  <View style={styles.summary}>
+                    <Text style={styles.summaryTitle}>{`Movimientos de ${currentMonth}`}</Text>
+                    <View style={styles.figures}>
+                      <Figure
+                        label="Ingresos"
+                        value={`+${formatCurrency(totals.ingresos)}`}
+                        color={c.income}
+                      />
+                      <Figure
+                        label="Gastos"
+                        value={`-${formatCurrency(totals.gastos)}`}
+                        color={c.expense}
+                      />
+                      <Figure
+                        label="Neto"
+                        value={`${totals.neto >= 0 ? '+' : ''}${formatCurrency(totals.neto)}`}
+                        color={netoColor}
+                      />
+                    </View>
                   </View>
                 </View>
-              </View>
-            }
-            ListEmptyComponent={<Text style={styles.empty}>No hay movimientos en este mes.</Text>}
-          />
+              }
+              ListEmptyComponent={<Text style={styles.empty}>No hay movimientos en este mes.</Text>}
+            />
+          ) : null}
         </View>
       </View>
     </Layer>
