@@ -45,16 +45,13 @@ interface ListIndex {
 /** Where the list's longest ordered end starts, and which way it runs. */
 function orderedEnd(times: Float64Array): { orderedFrom: number; newestFirst: boolean } {
   const n = times.length;
+  // Walking back from the end while each moment is readable and keeps the end's order.
+  const keeps = (k: number, inOrder: (a: number, b: number) => boolean) =>
+    !Number.isNaN(times[k]) && (k === n - 1 || inOrder(times[k], times[k + 1]));
   let up = n;
-  while (up > 0 && times[up - 1] === times[up - 1] && (up === n || times[up - 1] <= times[up]))
-    up--;
+  while (up > 0 && keeps(up - 1, (a, b) => a <= b)) up--;
   let down = n;
-  while (
-    down > 0 &&
-    times[down - 1] === times[down - 1] &&
-    (down === n || times[down - 1] >= times[down])
-  )
-    down--;
+  while (down > 0 && keeps(down - 1, (a, b) => a >= b)) down--;
   return down < up
     ? { orderedFrom: down, newestFirst: true }
     : { orderedFrom: up, newestFirst: false };
