@@ -401,6 +401,7 @@ const ROWS = [
   ['next paint only: tab to Vehículo', 'tabVehiculoPaint'],
   ['next paint only: tab to Dashboard', 'tabDashboardPaint'],
   ['next paint only: open Historial', 'tabHistorialPaint'],
+  ["next paint only: open a wallet's detail", 'walletPaint'],
   ['CSV export: longest task', 'csvLongest'],
 ];
 

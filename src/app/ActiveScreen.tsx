@@ -1,11 +1,13 @@
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppData } from '../core/records';
 import type { Ports } from '../core/ports';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { createHistorialReader, type HistorialReader } from '../screens/historialItems';
 import { MonotributoCard } from '../screens/MonotributoCard';
 import { RecordatoriosCard } from '../screens/RecordatoriosCard';
+import { afterStart } from '../ui/lazyPart';
 import { useThemedStyles, themedStyles } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
@@ -34,15 +36,31 @@ interface ActiveScreenProps {
  */
 export const ActiveScreen = memo(function ActiveScreen(props: ActiveScreenProps) {
   const styles = useThemedStyles(makeStyles);
+  // The history's reader lives as long as the app's screens, so opening the tab again reads
+  // only the lists that changed; once the start is over it reads them all, while idle.
+  const [historial] = useState(createHistorialReader);
+  const dataRef = useRef(props.data);
+  useEffect(() => {
+    dataRef.current = props.data;
+  });
+  useEffect(() => afterStart(() => void historial.monthKeys(dataRef.current)), [historial]);
   // A tab whose file is still on its way keeps the frame's layout, empty, until it comes.
   return (
     <Suspense fallback={<View style={styles.loading} />}>
-      <TabContent {...props} />
+      <TabContent {...props} historial={historial} />
     </Suspense>
   );
 });
 
-function TabContent({ tab, data, ops, ui, ports, day }: ActiveScreenProps) {
+function TabContent({
+  tab,
+  data,
+  ops,
+  ui,
+  ports,
+  day,
+  historial,
+}: ActiveScreenProps & { historial: HistorialReader }) {
   const showAlert = ports.dialogs.alert;
   const { settings } = data;
   switch (tab) {
@@ -130,6 +148,7 @@ function TabContent({ tab, data, ops, ui, ports, day }: ActiveScreenProps) {
     case 'historial':
       return (
         <HistorialScreen
+          reader={historial}
           registrosDiarios={data.registrosDiarios}
           cargasCombustible={data.cargasCombustible}
           transactions={data.transactions}

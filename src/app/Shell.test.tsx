@@ -65,6 +65,40 @@ describe('tabs', () => {
     expect(screen.getByRole('tab', { name: 'Mar 2026', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Feb 2026', selected: false })).toBeTruthy();
   });
+
+  it('opened again after a new record, the history has it: the months read before are not stale', async () => {
+    await renderApp({
+      now: new Date(2026, 3, 2, 10),
+      stored: {
+        '@registrosDiarios': JSON.stringify([
+          makeRegistro({ id: 'feb', efectivo: 80, fecha: new Date(2026, 1, 14, 12) }),
+          makeRegistro({ id: 'mar', efectivo: 50, fecha: new Date(2026, 2, 2, 12) }),
+        ]),
+      },
+    });
+    fireEvent.press(tab('Historial'));
+    const months = () =>
+      screen
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel as string)
+        .filter((name) => / 2026$/.test(name));
+    expect(months()).toEqual(['Mar 2026', 'Feb 2026']);
+
+    fireEvent.press(tab('Dashboard'));
+    fireEvent.press(screen.getByText('Viajes App'));
+    const [field] = screen.getAllByLabelText(/Efectivo/).filter((el) => el.props.onChangeText);
+    fireEvent.changeText(field, '30');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    });
+    while (topDialog()) await pressDialogButton('OK');
+    await flush();
+
+    fireEvent.press(tab('Historial'));
+    expect(months()).toEqual(['Abr 2026', 'Mar 2026', 'Feb 2026']);
+    expect(screen.getByRole('tab', { name: 'Abr 2026', selected: true })).toBeTruthy();
+    expect(screen.getAllByTestId('historial-row')).toHaveLength(1);
+  });
 });
 
 describe('the eye', () => {

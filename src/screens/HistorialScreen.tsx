@@ -30,11 +30,14 @@ import {
   historialRow,
   horasDeJornada,
   type HistorialItem,
+  type HistorialReader,
 } from './historialItems';
 import { ComparaAppsCard } from '../ui/ComparaAppsCard';
 import { MonthlyResumen } from './MonthlyResumen';
 
 export interface HistorialScreenProps {
+  /** The months' reader to keep between two openings of the tab; the screen's own if none. */
+  reader?: HistorialReader;
   registrosDiarios: readonly RegistroDiario[];
   cargasCombustible: readonly CargaCombustible[];
   transactions: readonly Transaction[];
@@ -58,7 +61,8 @@ export function HistorialScreen(props: HistorialScreenProps) {
     () => ({ registrosDiarios, cargasCombustible, transactions, jornadas }),
     [registrosDiarios, cargasCombustible, transactions, jornadas],
   );
-  const [reader] = useState(createHistorialReader);
+  const [ownReader] = useState(createHistorialReader);
+  const reader = props.reader ?? ownReader;
   const months = useMemo(() => reader.monthKeys(lists), [reader, lists]);
   const items = useMemo(() => reader.items(lists, selectedMonth), [reader, lists, selectedMonth]);
   const currentMonth = monthKeyOf(props.now()) ?? selectedMonth;
