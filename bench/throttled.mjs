@@ -146,9 +146,10 @@ const INTERACTION = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup',
 /**
  * Taps and times the tap to the next paint: the longest Event Timing entry of
  * the press (its handlers to the paint after them), or, when what the tap starts
- * is drawn later, the frame that draws `watch` from the press's release.
+ * is drawn later, the frame that draws `watch` from the press's release. The
+ * next paint alone goes into `figures` under the name and "Paint".
  */
-async function tap(page, locator, name, watch) {
+async function tap(page, figures, locator, name, watch) {
   await settle(page);
   await page.evaluate(
     ([n, w]) => {
@@ -167,12 +168,9 @@ async function tap(page, locator, name, watch) {
   const press = b.presses[b.presses.length - 1];
   const events = b.events.filter((e) => INTERACTION.has(e.name) && e.start >= press.down - 1);
   const byEvents = Math.max(0, ...events.map((e) => e.duration));
-  nextPaints[name] = byEvents;
+  figures[`${name}Paint`] = byEvents;
   return Math.max(byEvents, b.marks[name] - press.up);
 }
-
-/** Each tap's next paint alone (its Event Timing entry), by the tap's name. */
-const nextPaints = {};
 
 /** Long tasks over 50 ms between two moments: how many and the longest. */
 function tasksBetween(b, from, to) {
@@ -218,7 +216,6 @@ const TAB_CONTENT = {
 async function coldRun(app, store, rate) {
   const { context, page } = await app.newPage();
   const figures = {};
-  for (const name of Object.keys(nextPaints)) delete nextPaints[name];
   try {
     await page.addInitScript(instrument, moneda(store.data.billeteras[0].saldo));
     await seedStore(page, app.baseURL, store.texts);
@@ -234,12 +231,12 @@ async function coldRun(app, store, rate) {
 
     // A sheet counts as drawn once its fields are: its frame may come a few frames earlier.
     // (The layer is named a dialog only once it has slid in, so the fields are found by name.)
-    figures.sheetQuick = await tap(page, button(page, 'Viajes App'), 'sheetQuick', {
+    figures.sheetQuick = await tap(page, figures, button(page, 'Viajes App'), 'sheetQuick', {
       selector: 'input[aria-label="Efectivo"]',
     });
     await page.getByRole('textbox', { name: 'Efectivo', exact: true }).fill('150');
     await page.getByText('Total: $150.00').waitFor();
-    figures.guardar = await tap(page, button(page, 'Guardar'), 'guardar', {
+    figures.guardar = await tap(page, figures, button(page, 'Guardar'), 'guardar', {
       selector: '[aria-label="Período Hoy"]',
       changed: true,
     });
@@ -248,16 +245,17 @@ async function coldRun(app, store, rate) {
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    figures.sheetCarga = await tap(page, button(page, 'Combustible'), 'sheetCarga', {
+    figures.sheetCarga = await tap(page, figures, button(page, 'Combustible'), 'sheetCarga', {
       selector: 'input[aria-label="Litros"]',
     });
     await escape(page, '[aria-modal="true"][aria-label="⛽ Registrar Carga"]');
-    figures.sheetGasto = await tap(page, button(page, 'Gasto'), 'sheetGasto', {
+    figures.sheetGasto = await tap(page, figures, button(page, 'Gasto'), 'sheetGasto', {
       selector: 'input[aria-label="Monto ($)"]',
     });
     await escape(page, '[aria-modal="true"][aria-label="Registrar Gasto"]');
     figures.settings = await tap(
       page,
+      figures,
       page.getByRole('button', { name: 'Configuración' }).first(),
       'settings',
       { selector: 'input[aria-label="Objetivo Semanal ($)"]' },
@@ -281,12 +279,14 @@ async function coldRun(app, store, rate) {
 
     figures.tabBilleteras = await tap(
       page,
+      figures,
       page.getByRole('tab', { name: 'Billeteras' }),
       'tabBilleteras',
       TAB_CONTENT.Billeteras,
     );
     figures.wallet = await tap(
       page,
+      figures,
       page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }),
       'wallet',
       // Its month's movements drawn, not only its header.
@@ -302,18 +302,21 @@ async function coldRun(app, store, rate) {
 
     figures.tabVehiculo = await tap(
       page,
+      figures,
       page.getByRole('tab', { name: 'Vehículo' }),
       'tabVehiculo',
       TAB_CONTENT['Vehículo'],
     );
     figures.tabDashboard = await tap(
       page,
+      figures,
       page.getByRole('tab', { name: 'Dashboard' }),
       'tabDashboard',
       TAB_CONTENT.Dashboard,
     );
     figures.tabHistorial = await tap(
       page,
+      figures,
       page.getByRole('tab', { name: 'Historial' }),
       'tabHistorial',
       { selector: '[role="heading"]', has: '📊 Historial por Mes' },
@@ -325,7 +328,7 @@ async function coldRun(app, store, rate) {
     const chip = page.getByRole('tab', { name: chipName, exact: true }).first();
     if (await chip.count()) {
       // The first row changes to the month's newest.
-      figures.chip = await tap(page, chip, 'chip', {
+      figures.chip = await tap(page, figures, chip, 'chip', {
         selector: '[data-testid="historial-row"]',
         changed: true,
       });
@@ -336,7 +339,6 @@ async function coldRun(app, store, rate) {
       figures.historialTasks = historialScroll.longTasks;
       figures.historialLongest = historialScroll.longest;
     }
-    for (const [name, paint] of Object.entries(nextPaints)) figures[`${name}Paint`] = paint;
     return figures;
   } finally {
     await context.close();
