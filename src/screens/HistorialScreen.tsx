@@ -26,7 +26,6 @@ import { getPreviousMonth, monthKeyOf } from '../core/localDays';
 import { chartMonths } from '../reports/monthSeries';
 import { getMonthName } from '../reports/monthly';
 import {
-  createHistorialReader,
   historialRow,
   horasDeJornada,
   type HistorialItem,
@@ -36,8 +35,8 @@ import { ComparaAppsCard } from '../ui/ComparaAppsCard';
 import { MonthlyResumen } from './MonthlyResumen';
 
 export interface HistorialScreenProps {
-  /** The months' reader to keep between two openings of the tab; the screen's own if none. */
-  reader?: HistorialReader;
+  /** The months' reader, kept between two openings of the tab. */
+  reader: HistorialReader;
   registrosDiarios: readonly RegistroDiario[];
   cargasCombustible: readonly CargaCombustible[];
   transactions: readonly Transaction[];
@@ -61,8 +60,7 @@ export function HistorialScreen(props: HistorialScreenProps) {
     () => ({ registrosDiarios, cargasCombustible, transactions, jornadas }),
     [registrosDiarios, cargasCombustible, transactions, jornadas],
   );
-  const [ownReader] = useState(createHistorialReader);
-  const reader = props.reader ?? ownReader;
+  const { reader } = props;
   const months = useMemo(() => reader.monthKeys(lists), [reader, lists]);
   const items = useMemo(() => reader.items(lists, selectedMonth), [reader, lists, selectedMonth]);
   const currentMonth = monthKeyOf(props.now()) ?? selectedMonth;
