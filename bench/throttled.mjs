@@ -276,6 +276,13 @@ async function coldRun(app, store, rate) {
     const saved = b.downloads[b.downloads.length - 1];
     figures.csv = saved - press.up;
     figures.csvLongest = tasksBetween(b, before, saved + 1).longest;
+    // What the press itself holds: the report is built after it, in steps.
+    figures.csvPaint = Math.max(
+      0,
+      ...b.events
+        .filter((e) => INTERACTION.has(e.name) && e.start >= press.down - 1)
+        .map((e) => e.duration),
+    );
 
     figures.tabBilleteras = await tap(
       page,
@@ -404,6 +411,9 @@ const ROWS = [
   ['next paint only: tab to Dashboard', 'tabDashboardPaint'],
   ['next paint only: open Historial', 'tabHistorialPaint'],
   ["next paint only: open a wallet's detail", 'walletPaint'],
+  ["next paint only: tap another month's chip", 'chipPaint'],
+  ['next paint only: "Guardar" on the quick entry', 'guardarPaint'],
+  ['next paint only: CSV export', 'csvPaint'],
   ['CSV export: longest task', 'csvLongest'],
 ];
 

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
+import { RowsList } from '../ui/RowsList';
 
 import type {
   Billetera,
@@ -86,17 +87,17 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
             </Pressable>
           </View>
           {bodyShown ? (
-            <FlatList
+            <RowsList
               // The list scrolls from the keyboard too, once focused.
-              tabIndex={0}
+              focusable
               data={movimientos}
-              keyExtractor={movimientoKey}
-              renderItem={renderMovimiento}
-              initialNumToRender={LINES_FIRST_DRAWN}
-              maxToRenderPerBatch={LINES_PER_BATCH}
-              windowSize={LINES_WINDOW}
+              keyOf={movimientoKey}
+              renderRow={renderMovimiento}
+              resetKey={billetera.id}
+              firstDrawn={LINES_FIRST_DRAWN}
+              perBatch={LINES_PER_BATCH}
               contentContainerStyle={styles.listContent}
-              ListHeaderComponent={
+              header={
                 <View>
                   {series ? (
                     <WalletBalanceChart
@@ -127,7 +128,7 @@ export function BilleteraDetalleModal(props: BilleteraDetalleModalProps) {
                   </View>
                 </View>
               }
-              ListEmptyComponent={<Text style={styles.empty}>No hay movimientos en este mes.</Text>}
+              empty={<Text style={styles.empty}>No hay movimientos en este mes.</Text>}
             />
           ) : null}
         </View>
@@ -146,13 +147,12 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
   );
 }
 
-/** A screen below the chart holds about eight lines; later batches draw a few more, two screens either side. */
+/** A screen below the chart holds about eight lines; later batches draw a few more. */
 const LINES_FIRST_DRAWN = 8;
 const LINES_PER_BATCH = 5;
-const LINES_WINDOW = 5;
 
 const movimientoKey = (m: Movimiento, i: number) => `${m.tipo}-${m.id}-${i}`;
-const renderMovimiento = ({ item }: { item: Movimiento }) => <MovimientoLine movimiento={item} />;
+const renderMovimiento = (m: Movimiento) => <MovimientoLine movimiento={m} />;
 
 const MovimientoLine = memo(function MovimientoLine({ movimiento: m }: { movimiento: Movimiento }) {
   const c = useTheme();

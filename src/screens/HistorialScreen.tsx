@@ -32,6 +32,8 @@ import {
   type HistorialReader,
 } from './historialItems';
 import { ComparaAppsCard } from '../ui/ComparaAppsCard';
+import { RowsList } from '../ui/RowsList';
+import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
 import { MonthlyResumen } from './MonthlyResumen';
 
 export interface HistorialScreenProps {
@@ -53,7 +55,9 @@ export function HistorialScreen(props: HistorialScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const { registrosDiarios, cargasCombustible, transactions, jornadas } = props;
   // Chosen once when the tab opens; kept even when its month loses its last entry.
-  const [selectedMonth, setSelectedMonth] = useState(() => monthKeyOf(props.now()) ?? '');
+  const [chosenMonth, setSelectedMonth] = useState(() => monthKeyOf(props.now()) ?? '');
+  // A tapped chip is marked at once; in a browser the month's figures and rows follow.
+  const selectedMonth = useDeferredOnWeb(chosenMonth);
   const [jornadaDetalle, setJornadaDetalle] = useState<Jornada | null>(null);
 
   const lists = useMemo(
@@ -74,7 +78,7 @@ export function HistorialScreen(props: HistorialScreenProps) {
       ]),
     [reader, lists, selectedMonth, currentMonth],
   );
-  const monthTabProps = useTabRow(months, selectedMonth, setSelectedMonth);
+  const monthTabProps = useTabRow(months, chosenMonth, setSelectedMonth);
 
   // One delete handler for every row: the ledger's handlers live as long as the app.
   const {
@@ -106,15 +110,17 @@ export function HistorialScreen(props: HistorialScreenProps) {
   const openJornada = useCallback((item: HistorialItem) => {
     if (item.type === 'jornada') setJornadaDetalle(item);
   }, []);
-  const renderItem = useCallback<ListRenderItem<HistorialItem>>(
-    ({ item }) => <HistorialRowView item={item} onDelete={handleDelete} onOpen={openJornada} />,
+  const renderRow = useCallback(
+    (item: HistorialItem) => (
+      <HistorialRowView item={item} onDelete={handleDelete} onOpen={openJornada} />
+    ),
     [handleDelete, openJornada],
   );
   // The tab props carry the row's keyboard moves, so the chips are drawn again with them.
   const renderChip: ListRenderItem<string> = ({ item }) => (
     <MonthChip
       monthKey={item}
-      isSelected={item === selectedMonth}
+      isSelected={item === chosenMonth}
       onSelect={setSelectedMonth}
       tab={monthTabProps(item)}
     />
@@ -122,11 +128,15 @@ export function HistorialScreen(props: HistorialScreenProps) {
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <RowsList
         data={items}
-        keyExtractor={historialKey}
+        keyOf={historialKey}
+        resetKey={selectedMonth}
+        // The month's summary fills the first screen: only the rows just below it come with it.
+        firstDrawn={3}
+        perBatch={3}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
+        header={
           <>
             <Text style={styles.title} accessibilityRole="header">
               📊 Historial por Mes
@@ -136,7 +146,7 @@ export function HistorialScreen(props: HistorialScreenProps) {
               data={months}
               keyExtractor={monthChipKey}
               renderItem={renderChip}
-              extraData={selectedMonth}
+              extraData={chosenMonth}
               initialNumToRender={CHIPS_FIRST_DRAWN}
               maxToRenderPerBatch={CHIPS_FIRST_DRAWN}
               windowSize={3}
@@ -164,11 +174,8 @@ export function HistorialScreen(props: HistorialScreenProps) {
             />
           </>
         }
-        renderItem={renderItem}
-        initialNumToRender={ROWS_FIRST_DRAWN}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={ROWS_WINDOW}
-        ListEmptyComponent={
+        renderRow={renderRow}
+        empty={
           <View style={styles.empty}>
             <Text style={styles.emptyIcon}>📅</Text>
             <Text style={styles.emptyText}>
@@ -191,14 +198,6 @@ export function HistorialScreen(props: HistorialScreenProps) {
   );
 }
 
-/**
- * The month's summary fills the first screen, so the first drawing has only the
- * rows just below it; each later batch draws a few more, and rows are kept
- * drawn about two screens either side of the one in view.
- */
-const ROWS_FIRST_DRAWN = 3;
-const ROWS_PER_BATCH = 3;
-const ROWS_WINDOW = 5;
 /** About twice the chips a screen's width shows. */
 const CHIPS_FIRST_DRAWN = 10;
 

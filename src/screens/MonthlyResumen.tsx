@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CargaCombustible, Jornada, RegistroDiario, Transaction } from '../core/records';
@@ -28,7 +28,7 @@ export interface MonthlyResumenProps {
 const signColor = (p: Palette, v: number) => (v >= 0 ? p.income : p.expense);
 
 /** The month's income, expenses, net and wallets, each main figure against the month before. */
-export function MonthlyResumen(props: MonthlyResumenProps) {
+export const MonthlyResumen = memo(function MonthlyResumen(props: MonthlyResumenProps) {
   const palette = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { month, registros, gastos, transactions, jornadas, currentMonth, hideBalances } = props;
@@ -108,7 +108,7 @@ export function MonthlyResumen(props: MonthlyResumenProps) {
       </View>
     </View>
   );
-}
+});
 
 interface CardProps {
   title: string;

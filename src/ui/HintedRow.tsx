@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   Text,
@@ -35,8 +35,12 @@ export function useScrollHints() {
     hasMoreLeft: offset > 1,
     hasMoreRight: content > frame + 1 && offset + frame < content - 1,
     scrollProps: {
-      onLayout: (e: LayoutChangeEvent) => setFrame(e.nativeEvent.layout.width),
-      onContentSizeChange: (w: number) => setContent(w),
+      // The arrows follow the sizes in slices, after what the sizes came with is drawn.
+      onLayout: (e: LayoutChangeEvent) => {
+        const width = e.nativeEvent.layout.width;
+        startTransition(() => setFrame(width));
+      },
+      onContentSizeChange: (w: number) => startTransition(() => setContent(w)),
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
         setOffset(e.nativeEvent.contentOffset.x),
       scrollEventThrottle: 32,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
@@ -41,7 +41,8 @@ export function MonthsChart({
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
-    if (w > 0 && w !== width) setWidth(w);
+    // Drawn again at its true width in slices: the chart at the default width shows meanwhile.
+    if (w > 0 && w !== width) startTransition(() => setWidth(w));
   };
 
   const top = Math.max(0, ...bars.flatMap((b) => [b.ingresos, b.gastos, b.neto]));
