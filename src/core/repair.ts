@@ -52,7 +52,7 @@ export function recalcularSaldosDesdeHistorial(
   let s1 = 0;
   let s2 = 0;
   let v: unknown;
-  for (let i = 0; i < registrosDiarios.length; i++) {
+  for (let i = 0, n = registrosDiarios.length; i < n; i++) {
     const r = registrosDiarios[i];
     v = r.efectivo;
     s0 += typeof v === 'number' && v - v === 0 ? v : amount(v);
@@ -61,7 +61,7 @@ export function recalcularSaldosDesdeHistorial(
     v = r.billeterasVirtuales;
     s2 += typeof v === 'number' && v - v === 0 ? v : amount(v);
   }
-  for (let i = 0; i < cargasCombustible.length; i++) {
+  for (let i = 0, n = cargasCombustible.length; i < n; i++) {
     const c = cargasCombustible[i];
     const id = c.billeteraId;
     if (id !== '1' && id !== '2' && id !== '3') continue;
@@ -71,7 +71,7 @@ export function recalcularSaldosDesdeHistorial(
     else if (id === '2') s1 -= total;
     else s2 -= total;
   }
-  for (let i = 0; i < transactions.length; i++) {
+  for (let i = 0, n = transactions.length; i < n; i++) {
     const t = transactions[i];
     // What the entry does to its own wallet; a transfer also adds to its destination.
     // The kinds are tested from the most frequent on.
@@ -97,7 +97,7 @@ export function recalcularSaldosDesdeHistorial(
     else if (to === '2') s1 += monto;
     else if (to === '3') s2 += monto;
   }
-  for (let i = 0; i < mantenimientos.length; i++) {
+  for (let i = 0, n = mantenimientos.length; i < n; i++) {
     const m = mantenimientos[i];
     const slot = slotOfId(m.billeteraId);
     if (slot < 0) continue;
@@ -165,7 +165,7 @@ export function generarReporteDiagnostico(
   let T = 0;
   let V = 0;
   let v: unknown;
-  for (let i = 0; i < registrosDiarios.length; i++) {
+  for (let i = 0, n = registrosDiarios.length; i < n; i++) {
     const r = registrosDiarios[i];
     v = r.efectivo;
     E += typeof v === 'number' && v - v === 0 ? v : amount(v);
@@ -181,7 +181,7 @@ export function generarReporteDiagnostico(
   let C1 = 0;
   let C2 = 0;
   let C3 = 0;
-  for (let i = 0; i < cargasCombustible.length; i++) {
+  for (let i = 0, n = cargasCombustible.length; i < n; i++) {
     const c = cargasCombustible[i];
     const id = c.billeteraId;
     if (id !== '1' && id !== '2' && id !== '3') continue;
@@ -199,7 +199,7 @@ export function generarReporteDiagnostico(
   let A1 = 0;
   let TS1 = 0;
   let TR1 = 0;
-  for (let i = 0; i < transactions.length; i++) {
+  for (let i = 0, n = transactions.length; i < n; i++) {
     const t = transactions[i];
     const tipo = t.tipo;
     const from = t.billeteraId;
