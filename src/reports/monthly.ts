@@ -185,10 +185,11 @@ function sumByMonth(
     }
     if (!m) continue;
     const app = r.app;
-    if (app === 'Didi') m.didi += r.total;
-    else if (app === 'Uber') m.uber += r.total;
+    const total = r.total;
+    if (app === 'Didi') m.didi += total;
+    else if (app === 'Uber') m.uber += total;
     // Earnings of the other apps are income too: the dashboard counts them, so must the month.
-    else m.otrasApps += r.total;
+    else m.otrasApps += total;
     m.regEfectivo += r.efectivo;
     m.regTarjetas += r.tarjetas;
     m.regVirtual += r.billeterasVirtuales;
@@ -204,16 +205,18 @@ function sumByMonth(
       to = c.month.to;
     }
     if (!m) continue;
-    m.combustible += x.total;
+    const total = x.total;
+    m.combustible += total;
     const id = x.billeteraId;
-    if (id === '1') m.cargas1 += x.total;
-    else if (id === '2') m.cargas2 += x.total;
-    else if (id === '3') m.cargas3 += x.total;
+    if (id === '1') m.cargas1 += total;
+    else if (id === '2') m.cargas2 += total;
+    else if (id === '3') m.cargas3 += total;
   }
+  const ajuste = AJUSTE_DESCRIPCION;
   for (let i = 0; i < transactions.length; i++) {
     const x = transactions[i];
     // The adjustment description is compared code unit for code unit.
-    if (x.descripcion === AJUSTE_DESCRIPCION) continue;
+    if (x.descripcion === ajuste) continue;
     f = x.fecha;
     t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
@@ -227,11 +230,12 @@ function sumByMonth(
     const tipo = x.tipo;
     if (tipo === 'ingreso') m.otros += x.monto;
     else if (tipo === 'gasto') {
-      m.gastosOtros += x.monto;
+      const monto = x.monto;
+      m.gastosOtros += monto;
       const id = x.billeteraId;
-      if (id === '1') m.gastos1 += x.monto;
-      else if (id === '2') m.gastos2 += x.monto;
-      else if (id === '3') m.gastos3 += x.monto;
+      if (id === '1') m.gastos1 += monto;
+      else if (id === '2') m.gastos2 += monto;
+      else if (id === '3') m.gastos3 += monto;
     }
   }
   return c.months;
