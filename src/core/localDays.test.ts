@@ -12,7 +12,9 @@ import {
   localDayKey,
   localDayStart,
   monthBounds,
+  monthCursor,
   monthKeyOf,
+  moveToMonth,
   readDate,
   weekStartKey,
 } from './localDays';
@@ -100,6 +102,63 @@ describe('month keys', () => {
 
   it.each(['2026-3', '2026-00', 'marzo', ''])('%j names no month: its bounds hold nothing', (k) => {
     expect(monthBounds(k)).toEqual({ from: 0, to: -1 });
+  });
+});
+
+describe("a pass's month cursor", () => {
+  // Month edges and the instants around them, any moment of a few years, and
+  // moments around the start of the year 101, before which Date's constructor
+  // reads years as 1900-1999.
+  const edge = fc
+    .tuple(
+      fc.integer({ min: 2023, max: 2026 }),
+      fc.integer({ min: 0, max: 11 }),
+      fc.constantFrom(-1, 0, 1, 3_600_000),
+    )
+    .map(([y, m, ms]) => new Date(y, m, 1).getTime() + ms);
+  const early = fc
+    .constantFrom([100, 11, 31], [101, 0, 1], [101, 0, 31], [101, 1, 1])
+    .map(([y, m, d]) => {
+      const at = new Date(2000, m, d, 12);
+      at.setFullYear(y);
+      return at.getTime();
+    });
+  const moment = fc.oneof(
+    { weight: 6, arbitrary: edge },
+    {
+      weight: 3,
+      arbitrary: fc.integer({
+        min: new Date(2023, 0, 1).getTime(),
+        max: new Date(2027, 0, 1).getTime(),
+      }),
+    },
+    { weight: 1, arbitrary: fc.oneof(early, fc.constant(NaN)) },
+  );
+  const order = fc.constantFrom('as drawn', 'oldest first', 'newest first');
+
+  it("names each moment's local month and its bounds, whatever the order", () => {
+    fc.assert(
+      fc.property(fc.array(moment, { maxLength: 60 }), order, (times, o) => {
+        if (o === 'oldest first') times.sort((a, b) => a - b);
+        if (o === 'newest first') times.sort((a, b) => b - a);
+        const c = monthCursor();
+        const index = createMonthIndexer();
+        for (const t of times) {
+          const d = new Date(t);
+          const n = t === t ? d.getFullYear() * 100 + d.getMonth() + 1 : -1;
+          expect(index(t)).toBe(n);
+          expect(moveToMonth(c, t)).toBe(t === t);
+          if (t !== t) continue;
+          // A cursor on no month works the month out from the local clock.
+          const fresh = monthCursor();
+          moveToMonth(fresh, t);
+          expect([c.n, c.from, c.to]).toEqual([n, fresh.from, fresh.to]);
+          if (t < new Date(2000, 0, 1).getTime()) continue;
+          expect(t >= c.from && t < c.to).toBe(true);
+        }
+      }),
+      { seed: 20261225, numRuns: 400 },
+    );
   });
 });
 

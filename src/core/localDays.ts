@@ -352,6 +352,12 @@ function cursorMonthStart(c: MonthCursor, index: number): number {
   return t;
 }
 
+/** The number (year * 100 + month 1-12) of a month counted as year * 12 + month 0-11. */
+function numberOfIndex(index: number): number {
+  const year = Math.floor(index / 12);
+  return year * 100 + (index - year * 12) + 1;
+}
+
 /**
  * Moves the cursor to the local month of `t`; false, leaving it as it was, for
  * no moment. Records come mostly in time order, so a pass tests the last
@@ -360,6 +366,30 @@ function cursorMonthStart(c: MonthCursor, index: number): number {
  */
 export function moveToMonth(c: MonthCursor, t: number): boolean {
   if (t !== t) return false;
+  // The month next to the cursor's, either way, is told by its bounds alone, without the
+  // local-time getters (slow on phone engines): records in time order, oldest or newest
+  // first, move a month at a time. Not before the year 101: Date's constructor takes the
+  // years 0-99 as 1900-1999, so the bounds of those months are not theirs.
+  if (c.n > 10100 && (t >= c.to || t < c.from)) {
+    const index = Math.floor(c.n / 100) * 12 + (c.n % 100) - 1;
+    if (t >= c.to) {
+      const next = cursorMonthStart(c, index + 2);
+      if (t < next) {
+        c.from = c.to;
+        c.to = next;
+        c.n = numberOfIndex(index + 1);
+        return true;
+      }
+    } else {
+      const previous = cursorMonthStart(c, index - 1);
+      if (t >= previous) {
+        c.to = c.from;
+        c.from = previous;
+        c.n = numberOfIndex(index - 1);
+        return true;
+      }
+    }
+  }
   c.date.setTime(t);
   const year = c.date.getFullYear();
   const month = c.date.getMonth();

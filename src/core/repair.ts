@@ -45,42 +45,68 @@ export function recalcularSaldosDesdeHistorial(
   mantenimientos: readonly Mantenimiento[] = [],
 ): Billetera[] {
   // Each fixed name's money is summed in record order, whatever wallets exist;
-  // a wallet gets its name's sum at the end.
-  const sums = [0, 0, 0];
-  for (const r of registrosDiarios) {
-    sums[0] += amount(r.efectivo);
-    sums[1] += amount(r.tarjetas);
-    sums[2] += amount(r.billeterasVirtuales);
+  // a wallet gets its name's sum at the end. The sums are plain locals and an
+  // amount that is a finite number is taken as it stands, without a call: the
+  // lists hold years of records.
+  let s0 = 0;
+  let s1 = 0;
+  let s2 = 0;
+  let v: unknown;
+  for (let i = 0, n = registrosDiarios.length; i < n; i++) {
+    const r = registrosDiarios[i];
+    v = r.efectivo;
+    s0 += typeof v === 'number' && v - v === 0 ? v : amount(v);
+    v = r.tarjetas;
+    s1 += typeof v === 'number' && v - v === 0 ? v : amount(v);
+    v = r.billeterasVirtuales;
+    s2 += typeof v === 'number' && v - v === 0 ? v : amount(v);
   }
-  for (const c of cargasCombustible) {
-    const slot = slotOfId(c.billeteraId);
-    if (slot >= 0) sums[slot] -= amount(c.total);
+  for (let i = 0, n = cargasCombustible.length; i < n; i++) {
+    const c = cargasCombustible[i];
+    const id = c.billeteraId;
+    if (id !== '1' && id !== '2' && id !== '3') continue;
+    v = c.total;
+    const total = typeof v === 'number' && v - v === 0 ? v : amount(v);
+    if (id === '1') s0 -= total;
+    else if (id === '2') s1 -= total;
+    else s2 -= total;
   }
-  for (const t of transactions) {
-    const slot = slotOfId(t.billeteraId);
-    if (slot < 0) continue;
-    const monto = amount(t.monto);
-    switch (t.tipo) {
-      case 'ingreso':
-      case 'ajuste':
-        sums[slot] += monto;
-        break;
-      case 'gasto':
-        sums[slot] -= monto;
-        break;
-      case 'transferencia':
-        if (t.destinoId) {
-          sums[slot] -= monto;
-          const to = slotOfId(t.destinoId);
-          if (to >= 0) sums[to] += monto;
-        }
-        break;
-    }
+  for (let i = 0, n = transactions.length; i < n; i++) {
+    const t = transactions[i];
+    // What the entry does to its own wallet; a transfer also adds to its destination.
+    // The kinds are tested from the most frequent on.
+    const tipo = t.tipo;
+    v = t.monto;
+    const monto = typeof v === 'number' && v - v === 0 ? v : amount(v);
+    let delta: number;
+    let isTransfer = false;
+    if (tipo === 'gasto') delta = -monto;
+    else if (tipo === 'ingreso' || tipo === 'ajuste') delta = monto;
+    else if (tipo === 'transferencia' && t.destinoId) {
+      delta = -monto;
+      isTransfer = true;
+    } else continue;
+    const id = t.billeteraId;
+    if (id === '1') s0 += delta;
+    else if (id === '2') s1 += delta;
+    else if (id === '3') s2 += delta;
+    else continue;
+    if (!isTransfer) continue;
+    const to = t.destinoId;
+    if (to === '1') s0 += monto;
+    else if (to === '2') s1 += monto;
+    else if (to === '3') s2 += monto;
   }
-  for (const m of mantenimientos) {
+  for (let i = 0, n = mantenimientos.length; i < n; i++) {
+    const m = mantenimientos[i];
     const slot = slotOfId(m.billeteraId);
-    if (slot >= 0) sums[slot] -= amount(m.monto);
+    if (slot < 0) continue;
+    const monto = amount(m.monto);
+    if (slot === 0) s0 -= monto;
+    else if (slot === 1) s1 -= monto;
+    else s2 -= monto;
   }
+  const sums = [s0, s1, s2];
   const totals = new Map<string, number>([
     [WALLET_NAMES.efectivo, sums[0]],
     [WALLET_NAMES.tarjetas, sums[1]],
@@ -134,13 +160,19 @@ export function generarReporteDiagnostico(
   mantenimientos: readonly Mantenimiento[] = [],
 ): string {
   // One pass a list; each sum adds its records in list order, as a sum per filter would.
+  // An amount that is a finite number is taken as it stands, without a call.
   let E = 0;
   let T = 0;
   let V = 0;
-  for (const r of registrosDiarios) {
-    E += amount(r.efectivo);
-    T += amount(r.tarjetas);
-    V += amount(r.billeterasVirtuales);
+  let v: unknown;
+  for (let i = 0, n = registrosDiarios.length; i < n; i++) {
+    const r = registrosDiarios[i];
+    v = r.efectivo;
+    E += typeof v === 'number' && v - v === 0 ? v : amount(v);
+    v = r.tarjetas;
+    T += typeof v === 'number' && v - v === 0 ? v : amount(v);
+    v = r.billeterasVirtuales;
+    V += typeof v === 'number' && v - v === 0 ? v : amount(v);
   }
   // The expected cash runs alongside, changed in the recalculation's order
   // (records, loads, transactions, services), so it is the very sum a
@@ -149,12 +181,17 @@ export function generarReporteDiagnostico(
   let C1 = 0;
   let C2 = 0;
   let C3 = 0;
-  for (const c of cargasCombustible) {
-    if (c.billeteraId === '1') {
-      C1 += amount(c.total);
-      cash -= amount(c.total);
-    } else if (c.billeteraId === '2') C2 += amount(c.total);
-    else if (c.billeteraId === '3') C3 += amount(c.total);
+  for (let i = 0, n = cargasCombustible.length; i < n; i++) {
+    const c = cargasCombustible[i];
+    const id = c.billeteraId;
+    if (id !== '1' && id !== '2' && id !== '3') continue;
+    v = c.total;
+    const total = typeof v === 'number' && v - v === 0 ? v : amount(v);
+    if (id === '1') {
+      C1 += total;
+      cash -= total;
+    } else if (id === '2') C2 += total;
+    else C3 += total;
   }
   // A transfer counts only with a destination and from one of the fixed wallets.
   let I1 = 0;
@@ -162,26 +199,34 @@ export function generarReporteDiagnostico(
   let A1 = 0;
   let TS1 = 0;
   let TR1 = 0;
-  for (const t of transactions) {
-    const monto = amount(t.monto);
-    if (t.tipo === 'transferencia') {
-      if (!t.destinoId || slotOfId(t.billeteraId) < 0) continue;
-      if (t.billeteraId === '1') {
+  for (let i = 0, n = transactions.length; i < n; i++) {
+    const t = transactions[i];
+    const tipo = t.tipo;
+    const from = t.billeteraId;
+    if (tipo === 'transferencia') {
+      const to = t.destinoId;
+      if (!to || (from !== '1' && from !== '2' && from !== '3')) continue;
+      if (from !== '1' && to !== '1') continue;
+      v = t.monto;
+      const monto = typeof v === 'number' && v - v === 0 ? v : amount(v);
+      if (from === '1') {
         TS1 += monto;
         cash -= monto;
       }
-      if (t.destinoId === '1') {
+      if (to === '1') {
         TR1 += monto;
         cash += monto;
       }
-    } else if (t.billeteraId === '1') {
-      if (t.tipo === 'ingreso') {
-        I1 += monto;
-        cash += monto;
-      } else if (t.tipo === 'gasto') {
+    } else if (from === '1') {
+      v = t.monto;
+      const monto = typeof v === 'number' && v - v === 0 ? v : amount(v);
+      if (tipo === 'gasto') {
         G1 += monto;
         cash -= monto;
-      } else if (t.tipo === 'ajuste') {
+      } else if (tipo === 'ingreso') {
+        I1 += monto;
+        cash += monto;
+      } else if (tipo === 'ajuste') {
         A1 += monto;
         cash += monto;
       }

@@ -7,7 +7,13 @@
 import { amountOf } from '../core/numbers';
 import type { Jornada, RegistroDiario } from '../core/records';
 import { fixedDecimals, formatearMoneda, formatearPorcentaje } from './format';
-import { monthBounds, momentOf, startOfLocalDay } from '../core/localDays';
+import {
+  DATE_TIME,
+  localDayStart,
+  monthBounds,
+  monthNumberOfKey,
+  momentOf,
+} from '../core/localDays';
 
 export interface AppComparada {
   app: string;
@@ -54,6 +60,26 @@ function diasTexto(n: number): string {
   return n === 1 ? '1 día' : `${n} días`;
 }
 
+/**
+ * The first instant of the local day of a moment inside the month of the key,
+ * each day worked out once: only the day of the month is read from the moment,
+ * as the month is known.
+ */
+function monthDayStarts(monthKey: string): (t: number) => number {
+  const n = monthNumberOfKey(monthKey);
+  const year = Math.floor(n / 100);
+  const month = (n % 100) - 1;
+  const probe = new Date(0);
+  const starts: number[] = [];
+  return (t) => {
+    probe.setTime(t);
+    const day = probe.getDate();
+    let start = starts[day];
+    if (start === undefined) starts[day] = start = localDayStart(year, month, day).getTime();
+    return start;
+  };
+}
+
 /** Compares the apps of a month ("YYYY-MM") by income per hour, best first; apps without hours last. */
 export function compararApps(
   registros: readonly RegistroDiario[],
@@ -61,14 +87,22 @@ export function compararApps(
   monthKey: string,
 ): ComparacionApps {
   const { from, to } = monthBounds(monthKey);
+  const dayStart = monthDayStarts(monthKey);
   // Per local day (its first instant): the apps of its records and their income.
   const days = new Map<number, Map<string, number>>();
   const byApp = new Map<string, { ingresos: number; dias: Set<number> }>();
   let totalIngresos = 0;
-  for (const r of registros) {
-    const t = momentOf(r.fecha);
+  // Most records lie outside the month: their date is read without a call, from a local
+  // (an imported binding is a property read on every record).
+  const dateTime = DATE_TIME;
+  let f: unknown;
+  let t: number;
+  for (let i = 0, n = registros.length; i < n; i++) {
+    const r = registros[i];
+    f = r.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) continue;
-    const day = startOfLocalDay(new Date(t)).getTime();
+    const day = dayStart(t);
     const app = typeof r.app === 'string' && r.app !== '' ? r.app : 'Sin app';
     const total = amountOf(r.total);
     totalIngresos += total;
@@ -81,11 +115,13 @@ export function compararApps(
     byApp.set(app, a);
   }
   const hoursOfDay = new Map<number, number>();
-  for (const j of jornadas) {
+  for (let i = 0, n = jornadas.length; i < n; i++) {
+    const j = jornadas[i];
     if (j.finalizada === false) continue;
-    const t = momentOf(j.fecha);
+    f = j.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) continue;
-    const day = startOfLocalDay(new Date(t)).getTime();
+    const day = dayStart(t);
     hoursOfDay.set(day, (hoursOfDay.get(day) ?? 0) + horasDeJornada(j));
   }
   const hours = new Map<string, { horas: number; ingresos: number; dias: number }>();

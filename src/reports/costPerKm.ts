@@ -8,7 +8,7 @@ import { amountOf } from '../core/numbers';
 import type { CargaCombustible, Jornada, Mantenimiento, VehicleProfile } from '../core/records';
 import { readAmount } from '../core/amounts';
 import { fixedDecimals, formatearMoneda, plainDecimal } from './format';
-import { addLocalDays, localDateOf, momentOf, startOfLocalDay } from '../core/localDays';
+import { DATE_TIME, addLocalDays, localDateOf, momentOf, startOfLocalDay } from '../core/localDays';
 
 export type VentanaCosto = '90dias' | 'siempre';
 
@@ -109,23 +109,40 @@ export function costoRealPorKm(input: CostoInputs, ventana: VentanaCosto, now: D
     start = Number.isFinite(first) ? startOfLocalDay(new Date(first)).getTime() : end;
     dias = Number.isFinite(first) ? diasEntre(new Date(first), now) : 0;
   }
-  const inside = (fecha: unknown) => {
-    const t = momentOf(fecha);
-    return t >= start && t < end;
-  };
+  // One loop a list, the date read without a call: the lists hold years of records.
+  const dateTime = DATE_TIME;
+  let f: unknown;
+  let t: number;
+  let v: unknown;
   let km = 0;
-  for (const j of input.jornadas) {
-    if (j.finalizada !== false && inside(j.fecha)) km += amountOf(j.totalKm);
+  const jornadas = input.jornadas;
+  for (let i = 0, n = jornadas.length; i < n; i++) {
+    const j = jornadas[i];
+    if (j.finalizada === false) continue;
+    f = j.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= start && t < end)) continue;
+    v = j.totalKm;
+    km += typeof v === 'number' && v - v === 0 ? v : amountOf(v);
   }
   let litros = 0;
   let combustible = 0;
-  for (const c of input.cargas) {
-    if (!inside(c.fecha)) continue;
+  const cargas = input.cargas;
+  for (let i = 0, n = cargas.length; i < n; i++) {
+    const c = cargas[i];
+    f = c.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= start && t < end)) continue;
     litros += amountOf(c.litros);
     combustible += amountOf(c.total);
   }
   let service = 0;
-  for (const m of input.mantenimientos) if (inside(m.fecha)) service += amountOf(m.monto);
+  const mantenimientos = input.mantenimientos;
+  for (let i = 0, n = mantenimientos.length; i < n; i++) {
+    const m = mantenimientos[i];
+    t = momentOf(m.fecha);
+    if (t >= start && t < end) service += amountOf(m.monto);
+  }
   const fijosMes = costosFijosMensuales(input.vehicleProfile);
 
   const faltan: string[] = [];

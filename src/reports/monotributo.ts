@@ -12,7 +12,7 @@ import {
   type Transaction,
 } from '../core/records';
 import { fixedDecimals, formatearMoneda, formatearPorcentaje } from './format';
-import { addLocalDays, localDateOf, localDayStart, momentOf } from '../core/localDays';
+import { DATE_TIME, addLocalDays, localDateOf, localDayStart, momentOf } from '../core/localDays';
 
 export const DIAS_RITMO = 90;
 export const AVISO_CERCA = 80;
@@ -28,17 +28,60 @@ export function facturadoEntre(
   from: number,
   to: number,
 ): number {
-  let sum = 0;
-  for (const r of registros) {
-    const t = momentOf(r.fecha);
-    if (t >= from && t < to) sum += amountOf(r.total);
+  return facturadoEnDos(registros, transactions, from, to, from, to)[0];
+}
+
+/**
+ * The billing of two spans, [from1, to1) and [from2, to2), in one pass over the
+ * lists: each sum adds its records in list order, as a pass per span would.
+ * Most records lie outside both: they cost a date read and two comparisons,
+ * with no call.
+ */
+function facturadoEnDos(
+  registros: readonly RegistroDiario[],
+  transactions: readonly Transaction[],
+  from1: number,
+  to1: number,
+  from2: number,
+  to2: number,
+): [number, number] {
+  // Read from locals: an imported binding is a property read on every record.
+  const dateTime = DATE_TIME;
+  const ajuste = AJUSTE_DESCRIPCION;
+  // Outside the span of both, a record is passed over with one comparison or two.
+  const lo = Math.min(from1, from2);
+  const hi = Math.max(to1, to2);
+  let sum1 = 0;
+  let sum2 = 0;
+  let f: unknown;
+  let t: number;
+  let v: unknown;
+  for (let i = 0, n = registros.length; i < n; i++) {
+    const r = registros[i];
+    f = r.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= lo && t < hi)) continue;
+    const in1 = t >= from1 && t < to1;
+    const in2 = t >= from2 && t < to2;
+    v = r.total;
+    const total = typeof v === 'number' && v - v === 0 ? v : amountOf(v);
+    if (in1) sum1 += total;
+    if (in2) sum2 += total;
   }
-  for (const tx of transactions) {
-    if (tx.tipo !== 'ingreso' || tx.descripcion === AJUSTE_DESCRIPCION) continue;
-    const t = momentOf(tx.fecha);
-    if (t >= from && t < to) sum += amountOf(tx.monto);
+  for (let i = 0, n = transactions.length; i < n; i++) {
+    const tx = transactions[i];
+    if (tx.tipo !== 'ingreso' || tx.descripcion === ajuste) continue;
+    f = tx.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+    if (!(t >= lo && t < hi)) continue;
+    const in1 = t >= from1 && t < to1;
+    const in2 = t >= from2 && t < to2;
+    v = tx.monto;
+    const monto = typeof v === 'number' && v - v === 0 ? v : amountOf(v);
+    if (in1) sum1 += monto;
+    if (in2) sum2 += monto;
   }
-  return sum;
+  return [sum1, sum2];
 }
 
 export interface EstadoMonotributo {
@@ -69,10 +112,11 @@ export function estadoMonotributo(
   const periodo = settings.periodo === 'anio' ? 'anio' : 'ultimos365';
   const from =
     periodo === 'anio' ? localDayStart(year, 0, 1).getTime() : addLocalDays(now, -364).getTime();
-  const facturado = facturadoEntre(registros, transactions, from, end);
-  const ritmo90 = facturadoEntre(
+  const [facturado, ritmo90] = facturadoEnDos(
     registros,
     transactions,
+    from,
+    end,
     addLocalDays(now, -(DIAS_RITMO - 1)).getTime(),
     end,
   );

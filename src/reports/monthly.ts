@@ -86,9 +86,13 @@ interface MonthSums {
   regEfectivo: number;
   regTarjetas: number;
   regVirtual: number;
-  /** Fuel and expenses by wallet id "1", "2", "3". */
-  cargas: [number, number, number];
-  gastos: [number, number, number];
+  /** Fuel and expenses by wallet id "1", "2", "3": plain fields, quicker to add to than an array's slots. */
+  cargas1: number;
+  cargas2: number;
+  cargas3: number;
+  gastos1: number;
+  gastos2: number;
+  gastos3: number;
 }
 
 function emptySums(): MonthSums {
@@ -102,8 +106,12 @@ function emptySums(): MonthSums {
     regEfectivo: 0,
     regTarjetas: 0,
     regVirtual: 0,
-    cargas: [0, 0, 0],
-    gastos: [0, 0, 0],
+    cargas1: 0,
+    cargas2: 0,
+    cargas3: 0,
+    gastos1: 0,
+    gastos2: 0,
+    gastos3: 0,
   };
 }
 
@@ -163,10 +171,12 @@ function sumByMonth(
   let m: MonthSums | null = null;
   let t: number;
   let f: unknown;
+  // Read from a local: an imported binding is a property read on every record.
+  const dateTime = DATE_TIME;
   for (let i = 0; i < registros.length; i++) {
     const r = registros[i];
     f = r.fecha;
-    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
       if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
       m = c.sums;
@@ -175,10 +185,11 @@ function sumByMonth(
     }
     if (!m) continue;
     const app = r.app;
-    if (app === 'Didi') m.didi += r.total;
-    else if (app === 'Uber') m.uber += r.total;
+    const total = r.total;
+    if (app === 'Didi') m.didi += total;
+    else if (app === 'Uber') m.uber += total;
     // Earnings of the other apps are income too: the dashboard counts them, so must the month.
-    else m.otrasApps += r.total;
+    else m.otrasApps += total;
     m.regEfectivo += r.efectivo;
     m.regTarjetas += r.tarjetas;
     m.regVirtual += r.billeterasVirtuales;
@@ -186,7 +197,7 @@ function sumByMonth(
   for (let i = 0; i < cargas.length; i++) {
     const x = cargas[i];
     f = x.fecha;
-    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
       if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
       m = c.sums;
@@ -194,18 +205,20 @@ function sumByMonth(
       to = c.month.to;
     }
     if (!m) continue;
-    m.combustible += x.total;
+    const total = x.total;
+    m.combustible += total;
     const id = x.billeteraId;
-    if (id === '1') m.cargas[0] += x.total;
-    else if (id === '2') m.cargas[1] += x.total;
-    else if (id === '3') m.cargas[2] += x.total;
+    if (id === '1') m.cargas1 += total;
+    else if (id === '2') m.cargas2 += total;
+    else if (id === '3') m.cargas3 += total;
   }
+  const ajuste = AJUSTE_DESCRIPCION;
   for (let i = 0; i < transactions.length; i++) {
     const x = transactions[i];
     // The adjustment description is compared code unit for code unit.
-    if (x.descripcion === AJUSTE_DESCRIPCION) continue;
+    if (x.descripcion === ajuste) continue;
     f = x.fecha;
-    t = (f as Date | null)?.getTime === DATE_TIME ? (f as Date).getTime() : momentOf(f);
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (!(t >= from && t < to)) {
       if (!(t >= lo && t < hi) || !moveTo(c, t)) continue;
       m = c.sums;
@@ -217,11 +230,12 @@ function sumByMonth(
     const tipo = x.tipo;
     if (tipo === 'ingreso') m.otros += x.monto;
     else if (tipo === 'gasto') {
-      m.gastosOtros += x.monto;
+      const monto = x.monto;
+      m.gastosOtros += monto;
       const id = x.billeteraId;
-      if (id === '1') m.gastos[0] += x.monto;
-      else if (id === '2') m.gastos[1] += x.monto;
-      else if (id === '3') m.gastos[2] += x.monto;
+      if (id === '1') m.gastos1 += monto;
+      else if (id === '2') m.gastos2 += monto;
+      else if (id === '3') m.gastos3 += monto;
     }
   }
   return c.months;
@@ -241,9 +255,9 @@ function totalsOf(m: MonthSums): MonthlyTotals {
     totalGastos,
     gananciaNeta: totalIngresos - totalGastos,
     porBilletera: {
-      efectivo: wallet(m.regEfectivo, m.cargas[0] + m.gastos[0]),
-      tarjetas: wallet(m.regTarjetas, m.cargas[1] + m.gastos[1]),
-      virtual: wallet(m.regVirtual, m.cargas[2] + m.gastos[2]),
+      efectivo: wallet(m.regEfectivo, m.cargas1 + m.gastos1),
+      tarjetas: wallet(m.regTarjetas, m.cargas2 + m.gastos2),
+      virtual: wallet(m.regVirtual, m.cargas3 + m.gastos3),
     },
   };
 }

@@ -6,7 +6,7 @@
 import { amountOf } from '../core/numbers';
 import type { Jornada, Mantenimiento, Recordatorio } from '../core/records';
 import { plainDecimal } from './format';
-import { localDateOf, localDayStart, momentOf } from '../core/localDays';
+import { DATE_TIME, localDateOf, localDayStart, momentOf } from '../core/localDays';
 
 export const KM_AVISO = 500;
 export const DIAS_AVISO = 14;
@@ -26,11 +26,18 @@ export interface RecordatorioEstado {
   detalle: string;
 }
 
+/** The record with the latest readable date, the first of them on a tie; null for none. */
 function newest<T extends { fecha: unknown }>(list: readonly T[]): T | null {
+  // Read from a local: an imported binding is a property read on every record.
+  const dateTime = DATE_TIME;
   let best: T | null = null;
   let bestTime = -Infinity;
-  for (const r of list) {
-    const t = momentOf(r.fecha);
+  let f: unknown;
+  let t: number;
+  for (let i = 0, n = list.length; i < n; i++) {
+    const r = list[i];
+    f = r.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
     if (t > bestTime) {
       best = r;
       bestTime = t;

@@ -11,7 +11,7 @@ import {
   type RegistroDiario,
   type Transaction,
 } from '../core/records';
-import { daysInMonth, localDayStart, momentOf } from '../core/localDays';
+import { DATE_TIME, daysInMonth, localDayStart, momentOf } from '../core/localDays';
 
 export interface BalancePoint {
   /** Day of the month, from 1. */
@@ -38,61 +38,105 @@ function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** What the movements after a day's start did: the sum after the month and the sum of each day. */
+interface MonthEffects {
+  start: number;
+  end: number;
+  after: number;
+  byDay: number[];
+  /** Reused to read a moment's day of the month. */
+  probe: Date;
+}
+
+/** Adds a movement's change at `time` to its day, or to what came after the month; older ones count for nothing. */
+function place(e: MonthEffects, time: number, delta: number): void {
+  if (time >= e.end) e.after += delta;
+  else {
+    e.probe.setTime(time);
+    e.byDay[e.probe.getDate() - 1] += delta;
+  }
+}
+
 /**
- * Hands `take` what each movement did to the wallet's saldo, with its moment,
- * in the lists' order; movements that changed nothing are passed over. Nothing
- * is built per movement: a wallet sees years of them.
+ * Adds what each movement did to the wallet's saldo to `e`, in the lists'
+ * order; movements that changed nothing are passed over. A wallet sees years
+ * of movements and most lie before the month: those cost a comparison, with
+ * no call and nothing built.
  */
-function eachEffect(
+function addEffects(
   w: Pick<Billetera, 'id' | 'nombre'>,
   lists: WalletMovementLists,
-  take: (time: number, delta: number) => void,
+  e: MonthEffects,
 ): void {
   const id = w.id;
+  const start = e.start;
+  // Read from a local: an imported binding is a property read on every record.
+  const dateTime = DATE_TIME;
+  let v: unknown;
+  let f: unknown;
+  let t: number;
+  let delta: number;
   // Daily records move a wallet by its name, in the field of that name.
   const field =
     w.nombre === WALLET_NAMES.efectivo
-      ? 'efectivo'
+      ? 0
       : w.nombre === WALLET_NAMES.tarjetas
-        ? 'tarjetas'
+        ? 1
         : w.nombre === WALLET_NAMES.virtual
-          ? 'billeterasVirtuales'
-          : null;
-  if (field) {
-    for (const r of lists.registros) {
-      const delta = finite(r[field]);
-      if (delta !== 0) take(momentOf(r.fecha), delta);
+          ? 2
+          : -1;
+  if (field >= 0) {
+    const registros = lists.registros;
+    for (let i = 0, n = registros.length; i < n; i++) {
+      const r = registros[i];
+      v = field === 0 ? r.efectivo : field === 1 ? r.tarjetas : r.billeterasVirtuales;
+      delta = typeof v === 'number' && v - v === 0 ? v : 0;
+      if (delta === 0) continue;
+      f = r.fecha;
+      t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+      if (t >= start) place(e, t, delta);
     }
   }
-  for (const c of lists.cargas) {
+  const cargas = lists.cargas;
+  for (let i = 0, n = cargas.length; i < n; i++) {
+    const c = cargas[i];
     if (c.billeteraId !== id) continue;
-    const delta = -finite(c.total);
-    if (delta !== 0) take(momentOf(c.fecha), delta);
+    delta = -finite(c.total);
+    if (delta === 0) continue;
+    f = c.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+    if (t >= start) place(e, t, delta);
   }
-  for (const m of lists.mantenimientos) {
+  const mantenimientos = lists.mantenimientos;
+  for (let i = 0, n = mantenimientos.length; i < n; i++) {
+    const m = mantenimientos[i];
     if (m.billeteraId !== id) continue;
-    const delta = -finite(m.monto);
-    if (delta !== 0) take(momentOf(m.fecha), delta);
+    delta = -finite(m.monto);
+    if (delta === 0) continue;
+    t = momentOf(m.fecha);
+    if (t >= start) place(e, t, delta);
   }
-  for (const t of lists.transactions) {
-    let delta = 0;
-    switch (t.tipo) {
-      case 'ingreso':
-        if (t.billeteraId === id) delta = finite(t.monto);
-        break;
-      case 'gasto':
-        if (t.billeteraId === id) delta = -finite(t.monto);
-        break;
-      case 'transferencia':
-        if (t.billeteraId === id) delta = -finite(t.monto);
-        else if (t.destinoId === id) delta = finite(t.monto);
-        break;
-      case 'ajuste':
-        // Its monto is the signed difference the adjustment made.
-        if (t.billeteraId === id) delta = finite(t.monto);
-        break;
-    }
-    if (delta !== 0) take(momentOf(t.fecha), delta);
+  const transactions = lists.transactions;
+  for (let i = 0, n = transactions.length; i < n; i++) {
+    const x = transactions[i];
+    const tipo = x.tipo;
+    // The kinds are tested from the most frequent on.
+    if (tipo === 'gasto' || tipo === 'ingreso' || tipo === 'ajuste') {
+      if (x.billeteraId !== id) continue;
+      v = x.monto;
+      delta = typeof v === 'number' && v - v === 0 ? v : 0;
+      // An adjustment's monto is the signed difference it made.
+      if (tipo === 'gasto') delta = -delta;
+    } else if (tipo === 'transferencia') {
+      v = x.monto;
+      delta = typeof v === 'number' && v - v === 0 ? v : 0;
+      if (x.billeteraId === id) delta = -delta;
+      else if (x.destinoId !== id) continue;
+    } else continue;
+    if (delta === 0) continue;
+    f = x.fecha;
+    t = (f as Date | null)?.getTime === dateTime ? (f as Date).getTime() : momentOf(f);
+    if (t >= start) place(e, t, delta);
   }
 }
 
@@ -115,13 +159,16 @@ export function calculateWalletBalanceSeries(
   const start = localDayStart(year, month, 1).getTime();
   const end = localDayStart(year, month + 1, 1).getTime();
   const monthDays = daysInMonth(year, month);
-  const byDay = new Array<number>(monthDays).fill(0);
-  let after = 0;
-  eachEffect(billetera, lists, (time, delta) => {
-    if (!(time >= start)) return;
-    if (time >= end) after += delta;
-    else byDay[new Date(time).getDate() - 1] += delta;
-  });
+  const e: MonthEffects = {
+    start,
+    end,
+    after: 0,
+    byDay: new Array<number>(monthDays).fill(0),
+    probe: new Date(0),
+  };
+  addEffects(billetera, lists, e);
+  const byDay = e.byDay;
+  const after = e.after;
   const closing = new Array<number>(monthDays);
   let running = saldo - after;
   for (let d = monthDays - 1; d >= 0; d--) {
