@@ -1,7 +1,7 @@
 // npm run bench: the pure figures on Node and on Hermes, then the browser
 // figures against a fresh web export. Not part of the test run.
 //   npm run bench -- [--only node,hermes,chromium,throttled] [--years 1,5,10] [--runs 15]
-//     [--rates 4,6] [--throttled-years 0,1,10,30] [--throttled-runs 5]
+//     [--rates 4,6] [--throttled-years 0,1,10,30] [--throttled-runs 5] [--throttled-steps start]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -90,6 +90,8 @@ if (only.has('chromium') || only.has('throttled')) {
       option('throttled-years', '0,1,10,30'),
       '--runs',
       option('throttled-runs', '5'),
+      '--steps',
+      option('throttled-steps', 'all'),
     ]);
   }
 }

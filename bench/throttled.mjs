@@ -5,6 +5,7 @@
 // the same run: the empty ledger and, for the start, a minimal page of the
 // same stack.
 // Usage: node bench/throttled.mjs [--rates 4,6] [--years 0,1,10,30] [--runs 5] [--dist dist]
+//   [--steps start] (the start rows alone)
 //   (needs bench/.out/ledger.cjs, dist/ and bench/.out/minimal-dist: bench/run.mjs builds them)
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -31,6 +32,8 @@ const RUNS = Number(option('runs', '5'));
 const DIST = option('dist', 'dist');
 /** Thirty years is only there for the check against ten: at the slowest rate alone. */
 const LONG_YEARS = 30;
+/** `start` times the cold start alone and leaves the page there. */
+const IS_START_ONLY = option('steps', 'all') === 'start';
 
 const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
 const moneda = (n) => `$${n.toFixed(2)}`;
@@ -226,6 +229,7 @@ async function coldRun(app, store, rate) {
     let b = await state(page);
     figures.start = b.marks.start;
     figures.startLongest = tasksBetween(b, -Infinity, b.marks.start).longest;
+    if (IS_START_ONLY) return figures;
     // What the start leaves for after the first figures (checking the rest of the records) ends first.
     await page.getByText('Resumen General').waitFor();
 
@@ -449,7 +453,8 @@ try {
         `${`${label(ten)}/floor`.padStart(13)}${yearsHere.includes(LONG_YEARS) ? '30y/10y'.padStart(9) : ''}` +
         `   ${label(ten)} spread`,
     );
-    for (const [text, key, floorKind] of ROWS) {
+    const rows = IS_START_ONLY ? ROWS.filter(([, key]) => key.startsWith('start')) : ROWS;
+    for (const [text, key, floorKind] of rows) {
       const med = (y) => median((results.get(y) ?? []).map((r) => r[key]));
       const floorValue = floorKind === 'minimal' ? median(floor.map((r) => r[key])) : med(0);
       const fmt = (v) => (v === null || v === undefined ? 'n/a' : v.toFixed(0));

@@ -95,9 +95,12 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   const isScreenShown = useDeferredOnWeb(book.isLoaded);
   // A tap on a tab marks it at once; the screen under it follows, drawn in short slices.
   const shownTab = useDeferredOnWeb(ui.activeTab);
+  const { screenDrawn } = book;
   useEffect(() => {
-    if (isScreenShown) startDrawn();
-  }, [isScreenShown]);
+    if (!isScreenShown) return;
+    startDrawn();
+    screenDrawn();
+  }, [isScreenShown, screenDrawn]);
   const { queue } = ports.dialogs;
 
   return (

@@ -132,6 +132,8 @@ export interface LedgerBookOptions {
     since(now: Date): Date;
     /** Runs `task` once the screen just published has been drawn. */
     afterDraw(task: () => void): void;
+    /** Where given, the first read's long lists are parsed in pieces, awaiting this between them. */
+    pause?(): Promise<void>;
   };
 }
 
@@ -277,9 +279,15 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       journalTried = 0;
     }
     const from = base;
-    const read = (since?: Date) =>
-      loadData(store, () => from, { log, now: clock.now(), ownPendingKey, since });
     const near = isFirst ? options.nearFirst : undefined;
+    const read = (since?: Date) =>
+      loadData(store, () => from, {
+        log,
+        now: clock.now(),
+        ownPendingKey,
+        since,
+        pause: since && near?.pause,
+      });
     let outcome = await read(near?.since(clock.now()));
     let lockAsked = false;
     /** Set once the near records were drawn: what memory was before that drawing. */

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePorts } from '../platform/fakes';
 import { renderApp } from '../testing/renderApp';
+import { useLedger } from './useLedger';
 
 const NOW = new Date(2026, 2, 10, 12);
 const registro = (id: string, fecha: Date, total: number) => ({
@@ -34,5 +35,29 @@ describe('the first screen drawn from the records near today', () => {
     await screen.findByText('📊 Historial por Mes');
     expect(screen.getByLabelText('Jun 2025')).toBeTruthy();
     expect(screen.getByLabelText('Mar 2026')).toBeTruthy();
+  });
+
+  it('checks the older records only once the first screen has been drawn, and then after a frame', async () => {
+    const ports = createFakePorts({ now: NOW });
+    const held: (() => void)[] = [];
+    ports.frames = { afterDraw: (task) => void held.push(task) };
+    ports.store.data.set(
+      '@registrosDiarios',
+      JSON.stringify([
+        registro('1', new Date(2025, 5, 3, 10), 90),
+        registro('2', new Date(2026, 2, 9, 10), 150),
+      ]),
+    );
+    const hook = renderHook(() => useLedger(ports, { onLockRequested: () => undefined }));
+    await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
+    // The near records are shown; the screen drawn from them is not yet.
+    expect(hook.result.current.data.registrosDiarios).toHaveLength(1);
+    expect(held).toHaveLength(0);
+
+    act(() => hook.result.current.screenDrawn());
+    expect(held).toHaveLength(1);
+    act(() => held[0]());
+    expect(hook.result.current.data.registrosDiarios).toHaveLength(2);
+    hook.unmount();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Ports } from '../core/ports';
+import { pauseForPage } from '../platform/pauseForPage';
 import { periodStatsSince } from '../reports/periodStats';
 import { createLedgerBook, type LedgerBook, type LedgerSnapshot } from './ledgerBook';
 
@@ -28,7 +29,14 @@ export type Ledger = LedgerSnapshot &
     | 'isStoreRead'
     | 'settled'
     | 'storeTexts'
-  > & { letGo(): Promise<void> };
+  > & {
+    letGo(): Promise<void>;
+    /**
+     * The first screen is drawn: the older records wait for this (and the frame after it),
+     * so their checks do not delay a first screen that is drawn in slices after the load.
+     */
+    screenDrawn(): void;
+  };
 
 export interface LedgerOptions {
   /** The stored settings ask for the biometric lock. Read once, at the first render. */
@@ -37,12 +45,17 @@ export interface LedgerOptions {
 
 /** The ledger's owner for the app root: one book for the whole run, drawn as it changes. */
 export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Ledger {
+  const [drawn] = useState(createSignal);
   // The ports and the lock are fixed for the whole run, and so is the book.
   // The app opens on the dashboard, whose figures read this month's records and this week's.
   const [book] = useState<LedgerBook>(() =>
     createLedgerBook(ports, {
       onLockRequested,
-      nearFirst: { since: periodStatsSince, afterDraw: ports.frames.afterDraw },
+      nearFirst: {
+        since: periodStatsSince,
+        afterDraw: (task) => drawn.then(() => ports.frames.afterDraw(task)),
+        pause: pauseForPage,
+      },
     }),
   );
   const snapshot = useSyncExternalStore(book.subscribe, book.getSnapshot);
@@ -69,5 +82,25 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
     settled: book.settled,
     storeTexts: book.storeTexts,
     letGo,
+    screenDrawn: drawn.give,
+  };
+}
+
+/** A moment that comes once: `then` runs its task when `give` has been called, at once after. */
+function createSignal() {
+  let isGiven = false;
+  let waiting: (() => void)[] = [];
+  return {
+    then(task: () => void) {
+      if (isGiven) task();
+      else waiting.push(task);
+    },
+    give() {
+      if (isGiven) return;
+      isGiven = true;
+      const tasks = waiting;
+      waiting = [];
+      for (const task of tasks) task();
+    },
   };
 }

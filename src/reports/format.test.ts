@@ -135,6 +135,34 @@ describe('formatearFechaLarga', () => {
   it('capitalises every word of weekday, day and month', () => {
     expect(formatearFechaLarga(new Date(2024, 0, 5))).toBe('Viernes, 5 De Enero');
   });
+
+  it('gives the es-AR long date, capitalised, for any local day', () => {
+    const long = new Intl.DateTimeFormat('es-AR', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+    });
+    const capitalised = (d: Date) =>
+      long
+        .formatToParts(d)
+        .map((p) => p.value)
+        .join('')
+        .replace(
+          /(^|\s)(\p{L})/gu,
+          (_m, space: string, letter: string) => space + letter.toUpperCase(),
+        );
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1990, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true }),
+        (d) => formatearFechaLarga(d) === capitalised(d),
+      ),
+      { seed: 20240105, numRuns: 2000 },
+    );
+  });
+
+  it('refuses an invalid date', () => {
+    expect(() => formatearFechaLarga(new Date(NaN))).toThrow(RangeError);
+  });
 });
 
 describe('plainDecimal', () => {

@@ -58,22 +58,26 @@ export function formatearPorcentaje(valor: number): string {
   return `${fixedDecimals(valor, 1)}%`;
 }
 
-let headerFormat: Intl.DateTimeFormat | undefined;
-const header = () =>
-  (headerFormat ??= new Intl.DateTimeFormat('es-AR', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  }));
+// The dashboard's first drawing shows this date: building an es-AR date formatter there costs
+// more than the rest of its figures on a slow phone, and these names are the same in every runtime.
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 
 /** "Viernes, 5 De Enero": weekday, day and month in long form, every word capitalised. */
 export function formatearFechaLarga(d: Date): string {
-  const text = header()
-    .formatToParts(d)
-    .map((p) => p.value)
-    .join('');
-  return text.replace(
-    /(^|\s)(\p{L})/gu,
-    (_m, space: string, letter: string) => space + letter.toUpperCase(),
-  );
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} De ${MONTHS[d.getMonth()]}`;
 }

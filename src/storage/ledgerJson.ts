@@ -282,7 +282,7 @@ export function applyStoredTexts(
 }
 
 /** The long lists whose older records a first drawing can do without. */
-const NEAR_KEYS = [
+export const NEAR_KEYS = [
   STORAGE_KEYS.REGISTROS_DIARIOS,
   STORAGE_KEYS.CARGAS,
   STORAGE_KEYS.TRANSACTIONS,
@@ -319,6 +319,8 @@ export function applyNearTexts(
   current: AppData,
   texts: ReadonlyMap<string, string | null>,
   since: string,
+  /** Long lists' texts parsed beforehand, by key (the same value `JSON.parse` gives). */
+  parsedLists?: ReadonlyMap<string, unknown>,
 ): NearLedger | null {
   const rest = new Map<string, string | null>(texts);
   const later: { field: keyof AppData; kind: RecordKind; all: Plain[]; old: Plain[] }[] = [];
@@ -329,7 +331,7 @@ export function applyNearTexts(
     if (text == null || text === '') continue;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parsedLists?.has(key) ? parsedLists.get(key) : JSON.parse(text);
     } catch {
       return null;
     }

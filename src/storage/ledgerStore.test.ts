@@ -262,6 +262,51 @@ describe('loadData', () => {
   });
 });
 
+describe('a first load whose long lists are parsed in pieces', () => {
+  const SINCE = new Date('2026-03-01T03:00:00.000Z');
+  // Enough records for several pieces: a few older than the first screen reads, the rest after.
+  const transactions = Array.from({ length: 4000 }, (_, i) => ({
+    id: `t${i}`,
+    monto: (i % 97) + 0.5,
+    tipo: i % 3 ? 'gasto' : 'ingreso',
+    descripcion: i % 50 ? 'Peaje' : 'nota con },{" dentro',
+    fecha: new Date(SINCE.getTime() + (i - 40) * 3_600_000).toISOString(),
+  }));
+  const long = JSON.stringify(transactions);
+
+  /** The outcome with its `complete` replaced by what it gives, to compare two loads. */
+  const settle = async (stored: Record<string, string>, pause?: () => Promise<void>) => {
+    const store = createMemoryStore(stored);
+    const outcome = await loadData(store, createInitialAppData, {
+      log: silentLog(),
+      now: new Date('2026-03-10T12:00:00.000Z'),
+      since: SINCE,
+      pause,
+    });
+    if (outcome.kind !== 'loaded') return { outcome, quarantined: await store.getAllKeys() };
+    const { complete, ...rest } = outcome;
+    return { outcome: rest, whole: complete?.(), quarantined: await store.getAllKeys() };
+  };
+
+  it.each([
+    ['years of records', { '@transactions': long }],
+    [
+      'a record to mend among them',
+      { '@transactions': long.replace('"monto":0.5', '"monto":"0.5"') },
+    ],
+    ['a text cut short', { '@transactions': long.slice(0, -10), '@jornadas': '[]' }],
+    ['a text that is not a list', { '@transactions': `{"a":${long}}` }],
+  ])('reads %s exactly as the load in one piece does', async (_name, stored) => {
+    let pauses = 0;
+    const inPieces = await settle(stored, () => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    expect(inPieces).toEqual(await settle(stored));
+    expect(pauses).toBeGreaterThan(0);
+  });
+});
+
 describe('the saver and the store order', () => {
   it('the later of two saves wins even when the first write is slower', async () => {
     const store = createMemoryStore();

@@ -5,6 +5,7 @@ import type { LedgerOp } from '../core/ledger';
 import type { AppData } from '../core/records';
 import type { KeyValueStore, LogPort } from '../core/ports';
 import {
+  NEAR_KEYS,
   applyNearTexts,
   applyStoredTexts,
   createLedgerSerializer,
@@ -12,6 +13,7 @@ import {
   type ParsedLedger,
   type UnreadableKey,
 } from './ledgerJson';
+import { parseInPieces } from './listPieces';
 import { byRunStart, isPendingOpsKey, parsePendingOps, pendingOpsText } from './pendingOps';
 import { LOAD_ORDER, READ_KEYS, STORE_MARKER_KEY, quarantineKey } from './storeKeys';
 
@@ -43,6 +45,28 @@ export type LoadOutcome =
   /** The store could not be read at all: nothing is known of what it holds. */
   | { kind: 'readFailed'; error: unknown };
 
+/** About this many characters of a long list are parsed between two pauses. */
+const PIECE_CHARS = 256 * 1024;
+
+/** The long lists' texts parsed a piece at a time; a text that does not parse is left out. */
+async function parseNearLists(
+  texts: ReadonlyMap<string, string | null>,
+  pause: () => Promise<void>,
+): Promise<Map<string, unknown>> {
+  const lists = new Map<string, unknown>();
+  for (const key of NEAR_KEYS) {
+    const text = texts.get(key);
+    if (text == null || text === '') continue;
+    try {
+      lists.set(key, await parseInPieces(text, PIECE_CHARS, pause));
+    } catch {
+      // Read again the usual way, which reports it.
+    }
+    await pause();
+  }
+  return lists;
+}
+
 /**
  * Lets a store begin the load's reads at once (where it can), before the
  * ledger's owner asks for them: the load takes them if nothing was written
@@ -63,7 +87,14 @@ export function readLedgerAhead(store: KeyValueStore): void {
 export async function loadData(
   store: KeyValueStore,
   base: () => AppData,
-  deps: { log: LogPort; now: Date; ownPendingKey?: string; since?: Date },
+  deps: {
+    log: LogPort;
+    now: Date;
+    ownPendingKey?: string;
+    since?: Date;
+    /** With `since`: lets the page draw between pieces of the long lists' parse. */
+    pause?: () => Promise<void>;
+  },
 ): Promise<LoadOutcome> {
   let entries: [string, string | null][];
   let pendingKeys: string[];
@@ -85,7 +116,8 @@ export async function loadData(
   const marker = texts.get(STORE_MARKER_KEY) ?? null;
   const since = deps.since?.getTime();
   if (since !== undefined && since === since && pendingKeys.every((key) => !texts.get(key))) {
-    const near = applyNearTexts(base(), texts, new Date(since).toISOString());
+    const lists = deps.pause ? await parseNearLists(texts, deps.pause) : undefined;
+    const near = applyNearTexts(base(), texts, new Date(since).toISOString(), lists);
     if (near) {
       return {
         kind: 'loaded',
