@@ -16,12 +16,7 @@ import {
 import type { KeyValueStore, LogPort } from '../src/core/ports';
 import { buildCsvReport } from '../src/reports/csv';
 import { getPreviousMonth, monthKeyOf } from '../src/core/localDays';
-import {
-  calculateAllMonthlyTotals,
-  calculateMonthlyTotals,
-  compareMonths,
-  formatCurrency,
-} from '../src/reports/monthly';
+import { calculateAllMonthlyTotals, formatCurrency } from '../src/reports/monthly';
 import { createPeriodStatsReader, periodStatsSince } from '../src/reports/periodStats';
 import {
   applyStoredTexts,
@@ -423,16 +418,19 @@ export const CASES: BenchCase[] = [
     floor: 'one pass over the three lists',
     prepare: ({ data, now }) => {
       const key = monthKeyOf(now) as string;
-      const totals = (k: string) =>
-        calculateMonthlyTotals(data.registrosDiarios, data.cargasCombustible, data.transactions, k);
+      // Both months in one pass, as the history's summary reads them (here over every year).
       return {
-        subject: { step: () => compareMonths(totals(key), totals(getPreviousMonth(key))) },
+        subject: {
+          step: () =>
+            resumenDelMes(data.registrosDiarios, data.cargasCombustible, data.transactions, key),
+        },
         floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions),
       };
     },
   },
   {
-    name: 'monthly totals of every month',
+    // No screen draws every month's totals at once: the history reads the months it shows.
+    name: 'monthly totals of every month (no screen)',
     floor: 'one pass over the three lists',
     prepare: (ledger) => {
       const { data } = ledger;
@@ -621,13 +619,23 @@ export const CASES: BenchCase[] = [
       floor: pass([], data.cargasCombustible, []),
     }),
   },
+  // Each card computes its own figure, when its own lists change.
   {
-    name: 'economics cards: apps, cost per km, reminders, monotributo',
-    floor: 'one pass over the four lists',
+    name: 'economics: apps compared (card)',
+    floor: 'one pass over the daily records and the shifts',
     prepare: ({ data, now }) => ({
       subject: {
-        step: () => [
-          compararApps(data.registrosDiarios, data.jornadas, monthKeyOf(now) as string),
+        step: () => compararApps(data.registrosDiarios, data.jornadas, monthKeyOf(now) as string),
+      },
+      floor: pass(data.registrosDiarios, [], [], data.jornadas),
+    }),
+  },
+  {
+    name: 'economics: cost per km (card)',
+    floor: 'one pass over the shifts and the fuel loads',
+    prepare: ({ data, now }) => ({
+      subject: {
+        step: () =>
           costoRealPorKm(
             {
               jornadas: data.jornadas,
@@ -638,15 +646,34 @@ export const CASES: BenchCase[] = [
             '90dias',
             now,
           ),
+      },
+      floor: pass([], data.cargasCombustible, [], data.jornadas),
+    }),
+  },
+  {
+    name: 'economics: reminders due (card)',
+    floor: 'one pass over the shifts',
+    prepare: ({ data, now }) => ({
+      subject: {
+        step: () =>
           recordatoriosPendientes(
             data.recordatorios,
             kmActual(data.jornadas, data.mantenimientos),
             now,
           ),
-          estadoMonotributo(data.registrosDiarios, data.transactions, data.monotributo, now),
-        ],
       },
-      floor: pass(data.registrosDiarios, data.cargasCombustible, data.transactions, data.jornadas),
+      floor: pass([], [], [], data.jornadas),
+    }),
+  },
+  {
+    name: 'economics: monotributo (card)',
+    floor: 'one pass over the daily records and the movements',
+    prepare: ({ data, now }) => ({
+      subject: {
+        step: () =>
+          estadoMonotributo(data.registrosDiarios, data.transactions, data.monotributo, now),
+      },
+      floor: pass(data.registrosDiarios, [], data.transactions),
     }),
   },
   {

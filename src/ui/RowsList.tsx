@@ -1,23 +1,9 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 
-export interface RowsListProps<T> {
-  data: readonly T[];
-  renderRow(item: T, index: number): ReactElement;
-  keyOf(item: T, index: number): string;
-  /** Drawn above the rows, scrolling with them. */
-  header: ReactElement;
-  /** Drawn in place of the rows when there are none. */
-  empty: ReactElement;
-  /** A new value starts the rows' drawing again from the first ones (another month). */
-  resetKey: string;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Rows drawn with the header, and in each later batch. */
-  firstDrawn: number;
-  perBatch: number;
-  /** The list takes the keyboard's focus, to scroll with the arrow keys. */
-  focusable?: boolean;
-}
+import type { RowsListProps } from './rowsListProps';
+
+export type { RowsListProps } from './rowsListProps';
 
 /**
  * A long list of rows under a header. On a phone, a virtualised list: the first drawing has

@@ -1,9 +1,9 @@
 import { Fragment, startTransition, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { RowsListProps } from './RowsList';
+import type { RowsListProps } from './rowsListProps';
 
-export type { RowsListProps } from './RowsList';
+export type { RowsListProps } from './rowsListProps';
 
 /**
  * A long list of rows under a header. In a browser every row is drawn, the first few with
