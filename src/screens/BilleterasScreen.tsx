@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { Layer } from '../ui/Layer';
@@ -50,11 +50,13 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
   const detalle = billeteras.find((b) => b.id === detalleId) ?? null;
   const ajuste = billeteras.find((b) => b.id === ajusteId) ?? null;
 
-  function openAjuste(b: Billetera) {
+  // Stable, so a tap that opens the detail or the adjustment draws no card again.
+  const openAjuste = useCallback((b: Billetera) => {
     setAjusteId(b.id);
     setAjusteText(plainDecimal(b.saldo));
     setIsAjusteOpen(true);
-  }
+  }, []);
+  const { handleOpenModal } = props;
 
   function closeAjuste() {
     setIsAjusteOpen(false);
@@ -101,9 +103,9 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
           <WalletCard
             key={`${item.id}-${i}`}
             billetera={item}
-            onDetalle={() => setDetalleId(item.id)}
-            onAjustar={() => openAjuste(item)}
-            onOpenModal={(kind) => props.handleOpenModal(kind, item.id)}
+            onDetalle={setDetalleId}
+            onAjustar={openAjuste}
+            onOpenModal={handleOpenModal}
           />
         ))}
       </ScrollView>
@@ -175,9 +177,9 @@ export function BilleterasScreen(props: BilleterasScreenProps) {
 
 interface WalletCardProps {
   billetera: Billetera;
-  onDetalle(): void;
-  onAjustar(): void;
-  onOpenModal(kind: Kind): void;
+  onDetalle(id: string): void;
+  onAjustar(b: Billetera): void;
+  onOpenModal(kind: Kind, walletId: string): void;
 }
 
 const ACTIONS: readonly { kind: Kind; label: string; fill: keyof Palette }[] = [
@@ -191,7 +193,12 @@ const ACTIONS: readonly { kind: Kind; label: string; fill: keyof Palette }[] = [
  * buttons sit beside it, not inside, so each acts alone and a screen reader
  * reaches every one of them.
  */
-function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletCardProps) {
+const WalletCard = memo(function WalletCard({
+  billetera: b,
+  onDetalle,
+  onAjustar,
+  onOpenModal,
+}: WalletCardProps) {
   const c = useTheme();
   const styles = useThemedStyles(makeStyles);
   const saldo = formatearMoneda(b.saldo);
@@ -202,7 +209,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${icono} ${b.nombre}, 🔍 Ver detalle, ${saldo}`}
-          onPress={onDetalle}
+          onPress={() => onDetalle(b.id)}
           style={styles.cardMain}
         >
           <Text style={styles.icono}>{icono}</Text>
@@ -215,7 +222,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`✏️ Ajustar ${b.nombre}`}
-          onPress={onAjustar}
+          onPress={() => onAjustar(b)}
           hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
           style={styles.ajustar}
         >
@@ -228,7 +235,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
             key={a.kind}
             accessibilityRole="button"
             accessibilityLabel={`${a.label} ${b.nombre}`}
-            onPress={() => onOpenModal(a.kind)}
+            onPress={() => onOpenModal(a.kind, b.id)}
             style={[styles.action, { backgroundColor: c[a.fill] }]}
           >
             <Text style={styles.actionText}>{a.label}</Text>
@@ -237,7 +244,7 @@ function WalletCard({ billetera: b, onDetalle, onAjustar, onOpenModal }: WalletC
       </View>
     </View>
   );
-}
+});
 
 const makeStyles = themedStyles((c) => ({
   root: { flex: 1 },
