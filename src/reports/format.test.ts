@@ -106,9 +106,27 @@ describe('formatearFechaHora', () => {
     expect(formatearFechaHora(d)).toBe(text);
   });
 
-  it('keeps the comma between date and time and removes only the first point', () => {
-    const text = formatearFechaHora(new Date(2026, 8, 9, 9, 7));
-    expect(text).toMatch(/^09 \p{L}+, 09:07$/u);
+  it('gives the es-AR short date and 24-hour time, its first point removed, for any local moment', () => {
+    const short = new Intl.DateTimeFormat('es-AR', {
+      day: '2-digit',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    const byParts = (d: Date) => {
+      const parts = short.formatToParts(d);
+      const part = (type: Intl.DateTimeFormatPartTypes) =>
+        parts.find((p) => p.type === type)?.value ?? '';
+      return `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`.replace('.', '');
+    };
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1990, 0, 1), max: new Date(2100, 0, 1), noInvalidDate: true }),
+        (d) => formatearFechaHora(d) === byParts(d),
+      ),
+      { seed: 2026, numRuns: 2000 },
+    );
   });
 
   it.each([undefined, null, new Date('nope'), '2026-01-05', 0])('%p → "Fecha inválida"', (bad) => {

@@ -1,40 +1,43 @@
 /**
- * Date and amount texts shared by every screen. Dates are built from
- * formatToParts with a 24-hour clock so Node, Chromium and the phones agree.
+ * Date and amount texts shared by every screen. Dates are built from the device's clock
+ * and fixed es-AR names, with a 24-hour clock, so Node, Chromium and the phones agree.
  */
 import { fixedDecimals } from '../core/numbers';
 
 // The plain-digit texts of a number live beside the number readers; screens take them from here too.
 export { fixedDecimals, plainDecimal } from '../core/numbers';
 
-// Built on first use, once: the first formatter of a page loads the locale's data, which
-// would otherwise lengthen the start's first task.
-let fechaHoraFormat: Intl.DateTimeFormat | undefined;
-const fechaHora = () =>
-  (fechaHoraFormat ??= new Intl.DateTimeFormat('es-AR', {
-    day: '2-digit',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }));
+// A list's rows, a sheet's date field and a wallet's lines show this text: building an es-AR
+// date formatter for it loads the locale's data, about a tenth of a second on a slow phone at
+// the first row drawn, and the runtimes' data disagree ("sep" or "sept"). The short names are
+// those of the current data, the same on every runtime.
+const SHORT_MONTHS = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sept',
+  'oct',
+  'nov',
+  'dic',
+];
 
 function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
-/** "05 ene, 14:30": day, short month, comma, 24-hour time; the first "." removed. */
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "05 ene, 14:30": day, short month, comma, 24-hour time, on the device's clock. */
 export function formatearFechaHora(fecha: unknown): string {
   if (!isValidDate(fecha)) return 'Fecha inválida';
-  try {
-    const parts = fechaHora().formatToParts(fecha);
-    const part = (type: Intl.DateTimeFormatPartTypes) =>
-      parts.find((p) => p.type === type)?.value ?? '';
-    const text = `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
-    return text.replace('.', '');
-  } catch {
-    return 'Error fecha';
-  }
+  const day = twoDigits(fecha.getDate());
+  const month = SHORT_MONTHS[fecha.getMonth()];
+  return `${day} ${month}, ${twoDigits(fecha.getHours())}:${twoDigits(fecha.getMinutes())}`;
 }
 
 /** The date part of formatearFechaHora, "05 ene": the text before its first comma, or all of it. */
