@@ -96,3 +96,18 @@ test('a week of entries keeps a copy a day; one brings a cleared ledger back', a
   await page.screenshot({ path: `${OUTPUT}/snapshots-restored.png` });
   await context.close();
 });
+
+test('a browser that gives the page no worker still keeps the day’s copy', async () => {
+  const { page, context } = await app().newPage();
+  await page.addInitScript(() => {
+    // @ts-ignore: a browser without workers.
+    window.Worker = undefined;
+  });
+  await page.clock.install({ time: at(DAYS[0]) });
+  await page.goto(app().baseURL);
+  await page.getByText('Resumen General').waitFor();
+  await fileCash(page, '250');
+  const copies = await storedCopies(page, (c) => `daily-${dayKey(DAYS[0])}` in c);
+  assert.equal(JSON.parse(copies[`daily-${dayKey(DAYS[0])}`]).registrosDiarios.length, 1);
+  await context.close();
+});

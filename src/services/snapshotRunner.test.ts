@@ -182,7 +182,7 @@ describe('saves close together', () => {
 });
 
 describe('a copy on a ledger of years', () => {
-  it('lets the screen run before building its text and before each write', async () => {
+  it("lets the screen run before the backup's text, before the copy's text and before each write", async () => {
     const snapshots = createMemorySnapshots();
     const steps: string[] = [];
     const write = snapshots.write;
@@ -206,6 +206,8 @@ describe('a copy on a ledger of years', () => {
     expect(steps).toEqual([
       'pause',
       'text',
+      // The copy's text is built between these two.
+      'pause',
       'pause',
       expect.stringMatching(/^write /),
       'pause',

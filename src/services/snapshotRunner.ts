@@ -65,7 +65,10 @@ export function createSnapshotRunner(deps: SnapshotRunnerDeps): SnapshotRunner {
         return { kind: 'skipped' };
       }
       await deps.pause?.();
-      const text = buildSnapshotText(deps.backupText(data), data);
+      const backup = deps.backupText(data);
+      // Each step over years of records in a task of its own.
+      await deps.pause?.();
+      const text = buildSnapshotText(backup, data);
       for (const meta of write) {
         await deps.pause?.();
         await deps.snapshots.write(meta.id, text);
