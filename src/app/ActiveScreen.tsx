@@ -7,7 +7,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { createHistorialReader, type HistorialReader } from '../screens/historialItems';
 import { MonotributoCard } from '../screens/MonotributoCard';
 import { RecordatoriosCard } from '../screens/RecordatoriosCard';
-import { afterStart } from '../ui/lazyPart';
+import { afterStart, nextIdle } from '../ui/lazyPart';
 import { useThemedStyles, themedStyles } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LedgerHandlers } from './ledgerHandlers';
@@ -43,7 +43,10 @@ export const ActiveScreen = memo(function ActiveScreen(props: ActiveScreenProps)
   useEffect(() => {
     dataRef.current = props.data;
   });
-  useEffect(() => afterStart(() => void historial.monthKeys(dataRef.current)), [historial]);
+  useEffect(
+    () => afterStart(() => readListsWhileIdle(historial, () => dataRef.current)),
+    [historial],
+  );
   // A tab whose file is still on its way keeps the frame's layout, empty, until it comes.
   return (
     <Suspense fallback={<View style={styles.loading} />}>
@@ -51,6 +54,37 @@ export const ActiveScreen = memo(function ActiveScreen(props: ActiveScreenProps)
     </Suspense>
   );
 });
+
+const HISTORY_LISTS = [
+  'registrosDiarios',
+  'cargasCombustible',
+  'transactions',
+  'jornadas',
+] as const;
+const NO_ENTRIES: never[] = [];
+
+/**
+ * The history's reader reads years of lists one list an idle moment, so that none holds the
+ * page long; then it has them all, and opening the tab reads only what changed since.
+ */
+function readListsWhileIdle(reader: HistorialReader, data: () => AppData, at = 0): void {
+  nextIdle(() => {
+    const d = data();
+    if (at === HISTORY_LISTS.length) {
+      reader.monthKeys(d);
+      return;
+    }
+    const key = HISTORY_LISTS[at];
+    reader.monthKeys({
+      registrosDiarios: NO_ENTRIES,
+      cargasCombustible: NO_ENTRIES,
+      transactions: NO_ENTRIES,
+      jornadas: NO_ENTRIES,
+      [key]: d[key],
+    });
+    readListsWhileIdle(reader, data, at + 1);
+  });
+}
 
 function TabContent({
   tab,

@@ -101,7 +101,8 @@ export async function loadAllParts(): Promise<void> {
   }
 }
 
-function nextIdle(run: () => void): void {
+/** Runs `run` when the page is next idle (at the next task where there is no such moment). */
+export function nextIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
     .requestIdleCallback;
   if (idle) idle(run);
