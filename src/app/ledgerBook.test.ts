@@ -89,7 +89,7 @@ describe('the ledger under store faults', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.boolean(),
-        fc.boolean(),
+        fc.constantFrom('no', 'whole', 'in pieces'),
         fc.array(stepArb, { maxLength: 20 }),
         fc.infiniteStream(
           fc.record({ fail: fc.integer({ min: 0, max: 5 }).map((n) => n === 0), ticks: fc.nat(3) }),
@@ -111,9 +111,18 @@ describe('the ledger under store faults', () => {
             onLockRequested: () => undefined,
             firstReadRetriesMs: [0, 0],
             // The stored record is older than the first drawing's records.
-            nearFirst: nearFirst
-              ? { since: () => new Date(T0 + 86_400_000), afterDraw: (task) => setTimeout(task, 0) }
-              : undefined,
+            nearFirst:
+              nearFirst === 'no'
+                ? undefined
+                : {
+                    since: () => new Date(T0 + 86_400_000),
+                    afterDraw: (task) => setTimeout(task, 0),
+                    // In pieces, the older records are checked between pauses, changes coming meanwhile.
+                    pause:
+                      nearFirst === 'in pieces'
+                        ? () => new Promise((resume) => setTimeout(resume, 0))
+                        : undefined,
+                  },
           });
 
           const stored: AppData = applyStoredTexts(

@@ -308,7 +308,16 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
           if (data) finishLoad({ ...shown, data }, startedIn, lockAsked);
           resolve(data);
         };
-        near.afterDraw(() => finishNear?.());
+        const { checkOlder } = shown;
+        const { pause } = near;
+        near.afterDraw(() => {
+          // Where the page can be let run, the older records are checked in pieces first.
+          if (!checkOlder || !pause) finishNear?.();
+          else
+            void checkOlder(pause)
+              .catch(() => undefined)
+              .then(() => finishNear?.());
+        });
       });
       if (whole) return;
       // A record to mend or set aside: the usual read reports it. Should that

@@ -304,7 +304,15 @@ export interface NearLedger {
    * when no record was older: `data` is the whole ledger already.
    */
   complete?: () => AppData | null;
+  /**
+   * Checks the older records a piece at a time, awaiting `pause` between pieces, so that
+   * `complete` has only the ledger to put together; `complete` checks what is left itself.
+   */
+  checkOlder?: (pause: () => Promise<void>, perPiece?: number) => Promise<void>;
 }
+
+/** Older records checked between two pauses of `checkOlder`. */
+const OLDER_PER_PIECE = 1000;
 
 /**
  * `applyStoredTexts` in two steps, for a first drawing of years of records:
@@ -370,23 +378,42 @@ export function applyNearTexts(
   const data = parsed.data;
   for (const [field, list] of near) (data as unknown as Plain)[field] = list;
   if (later.length === 0) return { data, biometricRequested: parsed.biometricRequested };
-  // The check revives dates in place: the older records are checked once.
+  // The check revives dates in place: the older records are checked once, in order, the
+  // lists one after the other; `list` and `from` say how far the checks have come.
   let whole: AppData | null | undefined;
+  let list = 0;
+  let from = 0;
+  let kept = true;
+  /** Checks up to `count` more older records; true once every one is checked or one is not kept. */
+  const checkSome = (count: number): boolean => {
+    while (kept && list < later.length && count > 0) {
+      const { kind, old } = later[list];
+      const to = Math.min(old.length, from + count);
+      checkRecords(kind, from === 0 && to === old.length ? old : old.slice(from, to), () => {
+        kept = false;
+      });
+      count -= to - from;
+      from = to;
+      if (from === old.length) {
+        list++;
+        from = 0;
+      }
+    }
+    return !kept || list === later.length;
+  };
   return {
     data,
     biometricRequested: parsed.biometricRequested,
     complete() {
       if (whole !== undefined) return whole;
+      checkSome(Infinity);
+      if (!kept) return (whole = null);
       whole = { ...data };
-      for (const { field, kind, all, old } of later) {
-        let kept = true;
-        checkRecords(kind, old, () => {
-          kept = false;
-        });
-        if (!kept) return (whole = null);
-        (whole as unknown as Plain)[field] = all;
-      }
+      for (const { field, all } of later) (whole as unknown as Plain)[field] = all;
       return whole;
+    },
+    async checkOlder(pause, perPiece = OLDER_PER_PIECE) {
+      while (whole === undefined && !checkSome(perPiece)) await pause();
     },
   };
 }

@@ -274,7 +274,7 @@ describe('a first load whose long lists are parsed in pieces', () => {
   }));
   const long = JSON.stringify(transactions);
 
-  /** The outcome with its `complete` replaced by what it gives, to compare two loads. */
+  /** The outcome with its `complete` replaced by what it gives, to compare two loads (its checks in pieces aside). */
   const settle = async (stored: Record<string, string>, pause?: () => Promise<void>) => {
     const store = createMemoryStore(stored);
     const outcome = await loadData(store, createInitialAppData, {
@@ -285,6 +285,7 @@ describe('a first load whose long lists are parsed in pieces', () => {
     });
     if (outcome.kind !== 'loaded') return { outcome, quarantined: await store.getAllKeys() };
     const { complete, ...rest } = outcome;
+    delete rest.checkOlder;
     return { outcome: rest, whole: complete?.(), quarantined: await store.getAllKeys() };
   };
 

@@ -41,6 +41,8 @@ export type LoadOutcome =
        * be read the usual way (a record to mend or set aside).
        */
       complete?: () => AppData | null;
+      /** With `complete`: checks the rest a piece at a time, awaiting `pause` between pieces. */
+      checkOlder?: (pause: () => Promise<void>) => Promise<void>;
     } & ParsedLedger)
   /** The store could not be read at all: nothing is known of what it holds. */
   | { kind: 'readFailed'; error: unknown };
@@ -130,6 +132,7 @@ export async function loadData(
         unreadable: [],
         biometricRequested: near.biometricRequested,
         complete: near.complete,
+        checkOlder: near.checkOlder,
       };
     }
   }

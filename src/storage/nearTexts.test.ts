@@ -121,6 +121,37 @@ describe('a first load drawn from the records near today', () => {
     );
   });
 
+  it('checked a few older records a pause, completes to what a whole load reads, however early the whole is asked for', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        textsArb,
+        fc.integer({ min: NOW_MIN, max: NOW_MAX }),
+        fc.integer({ min: 1, max: 4 }),
+        fc.option(fc.nat({ max: 12 }), { nil: undefined }),
+        async (texts, nowMs, perPiece, askAtPause) => {
+          const whole = applyStoredTexts(createInitialAppData(), texts);
+          const near = applyNearTexts(
+            createInitialAppData(),
+            texts,
+            periodStatsSince(new Date(nowMs)).toISOString(),
+          );
+          if (!near?.complete || !near.checkOlder) return;
+          let pauses = 0;
+          let askedEarly: unknown;
+          await near.checkOlder(async () => {
+            // A tap that needs the whole ledger before the checks are done.
+            if (pauses++ === askAtPause) askedEarly = near.complete!();
+          }, perPiece);
+          const completed = near.complete();
+          if (whole.unreadable.length === 0) expect(completed).toEqual(whole.data);
+          else expect(completed).toBeNull();
+          if (askedEarly !== undefined) expect(askedEarly).toBe(completed);
+        },
+      ),
+      { seed: 1225, numRuns: 300 },
+    );
+  });
+
   const oneRecord = (transactions: string) =>
     new Map([
       [
