@@ -321,6 +321,8 @@ describe('the data-care buttons', () => {
     await press('🔍 DEBUG: Ver Diagnóstico de Saldos');
     expect(dialogText()?.[1]).toContain('  Pagado con Efectivo: $30.00\n');
     expect(dialogText()?.[1]).toMatch(/\n✅ Los saldos coinciden correctamente\.\n$/);
+    // The recalculation changed the ledger: the day's copy is taken while the sheet is open.
+    await dayCopiesTaken(ports);
   });
 
   it('keep the old balances when the recalculation cannot be written', async () => {
