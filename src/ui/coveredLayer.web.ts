@@ -130,17 +130,26 @@ function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
     host.inert = true;
     host.setAttribute('aria-hidden', 'true');
     madeInert.delete(host);
-    refocus(layer);
-    if (!node.isConnected) return;
-    // While it slides away, react-native-web's focus trap still holds the layer and takes
-    // the focus back into it: once the layer's nodes are gone, the opener has it again.
-    const watcher = new MutationObserver(() => {
-      if (node.isConnected) return;
-      watcher.disconnect();
+    // Once the commit that closes the layer is done: a focus asked for mid-commit lays the
+    // page out once for the focus and again for the frame.
+    queueMicrotask(() => {
       refocus(layer);
+      if (node.isConnected) refocusOnceGone(node, layer);
     });
-    watcher.observe(document.body, { childList: true, subtree: true });
   };
+}
+
+/**
+ * While a layer slides away, react-native-web's focus trap still holds it and takes the
+ * focus back into it: once the layer's nodes are gone, the opener has it again.
+ */
+function refocusOnceGone(node: HTMLElement, layer: OpenLayer) {
+  const watcher = new MutationObserver(() => {
+    if (node.isConnected) return;
+    watcher.disconnect();
+    refocus(layer);
+  });
+  watcher.observe(document.body, { childList: true, subtree: true });
 }
 
 /**
