@@ -55,3 +55,41 @@ test('each "Guardar" draws the new figures in every card, the ones under the fir
   await tile(page, 'Efectivo').getByText('$180.50').waitFor();
   await context.close();
 });
+
+test("the tap that hides the balances hides every card's in the same frame, under the first screen too", async () => {
+  const { page, context } = await openApp();
+  await quickEntry(page, '150', '20');
+  await page.getByLabel('Facturado', { exact: true }).getByText('$170.00').waitFor();
+  for (const [name, masked] of [
+    ['Ocultar saldos', true],
+    ['Mostrar saldos', false],
+  ]) {
+    // Each frame, before it is painted: the month's income and the billing agree on masking.
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__mixed = 0;
+      w.__watching = true;
+      const value = (label) =>
+        document.querySelector(`[aria-label="${label}"]`)?.textContent?.includes('****');
+      const frame = () => {
+        if (value('Ingresos Mes') !== value('Facturado')) w.__mixed++;
+        if (w.__watching) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await button(page, name).click();
+    const text = masked ? '****' : '$170.00';
+    await page.getByLabel('Ingresos Mes').getByText(text).waitFor();
+    await page.getByLabel('Facturado', { exact: true }).getByText(text).waitFor();
+    await tile(page, 'Efectivo')
+      .getByText(masked ? '****' : '$150.00')
+      .waitFor();
+    const mixed = await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__watching = false;
+      return w.__mixed;
+    });
+    assert.equal(mixed, 0, `${name}: frames with the cards disagreeing`);
+  }
+  await context.close();
+});

@@ -66,8 +66,11 @@ export function DashboardScreen(props: DashboardScreenProps) {
   );
   const { mes, semana, hoy } = stats;
   // In a browser the cards under the first screen take a new ledger a moment after the
-  // figures above them: the tap that keeps a record draws those first.
-  const later = useDeferredOnWeb(props.children);
+  // figures above them: the tap that keeps a record draws those first. Masking is never
+  // put off: the tap that hides the balances hides them all in the same frame.
+  const deferredChildren = useDeferredOnWeb(props.children);
+  const isMaskChanging = useDeferredOnWeb(hideBalances) !== hideBalances;
+  const later = isMaskChanging ? props.children : deferredChildren;
   const billeteras = useDeferredOnWeb(props.billeteras);
 
   return (
