@@ -107,6 +107,17 @@ function pagePartOf(node: HTMLElement): HTMLElement {
   return part;
 }
 
+// Layers closed in a commit still under way, whose openers get the focus once it is done.
+const closedUnfocused: { node: HTMLElement; layer: OpenLayer }[] = [];
+
+/** Gives the focus back for the layers that closed; a layer coming in the same commit asks first. */
+function giveFocusBack() {
+  for (const { node, layer } of closedUnfocused.splice(0)) {
+    refocus(layer);
+    if (node.isConnected) refocusOnceGone(node, layer);
+  }
+}
+
 /** Makes the page outside `node` inert until the returned function runs, then refocuses. */
 function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
   const layer: OpenLayer = {
@@ -132,10 +143,8 @@ function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
     madeInert.delete(host);
     // Once the commit that closes the layer is done: a focus asked for mid-commit lays the
     // page out once for the focus and again for the frame.
-    queueMicrotask(() => {
-      refocus(layer);
-      if (node.isConnected) refocusOnceGone(node, layer);
-    });
+    closedUnfocused.push({ node, layer });
+    queueMicrotask(giveFocusBack);
   };
 }
 
@@ -168,6 +177,9 @@ export function useCoveredLayer(visible: boolean): (node: unknown) => void {
   useLayoutEffect(() => {
     const node = nodeRef.current;
     if (!visible || !node) return undefined;
+    // A layer that closed in this same commit gives the focus back first: the focus it
+    // returns is this layer's opener.
+    giveFocusBack();
     return coverPageUnder(node, openerOutside(node));
   }, [visible]);
   return ref;
