@@ -25,7 +25,8 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask
   const now = () => ports.clock.now();
   const { current, run, ask } = book;
   return {
-    handleSaveRegistroDiario: async (input: NewRegistroDiario) =>
+    // Kept in the ledger when it returns: the quick entry closes in the same draw as the new figures.
+    handleSaveRegistroDiario: (input: NewRegistroDiario) =>
       run({ type: 'saveRegistroDiario', input, now: now() }),
     handleDeleteRegistroDiario: (id: string) => run({ type: 'deleteRegistroDiario', id }),
     handleSaveCargaCombustible: async (input: NewCargaCombustible) =>

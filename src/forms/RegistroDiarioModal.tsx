@@ -200,7 +200,8 @@ export interface RegistroDiarioModalProps {
   modalVisible: boolean;
   billeteras: readonly Billetera[];
   handleCloseModal(): void;
-  handleSaveRegistroDiario(r: NewRegistroDiario): Promise<void>;
+  /** Returns once the entry is kept, or a promise of it. */
+  handleSaveRegistroDiario(r: NewRegistroDiario): Promise<void> | void;
   now(): Date;
   showAlert: ShowAlert;
 }
@@ -229,7 +230,9 @@ export function RegistroDiarioModal({
   useBackClose(modalVisible, handleCloseModal);
   const bodyShown = useBodyShown(modalVisible);
   async function handleGuardar(r: NewRegistroDiario) {
-    await handleSaveRegistroDiario(r);
+    // An entry kept at once closes the sheet in the same draw as the figures it changes.
+    const kept = handleSaveRegistroDiario(r);
+    if (kept) await kept;
     handleCloseModal();
   }
   const formProps: FormProps = {

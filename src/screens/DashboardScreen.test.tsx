@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { LIGHT } from '../ui/theme';
 import { makeCarga, makeJornada, makeRegistro, makeTransaction } from '../testing/fixtures';
-import { flush, renderApp, topDialog } from '../testing/renderApp';
+import { flush, pressDialogButton, renderApp, topDialog } from '../testing/renderApp';
 
 // Wednesday 11 March 2026: week 8–14 March.
 const NOW = new Date(2026, 2, 11, 10, 0);
@@ -211,5 +212,90 @@ describe('DashboardScreen', () => {
       '',
     ]);
     expect(topDialog()).toBeNull();
+  });
+});
+
+/** Every text on screen, in the order drawn. */
+function screenTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+type Step = { kind: 'entry'; efectivo: number; tarjetas: number } | { kind: 'mask' };
+
+const cents = fc.integer({ min: 0, max: 5_000_000 }).map((c) => c / 100);
+const step: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('entry' as const), efectivo: cents, tarjetas: cents }),
+  },
+  { weight: 1, arbitrary: fc.constant({ kind: 'mask' as const }) },
+);
+
+describe('the dashboard after a change', () => {
+  it('a quick entry moves every figure it touches, above and below the first screen', async () => {
+    await renderDashboard({
+      '@registrosDiarios': [registro(100)],
+      '@cargasCombustible': [carga(40)],
+      '@settings': { hideBalances: false, weeklyGoal: 500, biometricEnabled: false },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Viajes App' }));
+    fireEvent.changeText(screen.getByLabelText('Efectivo'), '150');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar' })));
+    // The sheet is gone in the same step that keeps the entry.
+    expect(screen.queryByText('Ingreso Rápido 💨')).toBeNull();
+    expect(figure('Ingresos Mes').getByText('$250.00')).toBeTruthy();
+    expect(figure('Gastos Mes').getByText('$40.00')).toBeTruthy();
+    expect(figure('Neto Mes').getByText('$210.00')).toBeTruthy();
+    expect(figure('Rendimiento').getByText('84.0%')).toBeTruthy();
+    for (const p of ['Hoy', 'Semana', 'Mes']) {
+      expect(period(p).getByText('$250.00')).toBeTruthy();
+      expect(period(p).getByText('$210.00')).toBeTruthy();
+    }
+    expect(screen.getByText('50.0%')).toBeTruthy();
+    expect(screen.getByTestId('meta-barra')).toHaveStyle({ width: '50%' });
+    // The cash tile, under the first screen, has the new balance.
+    expect(screen.getByText('$150.00')).toBeTruthy();
+    expect(topDialog()?.getByText('Registro guardado')).toBeTruthy();
+    await flush();
+  });
+
+  it('after any run of entries and masking, shows what a fresh start over the same store shows', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 4 }), async (steps) => {
+        const { ports, unmount } = await renderDashboard({
+          '@registrosDiarios': [registro(100)],
+          '@cargasCombustible': [carga(40)],
+          '@settings': { hideBalances: false, weeklyGoal: 500, biometricEnabled: false },
+        });
+        for (const s of steps) {
+          if (s.kind === 'mask') {
+            const eye = screen.getByRole('button', { name: /^(Ocultar|Mostrar) saldos$/ });
+            await act(async () => fireEvent.press(eye));
+            continue;
+          }
+          if (s.efectivo + s.tarjetas === 0) continue;
+          fireEvent.press(screen.getByRole('button', { name: 'Viajes App' }));
+          fireEvent.changeText(screen.getByLabelText('Efectivo'), s.efectivo.toFixed(2));
+          fireEvent.changeText(screen.getByLabelText('Tarjetas/Plataforma'), s.tarjetas.toFixed(2));
+          await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar' })));
+          await pressDialogButton('OK');
+        }
+        await flush();
+        const drawn = screenTexts();
+        const store = new Map(ports.store.data);
+        unmount();
+        const fresh = await renderApp({ now: NOW, stored: Object.fromEntries(store) });
+        expect(drawn).toEqual(screenTexts());
+        fresh.unmount();
+      }),
+      { seed: 20261225, numRuns: 12 },
+    );
   });
 });

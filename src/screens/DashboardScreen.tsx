@@ -20,6 +20,7 @@ import { createPeriodStatsReader } from '../reports/periodStats';
 import { rentabilidadMesDetalle } from '../reports/perKmWorking';
 import { CurrencyText } from '../ui/CurrencyText';
 import { FitText } from '../ui/FitText';
+import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';
 
@@ -46,7 +47,6 @@ export interface DashboardScreenProps {
 const signColor = (c: Palette, v: number) => (v >= 0 ? c.income : c.expense);
 
 export function DashboardScreen(props: DashboardScreenProps) {
-  const c = useTheme();
   const styles = useThemedStyles(makeStyles);
   const {
     registrosDiarios,
@@ -64,153 +64,64 @@ export function DashboardScreen(props: DashboardScreenProps) {
     () => periodStats(now(), registrosDiarios, cargasCombustible, transactions, jornadas),
     [periodStats, now, registrosDiarios, cargasCombustible, transactions, jornadas],
   );
-  const { mes, semana } = stats;
-  const margenMes = rendimiento(mes);
-  const rentabilidadKm = rentabilidadPorKm(mes);
-  const progreso = progresoMeta(semana.ingresos, weeklyGoal);
+  const { mes, semana, hoy } = stats;
+  // In a browser the cards under the first screen take a new ledger a moment after the
+  // figures above them: the tap that keeps a record draws those first. Masking is never
+  // put off: the tap that hides the balances hides them all in the same frame.
+  const deferredChildren = useDeferredOnWeb(props.children);
+  const isMaskChanging = useDeferredOnWeb(hideBalances) !== hideBalances;
+  const later = isMaskChanging ? props.children : deferredChildren;
+  const billeteras = useDeferredOnWeb(props.billeteras);
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
       <DateRow date={formatearFechaLarga(now())} onOpenSettings={props.onOpenSettings} />
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Resumen General</Text>
-        <View style={styles.figures}>
-          <Figure label="Ingresos Mes">
-            <CurrencyText
-              amount={mes.ingresos}
-              hideValue={hideBalances}
-              style={[styles.figureValue, { color: c.income }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            />
-          </Figure>
-          <Figure label="Gastos Mes">
-            <CurrencyText
-              amount={mes.gastos}
-              hideValue={hideBalances}
-              style={[styles.figureValue, { color: c.expense }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            />
-          </Figure>
-          <Figure label="Neto Mes">
-            <CurrencyText
-              amount={Math.abs(mes.neto)}
-              hideValue={hideBalances}
-              style={[styles.figureValue, { color: signColor(c, mes.neto) }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            />
-          </Figure>
-          <Figure label="Rendimiento">
-            <Text style={[styles.figureValue, { color: signColor(c, margenMes) }]}>
-              {formatearPorcentaje(margenMes)}
-            </Text>
-          </Figure>
-          <Figure label="Rentabilidad/KM">
-            <CurrencyText
-              amount={rentabilidadKm}
-              hideValue={hideBalances}
-              style={[styles.figureValue, { color: signColor(c, mes.neto) }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            />
-          </Figure>
-        </View>
-        <Text style={styles.working}>
-          {`Rentabilidad/KM: ${rentabilidadMesDetalle(mes, hideBalances)}`}
-        </Text>
-      </View>
+      <ResumenCard
+        ingresos={mes.ingresos}
+        gastos={mes.gastos}
+        neto={mes.neto}
+        margen={rendimiento(mes)}
+        rentabilidadKm={rentabilidadPorKm(mes)}
+        detalle={rentabilidadMesDetalle(mes, hideBalances)}
+        hideBalances={hideBalances}
+      />
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Acumulado por Período</Text>
+        <CardTitle text="Acumulado por Período" />
         <View style={styles.periods}>
-          {(
-            [
-              ['Hoy', stats.hoy],
-              ['Semana', stats.semana],
-              ['Mes', stats.mes],
-            ] as const
-          ).map(([label, s]) => {
-            const margen = rendimiento(s);
-            return (
-              <View key={label} style={styles.period} accessibilityLabel={`Período ${label}`}>
-                <Text style={styles.periodLabel}>{label.toUpperCase()}</Text>
-                <CurrencyText
-                  amount={s.ingresos}
-                  hideValue={hideBalances}
-                  style={[styles.periodAmount, { color: c.income }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                />
-                <CurrencyText
-                  amount={Math.abs(s.neto)}
-                  hideValue={hideBalances}
-                  style={[styles.periodAmount, { color: signColor(c, s.neto) }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                />
-                <Text style={[styles.periodMargin, { color: signColor(c, margen) }]}>
-                  {formatearPorcentaje(margen)}
-                </Text>
-              </View>
-            );
-          })}
+          <Period
+            label="Hoy"
+            ingresos={hoy.ingresos}
+            neto={hoy.neto}
+            margen={rendimiento(hoy)}
+            hideBalances={hideBalances}
+          />
+          <Period
+            label="Semana"
+            ingresos={semana.ingresos}
+            neto={semana.neto}
+            margen={rendimiento(semana)}
+            hideBalances={hideBalances}
+          />
+          <Period
+            label="Mes"
+            ingresos={mes.ingresos}
+            neto={mes.neto}
+            margen={rendimiento(mes)}
+            hideBalances={hideBalances}
+          />
         </View>
       </View>
 
-      <View style={styles.card}>
-        <View style={styles.titleRow}>
-          <Text style={styles.cardTitle}>🎯 Meta Semanal</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="✏️"
-            onPress={props.onOpenSettings}
-            style={styles.pencilTarget}
-          >
-            <Text style={styles.pencil}>✏️</Text>
-          </Pressable>
-        </View>
-        {weeklyGoal > 0 ? (
-          <View>
-            <View style={styles.progressRow}>
-              <Text style={styles.progressLabel}>Progreso Ingresos</Text>
-              <Text style={styles.progressValue}>{formatearPorcentaje(progreso)}</Text>
-            </View>
-            <View style={styles.bar}>
-              <View
-                testID="meta-barra"
-                style={[styles.barFill, { width: `${barraMeta(progreso)}%` }]}
-              />
-            </View>
-            <View style={styles.progressRow}>
-              <CurrencyText
-                amount={semana.ingresos}
-                hideValue={hideBalances}
-                style={styles.goalAmount}
-              />
-              <CurrencyText
-                amount={weeklyGoal}
-                hideValue={hideBalances}
-                style={styles.goalAmount}
-              />
-            </View>
-          </View>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Definir objetivo de ingresos ➔, Toca aquí para establecer tu meta"
-            onPress={props.onOpenSettings}
-            style={styles.goalInvite}
-          >
-            <Text style={styles.goalInviteText}>Definir objetivo de ingresos ➔</Text>
-            <Text style={styles.goalInviteHint}>Toca aquí para establecer tu meta</Text>
-          </Pressable>
-        )}
-      </View>
+      <MetaCard
+        ingresos={semana.ingresos}
+        weeklyGoal={weeklyGoal}
+        hideBalances={hideBalances}
+        onOpenSettings={props.onOpenSettings}
+      />
 
-      {props.children}
+      {later}
 
       <QuickActions
         handleOpenModal={props.handleOpenModal}
@@ -220,27 +131,15 @@ export function DashboardScreen(props: DashboardScreenProps) {
       />
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Billeteras</Text>
+        <CardTitle text="Billeteras" />
         <View style={styles.wallets}>
-          {props.billeteras.map((b, i) => (
-            <Pressable
+          {billeteras.map((b, i) => (
+            <WalletTile
               key={`${b.id}-${i}`}
-              accessibilityRole="button"
-              onPress={() => props.handleOpenModal('ingreso', b.id)}
-              style={[styles.wallet, { borderLeftColor: b.color }]}
-            >
-              <View style={styles.walletHead}>
-                <Text style={styles.walletIcon}>{b.icono}</Text>
-                <FitText style={styles.walletName}>{b.nombre}</FitText>
-              </View>
-              <CurrencyText
-                amount={b.saldo}
-                hideValue={hideBalances}
-                style={styles.walletBalance}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              />
-            </Pressable>
+              billetera={b}
+              hideBalances={hideBalances}
+              handleOpenModal={props.handleOpenModal}
+            />
           ))}
         </View>
       </View>
@@ -249,6 +148,248 @@ export function DashboardScreen(props: DashboardScreenProps) {
     </ScrollView>
   );
 }
+
+// Each card and figure is drawn again only when what it shows changes: a new record
+// redraws the amounts it moves, not the titles and labels around them.
+
+const CardTitle = memo(function CardTitle({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return <Text style={styles.cardTitle}>{text}</Text>;
+});
+
+const ResumenCard = memo(function ResumenCard(props: {
+  ingresos: number;
+  gastos: number;
+  neto: number;
+  margen: number;
+  rentabilidadKm: number;
+  detalle: string;
+  hideBalances: boolean;
+}) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { hideBalances, neto } = props;
+  return (
+    <View style={styles.card}>
+      <CardTitle text="Resumen General" />
+      <View style={styles.figures}>
+        <MoneyFigure
+          label="Ingresos Mes"
+          amount={props.ingresos}
+          color={c.income}
+          hideBalances={hideBalances}
+        />
+        <MoneyFigure
+          label="Gastos Mes"
+          amount={props.gastos}
+          color={c.expense}
+          hideBalances={hideBalances}
+        />
+        <MoneyFigure
+          label="Neto Mes"
+          amount={Math.abs(neto)}
+          color={signColor(c, neto)}
+          hideBalances={hideBalances}
+        />
+        <PercentFigure
+          label="Rendimiento"
+          value={props.margen}
+          color={signColor(c, props.margen)}
+        />
+        <MoneyFigure
+          label="Rentabilidad/KM"
+          amount={props.rentabilidadKm}
+          color={signColor(c, neto)}
+          hideBalances={hideBalances}
+        />
+      </View>
+      <Text style={styles.working}>{`Rentabilidad/KM: ${props.detalle}`}</Text>
+    </View>
+  );
+});
+
+const MoneyFigure = memo(function MoneyFigure({
+  label,
+  amount,
+  color,
+  hideBalances,
+}: {
+  label: string;
+  amount: number;
+  color: string;
+  hideBalances: boolean;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Figure label={label}>
+      <CurrencyText
+        amount={amount}
+        hideValue={hideBalances}
+        style={[styles.figureValue, { color }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      />
+    </Figure>
+  );
+});
+
+const PercentFigure = memo(function PercentFigure({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: number;
+  color: string;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Figure label={label}>
+      <Text style={[styles.figureValue, { color }]}>{formatearPorcentaje(value)}</Text>
+    </Figure>
+  );
+});
+
+const Period = memo(function Period({
+  label,
+  ingresos,
+  neto,
+  margen,
+  hideBalances,
+}: {
+  label: string;
+  ingresos: number;
+  neto: number;
+  margen: number;
+  hideBalances: boolean;
+}) {
+  const c = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.period} accessibilityLabel={`Período ${label}`}>
+      <PeriodLabel text={label.toUpperCase()} />
+      <CurrencyText
+        amount={ingresos}
+        hideValue={hideBalances}
+        style={[styles.periodAmount, { color: c.income }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      />
+      <CurrencyText
+        amount={Math.abs(neto)}
+        hideValue={hideBalances}
+        style={[styles.periodAmount, { color: signColor(c, neto) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      />
+      <Text style={[styles.periodMargin, { color: signColor(c, margen) }]}>
+        {formatearPorcentaje(margen)}
+      </Text>
+    </View>
+  );
+});
+
+const PeriodLabel = memo(function PeriodLabel({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return <Text style={styles.periodLabel}>{text}</Text>;
+});
+
+const MetaCard = memo(function MetaCard({
+  ingresos,
+  weeklyGoal,
+  hideBalances,
+  onOpenSettings,
+}: {
+  ingresos: number;
+  weeklyGoal: number;
+  hideBalances: boolean;
+  onOpenSettings(): void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const progreso = progresoMeta(ingresos, weeklyGoal);
+  return (
+    <View style={styles.card}>
+      <MetaTitle onOpenSettings={onOpenSettings} />
+      {weeklyGoal > 0 ? (
+        <View>
+          <View style={styles.progressRow}>
+            <Text style={styles.progressLabel}>Progreso Ingresos</Text>
+            <Text style={styles.progressValue}>{formatearPorcentaje(progreso)}</Text>
+          </View>
+          <View style={styles.bar}>
+            <View
+              testID="meta-barra"
+              style={[styles.barFill, { width: `${barraMeta(progreso)}%` }]}
+            />
+          </View>
+          <View style={styles.progressRow}>
+            <CurrencyText amount={ingresos} hideValue={hideBalances} style={styles.goalAmount} />
+            <CurrencyText amount={weeklyGoal} hideValue={hideBalances} style={styles.goalAmount} />
+          </View>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Definir objetivo de ingresos ➔, Toca aquí para establecer tu meta"
+          onPress={onOpenSettings}
+          style={styles.goalInvite}
+        >
+          <Text style={styles.goalInviteText}>Definir objetivo de ingresos ➔</Text>
+          <Text style={styles.goalInviteHint}>Toca aquí para establecer tu meta</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const MetaTitle = memo(function MetaTitle({ onOpenSettings }: { onOpenSettings(): void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.cardTitle}>🎯 Meta Semanal</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="✏️"
+        onPress={onOpenSettings}
+        style={styles.pencilTarget}
+      >
+        <Text style={styles.pencil}>✏️</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+// A wallet's record is replaced only when its balance or its look changes.
+const WalletTile = memo(function WalletTile({
+  billetera: b,
+  hideBalances,
+  handleOpenModal,
+}: {
+  billetera: Billetera;
+  hideBalances: boolean;
+  handleOpenModal: DashboardScreenProps['handleOpenModal'];
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => handleOpenModal('ingreso', b.id)}
+      style={[styles.wallet, { borderLeftColor: b.color }]}
+    >
+      <View style={styles.walletHead}>
+        <Text style={styles.walletIcon}>{b.icono}</Text>
+        <FitText style={styles.walletName}>{b.nombre}</FitText>
+      </View>
+      <CurrencyText
+        amount={b.saldo}
+        hideValue={hideBalances}
+        style={styles.walletBalance}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      />
+    </Pressable>
+  );
+});
 
 // The date row, the quick actions and the reports card draw nothing of the
 // ledger: a change of its figures leaves them as they are.
@@ -347,7 +488,7 @@ const Reports = memo(function Reports({ handleExportData }: { handleExportData()
   );
 });
 
-function Figure({ label, children }: { label: string; children: React.ReactNode }) {
+function Figure({ label, children }: { label: string; children: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.figure} accessibilityLabel={label}>

@@ -107,6 +107,17 @@ function pagePartOf(node: HTMLElement): HTMLElement {
   return part;
 }
 
+// Layers closed in a commit still under way, whose openers get the focus once it is done.
+const closedUnfocused: { node: HTMLElement; layer: OpenLayer }[] = [];
+
+/** Gives the focus back for the layers that closed; a layer coming in the same commit asks first. */
+function giveFocusBack() {
+  for (const { node, layer } of closedUnfocused.splice(0)) {
+    refocus(layer);
+    if (node.isConnected) refocusOnceGone(node, layer);
+  }
+}
+
 /** Makes the page outside `node` inert until the returned function runs, then refocuses. */
 function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
   const layer: OpenLayer = {
@@ -130,17 +141,24 @@ function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
     host.inert = true;
     host.setAttribute('aria-hidden', 'true');
     madeInert.delete(host);
-    refocus(layer);
-    if (!node.isConnected) return;
-    // While it slides away, react-native-web's focus trap still holds the layer and takes
-    // the focus back into it: once the layer's nodes are gone, the opener has it again.
-    const watcher = new MutationObserver(() => {
-      if (node.isConnected) return;
-      watcher.disconnect();
-      refocus(layer);
-    });
-    watcher.observe(document.body, { childList: true, subtree: true });
+    // Once the commit that closes the layer is done: a focus asked for mid-commit lays the
+    // page out once for the focus and again for the frame.
+    closedUnfocused.push({ node, layer });
+    queueMicrotask(giveFocusBack);
   };
+}
+
+/**
+ * While a layer slides away, react-native-web's focus trap still holds it and takes the
+ * focus back into it: once the layer's nodes are gone, the opener has it again.
+ */
+function refocusOnceGone(node: HTMLElement, layer: OpenLayer) {
+  const watcher = new MutationObserver(() => {
+    if (node.isConnected) return;
+    watcher.disconnect();
+    refocus(layer);
+  });
+  watcher.observe(document.body, { childList: true, subtree: true });
 }
 
 /**
@@ -159,6 +177,9 @@ export function useCoveredLayer(visible: boolean): (node: unknown) => void {
   useLayoutEffect(() => {
     const node = nodeRef.current;
     if (!visible || !node) return undefined;
+    // A layer that closed in this same commit gives the focus back first: the focus it
+    // returns is this layer's opener.
+    giveFocusBack();
     return coverPageUnder(node, openerOutside(node));
   }, [visible]);
   return ref;

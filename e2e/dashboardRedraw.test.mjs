@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { serveAppForTests } from './harness.mjs';
+import { acknowledge, button, textbox, typeKeys } from './pages.mjs';
+
+const app = serveAppForTests();
+
+const NOW = new Date('2026-03-11T13:00:00.000Z'); // Wednesday 10:00 in Buenos Aires
+
+async function openApp() {
+  const { page, context } = await app().newPage();
+  await page.clock.setFixedTime(NOW);
+  await page.goto(app().baseURL);
+  await page.getByText('Resumen General').waitFor();
+  return { page, context };
+}
+
+/** Keeps a quick entry of cash and card earnings and closes its message. */
+async function quickEntry(page, efectivo, tarjetas) {
+  await button(page, 'Viajes App').click();
+  await typeKeys(textbox(page, 'Efectivo'), efectivo);
+  await typeKeys(textbox(page, 'Tarjetas/Plataforma'), tarjetas);
+  await button(page, 'Guardar').click();
+  await acknowledge(page, '✅ Éxito', 'Registro guardado');
+}
+
+/** The wallet tile whose name is `name`: its balance text. */
+const tile = (page, name) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .last();
+
+test('each "Guardar" draws the new figures in every card, the ones under the first screen too', async () => {
+  const { page, context } = await openApp();
+  const steps = [
+    ['150', '20', '$170.00', '$150.00', '$20.00'],
+    ['30.5', '0', '$200.50', '$180.50', '$20.00'],
+  ];
+  for (const [efectivo, tarjetas, hoy, cash, card] of steps) {
+    await quickEntry(page, efectivo, tarjetas);
+    assert.equal(await page.getByText('Ingreso Rápido 💨').count(), 0);
+    await page.getByLabel('Período Hoy').getByText(hoy).first().waitFor();
+    await page.getByLabel('Ingresos Mes').getByText(hoy).waitFor();
+    // Under the first screen: the wallet tiles and the monotributo's billing.
+    await tile(page, 'Efectivo').getByText(cash).waitFor();
+    await tile(page, 'Tarjetas/Plataforma').getByText(card).waitFor();
+    await page.getByLabel('Facturado', { exact: true }).getByText(hoy).waitFor();
+  }
+  // Masked and shown again, the tiles keep the last figures.
+  await button(page, 'Ocultar saldos').click();
+  await tile(page, 'Efectivo').getByText('****').waitFor();
+  await button(page, 'Mostrar saldos').click();
+  await tile(page, 'Efectivo').getByText('$180.50').waitFor();
+  await context.close();
+});
+
+test("the tap that hides the balances hides every card's in the same frame, under the first screen too", async () => {
+  const { page, context } = await openApp();
+  await quickEntry(page, '150', '20');
+  await page.getByLabel('Facturado', { exact: true }).getByText('$170.00').waitFor();
+  for (const [name, masked] of [
+    ['Ocultar saldos', true],
+    ['Mostrar saldos', false],
+  ]) {
+    // Each frame, before it is painted: the month's income and the billing agree on masking.
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__mixed = 0;
+      w.__watching = true;
+      const value = (label) =>
+        document.querySelector(`[aria-label="${label}"]`)?.textContent?.includes('****');
+      const frame = () => {
+        if (value('Ingresos Mes') !== value('Facturado')) w.__mixed++;
+        if (w.__watching) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await button(page, name).click();
+    const text = masked ? '****' : '$170.00';
+    await page.getByLabel('Ingresos Mes').getByText(text).waitFor();
+    await page.getByLabel('Facturado', { exact: true }).getByText(text).waitFor();
+    await tile(page, 'Efectivo')
+      .getByText(masked ? '****' : '$150.00')
+      .waitFor();
+    const mixed = await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__watching = false;
+      return w.__mixed;
+    });
+    assert.equal(mixed, 0, `${name}: frames with the cards disagreeing`);
+  }
+  await context.close();
+});
