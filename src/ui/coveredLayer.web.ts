@@ -110,11 +110,16 @@ function pagePartOf(node: HTMLElement): HTMLElement {
 // Layers closed in a commit still under way, whose openers get the focus once it is done.
 const closedUnfocused: { node: HTMLElement; layer: OpenLayer }[] = [];
 
-/** Gives the focus back for the layers that closed; a layer coming in the same commit asks first. */
+/**
+ * Gives the focus back for the layers that closed; a layer coming in the same commit asks
+ * first. A layer still sliding or fading away gets it back once its nodes are gone: given
+ * now, react-native-web's focus trap, still holding the layer, would take it back by trying
+ * every node of the layer in turn (on the settings sheet, a long task on a slow phone).
+ */
 function giveFocusBack() {
   for (const { node, layer } of closedUnfocused.splice(0)) {
-    refocus(layer);
     if (node.isConnected) refocusOnceGone(node, layer);
+    else refocus(layer);
   }
 }
 
@@ -148,10 +153,7 @@ function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
   };
 }
 
-/**
- * While a layer slides away, react-native-web's focus trap still holds it and takes the
- * focus back into it: once the layer's nodes are gone, the opener has it again.
- */
+/** Once the layer's nodes are gone, its opener has the focus again. */
 function refocusOnceGone(node: HTMLElement, layer: OpenLayer) {
   const watcher = new MutationObserver(() => {
     if (node.isConnected) return;
