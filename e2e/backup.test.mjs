@@ -5,19 +5,13 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
-import { acknowledge, button, textbox } from './pages.mjs';
+import { acknowledge, button, openAppAt, textbox } from './pages.mjs';
 
 const app = serveAppForTests();
 
 const NOW = new Date('2026-03-11T13:00:00.000Z'); // Wednesday 10:00 in Buenos Aires
 
-async function openApp() {
-  const { page, context } = await app().newPage();
-  await page.clock.setFixedTime(NOW);
-  await page.goto(app().baseURL);
-  await page.getByText('Resumen General').waitFor();
-  return { page, context };
-}
+const openApp = () => openAppAt(app, NOW);
 
 /** What the driver sees on the dashboard and in the history. */
 async function visibleLedger(page) {

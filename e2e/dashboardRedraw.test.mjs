@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { serveAppForTests } from './harness.mjs';
-import { acknowledge, button, textbox, typeKeys } from './pages.mjs';
+import { acknowledge, button, openAppAt, textbox, typeKeys } from './pages.mjs';
 
 const app = serveAppForTests();
 
 const NOW = new Date('2026-03-11T13:00:00.000Z'); // Wednesday 10:00 in Buenos Aires
 
-async function openApp() {
-  const { page, context } = await app().newPage();
-  await page.clock.setFixedTime(NOW);
-  await page.goto(app().baseURL);
-  await page.getByText('Resumen General').waitFor();
-  return { page, context };
-}
+const openApp = () => openAppAt(app, NOW);
 
 /** Keeps a quick entry of cash and card earnings and closes its message. */
 async function quickEntry(page, efectivo, tarjetas) {

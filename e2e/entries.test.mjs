@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { OUTPUT, readBrowserStore, serveAppForTests, waitForBrowserStore } from './harness.mjs';
-import { acknowledge, textbox, typeKeys } from './pages.mjs';
+import { acknowledge, openAppAt, textbox, typeKeys } from './pages.mjs';
 
 const app = serveAppForTests();
 
 const NOW = new Date('2026-03-11T13:00:00.000Z'); // Wednesday 10:00 in Buenos Aires
 
-async function openApp() {
-  const { page, context } = await app().newPage();
-  await page.clock.setFixedTime(NOW);
-  await page.goto(app().baseURL);
-  await page.getByText('Resumen General').waitFor();
-  return { page, context };
-}
+const openApp = () => openAppAt(app, NOW);
 
 /** The dialog on top, its title, message, and a press of one of its buttons. */
 async function expectDialog(page, title, message) {

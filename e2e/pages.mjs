@@ -38,6 +38,15 @@ export async function typeKeys(field, keys) {
  * @param {string} title
  * @param {string} [message]
  */
+/** A fresh page of the app whose clock stands at `now`, once the dashboard is drawn. */
+export async function openAppAt(app, now) {
+  const { page, context } = await app().newPage();
+  await page.clock.setFixedTime(now);
+  await page.goto(app().baseURL);
+  await page.getByText('Resumen General').waitFor();
+  return { page, context };
+}
+
 export async function acknowledge(page, title, message, name = 'OK') {
   const dialog = page.getByTestId('dialog').last();
   await dialog.getByText(title, { exact: true }).waitFor();

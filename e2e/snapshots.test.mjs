@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { setTimeout as delay } from 'node:timers/promises';
 
-import { OUTPUT, readBrowserStore, serveAppForTests } from './harness.mjs';
+import { OUTPUT, readBrowserStore, serveAppForTests, waitForBrowserStore } from './harness.mjs';
 import { acknowledge, button, textbox } from './pages.mjs';
 
 const app = serveAppForTests();
@@ -22,27 +21,26 @@ async function fileCash(page, amount) {
 
 /** The copies in the browser store, by id, once `ready` holds of them. */
 async function storedCopies(page, ready) {
-  for (let i = 0; i < 100; i++) {
-    const copies = Object.fromEntries(
-      Object.entries(await readBrowserStore(page))
+  const copiesOf = (store) =>
+    Object.fromEntries(
+      Object.entries(store)
         .filter(([k]) => k.startsWith('@snapshot:'))
         .map(([k, v]) => [k.slice('@snapshot:'.length), v]),
     );
-    if (ready(copies)) return copies;
-    await delay(50);
-  }
-  throw new Error('the automatic copies never appeared');
+  return copiesOf(
+    await waitForBrowserStore(page, (store) => ready(copiesOf(store)), 'the automatic copies'),
+  );
 }
 
 const monthIncome = (page) => page.getByLabel('Ingresos Mes').innerText();
 
-async function waitForMonthIncome(page, expected) {
-  for (let i = 0; i < 100; i++) {
-    if ((await monthIncome(page)) === expected) return;
-    await delay(50);
-  }
-  assert.equal(await monthIncome(page), expected);
-}
+const waitForMonthIncome = (page, expected) =>
+  page.waitForFunction(
+    (text) =>
+      /** @type {HTMLElement | null} */ (document.querySelector('[aria-label="Ingresos Mes"]'))
+        ?.innerText === text,
+    expected,
+  );
 
 test('a week of entries keeps a copy a day; one brings a cleared ledger back', async () => {
   const { page, context } = await app().newPage();

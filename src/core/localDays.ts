@@ -61,6 +61,17 @@ export const MONTH_NAMES: readonly string[] = Object.freeze([
   'Diciembre',
 ]);
 
+/** The weekdays' names, Sunday first, as the app writes them in full. */
+export const WEEKDAY_NAMES: readonly string[] = Object.freeze([
+  'Domingo',
+  'Lunes',
+  'Martes',
+  'Miércoles',
+  'Jueves',
+  'Viernes',
+  'Sábado',
+]);
+
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function isLeapYear(y: number): boolean {

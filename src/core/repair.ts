@@ -31,6 +31,27 @@ function money(v: number): string {
 }
 
 /**
+ * The daily records' cash, card and virtual money, each summed in record order. An amount
+ * that is a finite number is taken as it stands, without a call: the list holds years of records.
+ */
+function dailyWalletSums(registros: readonly RegistroDiario[]): [number, number, number] {
+  let e = 0;
+  let t = 0;
+  let w = 0;
+  let v: unknown;
+  for (let i = 0, n = registros.length; i < n; i++) {
+    const r = registros[i];
+    v = r.efectivo;
+    e += typeof v === 'number' && v - v === 0 ? v : amount(v);
+    v = r.tarjetas;
+    t += typeof v === 'number' && v - v === 0 ? v : amount(v);
+    v = r.billeterasVirtuales;
+    w += typeof v === 'number' && v - v === 0 ? v : amount(v);
+  }
+  return [e, t, w];
+}
+
+/**
  * Every wallet's balance rebuilt from 0 out of the daily records, fuel loads,
  * transactions (adjustments included, signed) and service entries. Money is
  * matched by wallet name: daily records name their wallets, the other entries
@@ -48,19 +69,8 @@ export function recalcularSaldosDesdeHistorial(
   // a wallet gets its name's sum at the end. The sums are plain locals and an
   // amount that is a finite number is taken as it stands, without a call: the
   // lists hold years of records.
-  let s0 = 0;
-  let s1 = 0;
-  let s2 = 0;
+  let [s0, s1, s2] = dailyWalletSums(registrosDiarios);
   let v: unknown;
-  for (let i = 0, n = registrosDiarios.length; i < n; i++) {
-    const r = registrosDiarios[i];
-    v = r.efectivo;
-    s0 += typeof v === 'number' && v - v === 0 ? v : amount(v);
-    v = r.tarjetas;
-    s1 += typeof v === 'number' && v - v === 0 ? v : amount(v);
-    v = r.billeterasVirtuales;
-    s2 += typeof v === 'number' && v - v === 0 ? v : amount(v);
-  }
   for (let i = 0, n = cargasCombustible.length; i < n; i++) {
     const c = cargasCombustible[i];
     const id = c.billeteraId;
@@ -161,19 +171,8 @@ export function generarReporteDiagnostico(
 ): string {
   // One pass a list; each sum adds its records in list order, as a sum per filter would.
   // An amount that is a finite number is taken as it stands, without a call.
-  let E = 0;
-  let T = 0;
-  let V = 0;
+  const [E, T, V] = dailyWalletSums(registrosDiarios);
   let v: unknown;
-  for (let i = 0, n = registrosDiarios.length; i < n; i++) {
-    const r = registrosDiarios[i];
-    v = r.efectivo;
-    E += typeof v === 'number' && v - v === 0 ? v : amount(v);
-    v = r.tarjetas;
-    T += typeof v === 'number' && v - v === 0 ? v : amount(v);
-    v = r.billeterasVirtuales;
-    V += typeof v === 'number' && v - v === 0 ? v : amount(v);
-  }
   // The expected cash runs alongside, changed in the recalculation's order
   // (records, loads, transactions, services), so it is the very sum a
   // recalculation stores, rounding included.

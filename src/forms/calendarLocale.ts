@@ -2,7 +2,7 @@
 // importing it from there keeps the rest of the package out of the bundle.
 import LocaleConfig from 'xdate';
 
-import { MONTH_NAMES } from '../core/localDays';
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../core/localDays';
 
 /** Gives the calendar its Spanish names under "es" and makes them the default. */
 export function setupCalendarLocale() {
@@ -22,7 +22,7 @@ export function setupCalendarLocale() {
       'Nov.',
       'Dic.',
     ],
-    dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
+    dayNames: [...WEEKDAY_NAMES],
     dayNamesShort: ['Dom.', 'Lun.', 'Mar.', 'Mié.', 'Jue.', 'Vie.', 'Sáb.'],
     // What a screen reader says for a day: "Hoy, Viernes 13 de Marzo de 2026 seleccionado".
     today: 'Hoy,',

@@ -2,6 +2,7 @@
  * Date and amount texts shared by every screen. Dates are built from the device's clock
  * and fixed es-AR names, with a 24-hour clock, so Node, Chromium and the phones agree.
  */
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../core/localDays';
 import { fixedDecimals } from '../core/numbers';
 
 // The plain-digit texts of a number live beside the number readers; screens take them from here too.
@@ -63,24 +64,8 @@ export function formatearPorcentaje(valor: number): string {
 
 // The dashboard's first drawing shows this date: building an es-AR date formatter there costs
 // more than the rest of its figures on a slow phone, and these names are the same in every runtime.
-const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-const MONTHS = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
 /** "Viernes, 5 De Enero": weekday, day and month in long form, every word capitalised. */
 export function formatearFechaLarga(d: Date): string {
   if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
-  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} De ${MONTHS[d.getMonth()]}`;
+  return `${WEEKDAY_NAMES[d.getDay()]}, ${d.getDate()} De ${MONTH_NAMES[d.getMonth()]}`;
 }

@@ -90,27 +90,22 @@ export function DashboardScreen(props: DashboardScreenProps) {
       <View style={styles.card}>
         <CardTitle text="Acumulado por Período" />
         <View style={styles.periods}>
-          <Period
-            label="Hoy"
-            ingresos={hoy.ingresos}
-            neto={hoy.neto}
-            margen={rendimiento(hoy)}
-            hideBalances={hideBalances}
-          />
-          <Period
-            label="Semana"
-            ingresos={semana.ingresos}
-            neto={semana.neto}
-            margen={rendimiento(semana)}
-            hideBalances={hideBalances}
-          />
-          <Period
-            label="Mes"
-            ingresos={mes.ingresos}
-            neto={mes.neto}
-            margen={rendimiento(mes)}
-            hideBalances={hideBalances}
-          />
+          {(
+            [
+              ['Hoy', hoy],
+              ['Semana', semana],
+              ['Mes', mes],
+            ] as const
+          ).map(([label, p]) => (
+            <Period
+              key={label}
+              label={label}
+              ingresos={p.ingresos}
+              neto={p.neto}
+              margen={rendimiento(p)}
+              hideBalances={hideBalances}
+            />
+          ))}
         </View>
       </View>
 
