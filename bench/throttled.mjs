@@ -44,7 +44,7 @@ const moneda = (n) => `$${n.toFixed(2)}`;
  * for; long tasks, Event Timing entries (16 ms and over), presses and each
  * download's start are kept with their times.
  */
-function instrument(startText) {
+function instrument(startTexts) {
   /** @type {any} */
   const b = {
     marks: {},
@@ -76,7 +76,7 @@ function instrument(startText) {
     b.watches.push(watch);
     if (b.watches.length === 1) requestAnimationFrame(frame);
   };
-  if (startText) b.watch('start', { text: startText });
+  for (const [name, text] of Object.entries(startTexts ?? {})) b.watch(name, { text });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       b.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -220,7 +220,11 @@ async function coldRun(app, store, rate) {
   const { context, page } = await app.newPage();
   const figures = {};
   try {
-    await page.addInitScript(instrument, moneda(store.data.billeteras[0].saldo));
+    // The first figures are the month's, at the top; the first wallet's balance is at the foot.
+    await page.addInitScript(instrument, {
+      start: 'Ingresos Mes',
+      startWhole: moneda(store.data.billeteras[0].saldo),
+    });
     await seedStore(page, app.baseURL, store.texts);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -229,6 +233,10 @@ async function coldRun(app, store, rate) {
     let b = await state(page);
     figures.start = b.marks.start;
     figures.startLongest = tasksBetween(b, -Infinity, b.marks.start).longest;
+    await waitForMark(page, 'startWhole');
+    b = await state(page);
+    figures.startWhole = b.marks.startWhole;
+    figures.startWholeLongest = tasksBetween(b, -Infinity, b.marks.startWhole).longest;
     if (IS_START_ONLY) return figures;
     // What the start leaves for after the first figures (checking the rest of the records) ends first.
     await page.getByText('Resumen General').waitFor();
@@ -360,16 +368,15 @@ async function coldRun(app, store, rate) {
 async function minimalRun(app, rate) {
   const { context, page } = await app.newPage();
   try {
-    await page.addInitScript(instrument, MINIMAL_TEXT);
+    await page.addInitScript(instrument, { start: MINIMAL_TEXT });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(app.baseURL);
     await waitForMark(page, 'start');
     const b = await state(page);
-    return {
-      start: b.marks.start,
-      startLongest: tasksBetween(b, -Infinity, b.marks.start).longest,
-    };
+    const start = b.marks.start;
+    const startLongest = tasksBetween(b, -Infinity, b.marks.start).longest;
+    return { start, startLongest, startWhole: start, startWholeLongest: startLongest };
   } finally {
     await context.close();
   }
@@ -389,6 +396,8 @@ const spread = (values) => {
 const ROWS = [
   ['start: first figures (frame from navigation)', 'start', 'minimal'],
   ['start: longest task before the first figures', 'startLongest', 'minimal'],
+  ['start: whole first screen (to the wallets)', 'startWhole', 'minimal'],
+  ['start: longest task before the whole screen', 'startWholeLongest', 'minimal'],
   ['open Historial (tab)', 'tabHistorial'],
   ["tap another month's chip", 'chip'],
   ['scroll Historial: longest frame gap', 'historialGap'],

@@ -20,7 +20,7 @@ import { createPeriodStatsReader } from '../reports/periodStats';
 import { rentabilidadMesDetalle } from '../reports/perKmWorking';
 import { CurrencyText } from '../ui/CurrencyText';
 import { FitText } from '../ui/FitText';
-import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
+import { useBelowFoldShown, useDeferredOnWeb } from '../ui/useDeferredOnWeb';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';
 
@@ -72,6 +72,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const isMaskChanging = useDeferredOnWeb(hideBalances) !== hideBalances;
   const later = isMaskChanging ? props.children : deferredChildren;
   const billeteras = useDeferredOnWeb(props.billeteras);
+  const isBelowFoldShown = useBelowFoldShown();
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
@@ -116,30 +117,34 @@ export function DashboardScreen(props: DashboardScreenProps) {
         onOpenSettings={props.onOpenSettings}
       />
 
-      {later}
+      {isBelowFoldShown ? (
+        <>
+          {later}
 
-      <QuickActions
-        handleOpenModal={props.handleOpenModal}
-        handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
-        handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
-        vibrate={props.vibrate}
-      />
+          <QuickActions
+            handleOpenModal={props.handleOpenModal}
+            handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
+            handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
+            vibrate={props.vibrate}
+          />
 
-      <View style={styles.card}>
-        <CardTitle text="Billeteras" />
-        <View style={styles.wallets}>
-          {billeteras.map((b, i) => (
-            <WalletTile
-              key={`${b.id}-${i}`}
-              billetera={b}
-              hideBalances={hideBalances}
-              handleOpenModal={props.handleOpenModal}
-            />
-          ))}
-        </View>
-      </View>
+          <View style={styles.card}>
+            <CardTitle text="Billeteras" />
+            <View style={styles.wallets}>
+              {billeteras.map((b, i) => (
+                <WalletTile
+                  key={`${b.id}-${i}`}
+                  billetera={b}
+                  hideBalances={hideBalances}
+                  handleOpenModal={props.handleOpenModal}
+                />
+              ))}
+            </View>
+          </View>
 
-      <Reports handleExportData={props.handleExportData} />
+          <Reports handleExportData={props.handleExportData} />
+        </>
+      ) : null}
     </ScrollView>
   );
 }

@@ -10,3 +10,8 @@ export function useDeferredOnWeb<T>(value: T): T {
 export function useBodyShown(visible: boolean): boolean {
   return visible;
 }
+
+/** Whether the part of a screen under its first view is drawn: on a phone, with the rest. */
+export function useBelowFoldShown(): boolean {
+  return true;
+}
