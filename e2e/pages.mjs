@@ -38,12 +38,22 @@ export async function typeKeys(field, keys) {
  * @param {string} title
  * @param {string} [message]
  */
+/**
+ * Waits for the whole dashboard: what shows without scrolling comes first, the cards under
+ * it in the slices after.
+ * @param {import('playwright-core').Page} page
+ */
+export async function dashboardDrawn(page) {
+  await page.getByText('Resumen General').waitFor();
+  await page.getByText('Reportes', { exact: true }).waitFor();
+}
+
 /** A fresh page of the app whose clock stands at `now`, once the dashboard is drawn. */
 export async function openAppAt(app, now) {
   const { page, context } = await app().newPage();
   await page.clock.setFixedTime(now);
   await page.goto(app().baseURL);
-  await page.getByText('Resumen General').waitFor();
+  await dashboardDrawn(page);
   return { page, context };
 }
 
@@ -206,7 +216,7 @@ export async function openLivedIn(
   await page.clock.setFixedTime(NOW);
   await seed(page, texts);
   await page.goto(app.baseURL);
-  await page.getByText('Resumen General').waitFor();
+  await dashboardDrawn(page);
   return { page, context };
 }
 
