@@ -3,7 +3,8 @@ import { createElement, useEffect, useState } from 'react';
 
 import { defaultPorts } from './src/platform';
 import { registerServiceWorker } from './src/platform/serviceWorker';
-import { afterStart, lazyPart } from './src/ui/lazyPart';
+import { afterStart, lazyPart, nextIdle } from './src/ui/lazyPart';
+import { buildStylesAhead } from './src/ui/theme';
 import { defineLocationTask } from './src/services/tracker';
 
 // Held until the first load has finished.
@@ -36,3 +37,5 @@ function Root() {
 registerRootComponent(Root);
 // The offline worker's install fetches every file of the app: not while the start needs the page.
 afterStart(registerServiceWorker);
+// The other screens' and sheets' styles, so that none is built by the tap that first shows it.
+afterStart(() => buildStylesAhead(nextIdle));

@@ -15,7 +15,7 @@
  * edges and dots with nothing written on them; the `button…` fills carry white
  * (`onAccent`) text.
  */
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import type { ThemeChoice } from '../core/records';
@@ -225,6 +225,9 @@ const ThemeContext = createContext<Palette>(LIGHT);
 /** Gives its subtree the palette of `choice` ("auto" follows the phone's or browser's setting). */
 export function ThemeProvider({ choice, children }: { choice: ThemeChoice; children: ReactNode }) {
   const palette = paletteFor(choice, useColorScheme());
+  useEffect(() => {
+    paletteShown = palette;
+  }, [palette]);
   return createElement(ThemeContext.Provider, { value: palette }, children);
 }
 
@@ -234,24 +237,53 @@ export function useTheme(): Palette {
 }
 
 const built = new WeakMap<object, Map<Palette, unknown>>();
+/** The palette the app last drew with: the one sheets are built for ahead of their use. */
+let paletteShown: Palette = LIGHT;
+/** Every factory `themedStyles` made, as the modules that declare them are loaded. */
+const factories: ((c: Palette) => unknown)[] = [];
 
-/**
- * `factory(palette)` for the active palette, built once per palette and factory
- * and shared by every component that asks: declare the factory at module level.
- */
-export function useThemedStyles<T>(factory: (c: Palette) => T): T {
-  const palette = useTheme();
+function builtFor<T>(factory: (c: Palette) => T, palette: Palette): T {
   let byPalette = built.get(factory);
   if (!byPalette) built.set(factory, (byPalette = new Map()));
   if (!byPalette.has(palette)) byPalette.set(palette, factory(palette));
   return byPalette.get(palette) as T;
 }
 
+/**
+ * `factory(palette)` for the active palette, built once per palette and factory
+ * and shared by every component that asks: declare the factory at module level.
+ */
+export function useThemedStyles<T>(factory: (c: Palette) => T): T {
+  return builtFor(factory, useTheme());
+}
+
+/**
+ * Builds the style sheets of every loaded module for the palette in use, one sheet each
+ * time `whenIdle` calls back, so that a screen or sheet drawn for the first time finds
+ * its styles built (building one took a tap 5–20 ms on a phone). A sheet declared
+ * meanwhile is built too.
+ */
+export function buildStylesAhead(whenIdle: (run: () => void) => void): void {
+  const next = (at: number) => {
+    const palette = paletteShown;
+    let i = at;
+    while (i < factories.length && built.get(factories[i])?.has(palette)) i++;
+    if (i === factories.length) return;
+    whenIdle(() => {
+      builtFor(factories[i], palette);
+      next(i + 1);
+    });
+  };
+  next(0);
+}
+
 /** A StyleSheet factory for `useThemedStyles`, written as the sheet's object for a palette `c`. */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (c: Palette) => T & StyleSheet.NamedStyles<T>,
 ): (c: Palette) => T {
-  return (c) => StyleSheet.create(build(c));
+  const factory = (c: Palette) => StyleSheet.create(build(c));
+  factories.push(factory);
+  return factory;
 }
 
 /** A fill under white text in a wallet's own colour: its shade dark enough to read on. */
