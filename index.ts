@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
+// Next after the runtime that loads files: the app's file is fetched from here on.
+import { AppPart } from './src/app/appPart';
 import { createElement, useEffect, useState } from 'react';
 
 import { defaultPorts } from './src/platform';
 import { registerServiceWorker } from './src/platform/serviceWorker';
-import { afterStart, lazyPart, nextIdle } from './src/ui/lazyPart';
+import { afterStart, nextIdle } from './src/ui/lazyPart';
 import { buildStylesAhead } from './src/ui/theme';
 import { defineLocationTask } from './src/services/tracker';
 
@@ -11,10 +13,6 @@ import { defineLocationTask } from './src/services/tracker';
 void defaultPorts.splash.preventAutoHide();
 // Before any screen: the platform may start the app in the background just to deliver fixes.
 defineLocationTask(defaultPorts.location, defaultPorts.store, defaultPorts.log);
-
-// On the web the app comes in a file of its own after the libraries': the page runs the two
-// in separate tasks, and neither holds it long.
-const AppPart = lazyPart(() => import('./src/app/App').then((m) => m.default));
 
 /**
  * Draws nothing until the app's file is there, then the app. Not through Suspense: React

@@ -126,11 +126,19 @@ function instrument(startTexts) {
 
 const state = (page) => page.evaluate(() => /** @type {any} */ (window).__tb);
 
+/**
+ * Waits for a mark by asking the page every 50 ms. Not with `waitForFunction`: that brings
+ * Playwright's own script into the page, about 70 ms of work at 6×, which in a start would
+ * be counted as the app's.
+ */
 async function waitForMark(page, name) {
-  await page.waitForFunction((n) => /** @type {any} */ (window).__tb.marks[n] !== undefined, name, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  const until = Date.now() + 60_000;
+  const isMarked = () =>
+    page.evaluate((n) => /** @type {any} */ (window).__tb?.marks[n] !== undefined, name);
+  while (!(await isMarked())) {
+    if (Date.now() > until) throw new Error(`no mark "${name}" within 60 s`);
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
 }
 
 /** Lets the page settle: two frames and an idle moment, so one step's tail is not the next's. */
