@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -116,14 +116,11 @@ export function HistorialScreen(props: HistorialScreenProps) {
     ),
     [handleDelete, openJornada],
   );
-  // The tab props carry the row's keyboard moves, so the chips are drawn again with them.
-  const renderChip: ListRenderItem<string> = ({ item }) => (
-    <MonthChip
-      monthKey={item}
-      isSelected={item === chosenMonth}
-      onSelect={setSelectedMonth}
-      tab={monthTabProps(item)}
-    />
+  // The chips read the selection from the row's context: a tap draws again the two chips
+  // whose state changes, not the list that holds them.
+  const chipRow = useMemo(
+    () => ({ chosenMonth, onSelect: setSelectedMonth, tabProps: monthTabProps }),
+    [chosenMonth, monthTabProps],
   );
 
   return (
@@ -142,20 +139,21 @@ export function HistorialScreen(props: HistorialScreenProps) {
               📊 Historial por Mes
             </Text>
             {/* Years of months: only the chips near the ones in view are drawn. */}
-            <MonthStrip
-              data={months}
-              keyExtractor={monthChipKey}
-              renderItem={renderChip}
-              extraData={chosenMonth}
-              initialNumToRender={CHIPS_FIRST_DRAWN}
-              maxToRenderPerBatch={CHIPS_FIRST_DRAWN}
-              windowSize={3}
-              showsHorizontalScrollIndicator={false}
-              style={styles.chips}
-              contentContainerStyle={styles.chipsContent}
-              role="tablist"
-              aria-label="Meses"
-            />
+            <ChipRowContext.Provider value={chipRow}>
+              <MonthStrip
+                data={months}
+                keyExtractor={monthChipKey}
+                renderItem={renderChip}
+                initialNumToRender={CHIPS_FIRST_DRAWN}
+                maxToRenderPerBatch={CHIPS_FIRST_DRAWN}
+                windowSize={3}
+                showsHorizontalScrollIndicator={false}
+                style={styles.chips}
+                contentContainerStyle={styles.chipsContent}
+                role="tablist"
+                aria-label="Meses"
+              />
+            </ChipRowContext.Provider>
             <MonthlyResumen
               month={selectedMonth}
               registros={spanned.registrosDiarios}
@@ -204,8 +202,30 @@ const CHIPS_FIRST_DRAWN = 10;
 const historialKey = (item: HistorialItem, i: number) => `${item.type}-${item.id}-${i}`;
 const monthChipKey = (key: string) => key;
 
+/** The selected month and what a chip is drawn with, for the chips of the strip. */
+const ChipRowContext = createContext<{
+  chosenMonth: string;
+  onSelect(monthKey: string): void;
+  tabProps(monthKey: string): TabProps;
+} | null>(null);
+
+function MonthChipInRow({ monthKey }: { monthKey: string }) {
+  const row = useContext(ChipRowContext);
+  if (!row) return null;
+  return (
+    <MonthChip
+      monthKey={monthKey}
+      isSelected={monthKey === row.chosenMonth}
+      onSelect={row.onSelect}
+      tab={row.tabProps(monthKey)}
+    />
+  );
+}
+
+const renderChip: ListRenderItem<string> = ({ item }) => <MonthChipInRow monthKey={item} />;
+
 /** The month chips in a sideways list that shows, by an arrow at each side, that it scrolls. */
-function MonthStrip(props: Omit<FlatListProps<string>, 'horizontal'>) {
+const MonthStrip = memo(function MonthStrip(props: Omit<FlatListProps<string>, 'horizontal'>) {
   const hints = useScrollHints();
   return (
     <View>
@@ -213,7 +233,7 @@ function MonthStrip(props: Omit<FlatListProps<string>, 'horizontal'>) {
       <ScrollHints left={hints.hasMoreLeft} right={hints.hasMoreRight} />
     </View>
   );
-}
+});
 
 interface MonthChipProps {
   monthKey: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
 /** Where an arrow, Home or End moves the selection in a row of `count` tabs; null for other keys. */
@@ -36,6 +36,8 @@ export interface TabProps {
 /**
  * A row of tabs (inside a view with role "tablist") that says which one is selected and,
  * from a keyboard, moves with the arrows, Home and End: the selection follows the focus.
+ * A tab's props stay the same object while its own state does, so a memoised tab is not
+ * drawn again when another one is selected (a row of years of months has many).
  */
 export function useTabRow<K extends string>(
   keys: readonly K[],
@@ -46,36 +48,54 @@ export function useTabRow<K extends string>(
   // The tab an arrow moved to keeps the focus after the row is drawn again, even when the
   // content it shows brings a field that takes the focus as it comes.
   const moved = useRef<K | null>(null);
+  // The handlers, made once per tab, read the row as last drawn.
+  const row = useRef({ keys, selected, onSelect });
+  const made = useRef(new Map<K, { isStop: boolean; props: TabProps }>());
+  useLayoutEffect(() => {
+    row.current = { keys, selected, onSelect };
+  });
   useEffect(() => {
     if (moved.current === null) return;
     nodes.current.get(moved.current)?.focus();
     moved.current = null;
   });
+  const hasSelected = keys.includes(selected);
   return (key) => {
     const isSelected = key === selected;
+    // With no tab selected (a list that is still empty) the first one takes the Tab stop.
+    const isStop = isSelected || (!hasSelected && key === keys[0]);
+    const kept = made.current.get(key);
+    if (kept && kept.props['aria-selected'] === isSelected && kept.isStop === isStop) {
+      return kept.props;
+    }
     const props: TabProps = {
       accessibilityRole: 'tab',
       accessibilityState: { selected: isSelected },
       'aria-selected': isSelected,
-      ref: (node) => {
-        if (node) nodes.current.set(key, node);
-        else nodes.current.delete(key);
-      },
+      ref:
+        kept?.props.ref ??
+        ((node) => {
+          if (node) nodes.current.set(key, node);
+          else nodes.current.delete(key);
+        }),
     };
-    if (Platform.OS !== 'web') return props;
-    // With no tab selected (a list that is still empty) the first one takes the Tab stop.
-    const isStop = isSelected || (!keys.includes(selected) && key === keys[0]);
-    props.tabIndex = isStop ? 0 : -1;
-    props.onKeyDown = (event) => {
-      const next = tabAfterKey(event.nativeEvent.key, keys.indexOf(key), keys.length);
-      if (next === null) return;
-      event.preventDefault();
-      const nextKey = keys[next];
-      if (nextKey === undefined) return;
-      moved.current = nextKey;
-      nodes.current.get(nextKey)?.focus();
-      if (nextKey !== selected) onSelect(nextKey);
-    };
+    if (Platform.OS === 'web') {
+      props.tabIndex = isStop ? 0 : -1;
+      props.onKeyDown =
+        kept?.props.onKeyDown ??
+        ((event) => {
+          const now = row.current;
+          const next = tabAfterKey(event.nativeEvent.key, now.keys.indexOf(key), now.keys.length);
+          if (next === null) return;
+          event.preventDefault();
+          const nextKey = now.keys[next];
+          if (nextKey === undefined) return;
+          moved.current = nextKey;
+          nodes.current.get(nextKey)?.focus();
+          if (nextKey !== now.selected) now.onSelect(nextKey);
+        });
+    }
+    made.current.set(key, { isStop, props });
     return props;
   };
 }
