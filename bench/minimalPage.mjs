@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { markCompileAll } from '../scripts/compileHints.mjs';
 import { OUT_DIR } from './bundle.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -59,6 +60,8 @@ registerRootComponent(Minimal);
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
   if (r.status !== 0) throw new Error(`the minimal page's export ended with ${r.status}`);
+  // Built as the app is: its scripts marked to be compiled as they load.
+  markCompileAll(dist);
   return dist;
 }
 

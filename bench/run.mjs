@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { OUT_DIR, bundle } from './bundle.mjs';
 import { buildMinimalPage } from './minimalPage.mjs';
 
@@ -74,11 +75,11 @@ if (only.has('chromium') || only.has('throttled')) {
   bundle('bench/ledgerGenerator.ts', join(OUT_DIR, 'ledger.cjs'));
   const built =
     option('export', 'yes') === 'no' ||
-    run('npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1' }, [
-      'ignore',
-      'ignore',
-      'inherit',
-    ]);
+    exportWeb({ stdio: ['ignore', 'ignore', 'inherit'], env }) === 0;
+  if (!built) {
+    console.error('the web export failed');
+    process.exitCode = 1;
+  }
   if (built && only.has('chromium')) run(process.execPath, ['bench/browser.mjs', runs]);
   if (built && only.has('throttled')) {
     buildMinimalPage();

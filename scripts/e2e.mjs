@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { prepareBrowser } from './chromium.mjs';
+import { exportWeb } from './exportWeb.mjs';
 import { precompress } from './precompress.mjs';
 
 // Before anything is built or served: without a browser there is nothing to run.
@@ -15,11 +16,8 @@ if ('error' in browser) {
 }
 const { chromiumPath } = browser;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = exportWeb({ stdio: ['ignore', 'ignore', 'inherit'] });
+if (status !== 0) process.exit(status);
 // Served as `npm run web` serves it: with the build's brotli and gzip copies.
 precompress('dist');
 

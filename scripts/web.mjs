@@ -1,8 +1,7 @@
 // Builds the web export and serves it: the app in a browser at http://localhost:8080.
 // PORT chooses the port (8080); HOST the address listened on (127.0.0.1, this
 // machine only; 0.0.0.0 lets a phone on the same network open it).
-import { spawnSync } from 'node:child_process';
-
+import { exportWeb } from './exportWeb.mjs';
 import { precompress } from './precompress.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -12,11 +11,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT debe ser un número de puerto (0-65535), no "${process.env.PORT}".`);
   process.exit(1);
 }
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = exportWeb();
+if (status !== 0) process.exit(status);
 // Brotli and gzip copies, sent as they are to browsers that take them.
 precompress('dist');
 const server = await startStaticServer('dist', port, host);
