@@ -72,7 +72,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const isMaskChanging = useDeferredOnWeb(hideBalances) !== hideBalances;
   const later = isMaskChanging ? props.children : deferredChildren;
   const billeteras = useDeferredOnWeb(props.billeteras);
-  const isBelowFoldShown = useBelowFoldShown();
+  // Under the first view: the reminders and the monotributo, the quick actions, the wallets,
+  // the reports.
+  const partsShown = useBelowFoldShown(4);
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
@@ -117,34 +119,34 @@ export function DashboardScreen(props: DashboardScreenProps) {
         onOpenSettings={props.onOpenSettings}
       />
 
-      {isBelowFoldShown ? (
-        <>
-          {later}
+      {partsShown >= 1 ? later : null}
 
-          <QuickActions
-            handleOpenModal={props.handleOpenModal}
-            handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
-            handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
-            vibrate={props.vibrate}
-          />
-
-          <View style={styles.card}>
-            <CardTitle text="Billeteras" />
-            <View style={styles.wallets}>
-              {billeteras.map((b, i) => (
-                <WalletTile
-                  key={`${b.id}-${i}`}
-                  billetera={b}
-                  hideBalances={hideBalances}
-                  handleOpenModal={props.handleOpenModal}
-                />
-              ))}
-            </View>
-          </View>
-
-          <Reports handleExportData={props.handleExportData} />
-        </>
+      {partsShown >= 2 ? (
+        <QuickActions
+          handleOpenModal={props.handleOpenModal}
+          handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
+          handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
+          vibrate={props.vibrate}
+        />
       ) : null}
+
+      {partsShown >= 3 ? (
+        <View style={styles.card}>
+          <CardTitle text="Billeteras" />
+          <View style={styles.wallets}>
+            {billeteras.map((b, i) => (
+              <WalletTile
+                key={`${b.id}-${i}`}
+                billetera={b}
+                hideBalances={hideBalances}
+                handleOpenModal={props.handleOpenModal}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      {partsShown >= 4 ? <Reports handleExportData={props.handleExportData} /> : null}
     </ScrollView>
   );
 }

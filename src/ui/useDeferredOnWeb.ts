@@ -11,7 +11,7 @@ export function useBodyShown(visible: boolean): boolean {
   return visible;
 }
 
-/** Whether the part of a screen under its first view is drawn: on a phone, with the rest. */
-export function useBelowFoldShown(): boolean {
-  return true;
+/** How many of a screen's `count` parts under its first view are drawn: on a phone, all. */
+export function useBelowFoldShown(count: number): number {
+  return count;
 }

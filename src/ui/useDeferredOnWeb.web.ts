@@ -19,13 +19,27 @@ export function useBodyShown(visible: boolean): boolean {
 }
 
 /**
- * Whether the part of a screen under its first view is drawn. A screen first draws what
- * shows without scrolling, and the rest in the next slices, so its first figures are on
- * screen before the whole of it is drawn.
+ * How many of a screen's `count` parts under its first view are drawn. A screen first draws
+ * what shows without scrolling; then one more part after each frame, each in short slices,
+ * so that its first figures are on screen before the whole of it is drawn and no part's
+ * layout holds the page long.
  */
-export function useBelowFoldShown(): boolean {
+export function useBelowFoldShown(count: number): number {
   // Not a deferred value: a screen drawn as a deferred value itself would take it at once.
-  const [isShown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return isShown;
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= count) return;
+    let isGone = false;
+    // After the frame that lays out the part drawn last.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!isGone) startTransition(() => setShown((n) => n + 1));
+      }, 0),
+    );
+    return () => {
+      isGone = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [shown, count]);
+  return shown;
 }
