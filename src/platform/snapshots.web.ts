@@ -51,7 +51,7 @@ let writer: Worker | null | undefined;
 const pending = new Map<number, Pending>();
 let next = 0;
 
-/** Writes on the page itself: every copy the worker was given and had not written, then `key`. */
+/** Writes one copy on the page itself: where there is no worker, or the worker gave up. */
 function writeHere(p: Pending) {
   set(p.key, p.value, db()).then(p.resolve, p.reject);
 }

@@ -1,7 +1,7 @@
 /** The spreadsheet report: ";"-separated, decimal comma, UTF-8 with BOM, newest first. */
 import { amountOf } from '../core/numbers';
 import type { CargaCombustible, RegistroDiario, Transaction } from '../core/records';
-import { plainDecimal } from './format';
+import { plainDecimal, twoDigits } from './format';
 import { localDayStart, momentOf } from '../core/localDays';
 
 export const CSV_HEADER = 'Fecha;Hora;Tipo;Categoria;Detalle;Ingreso;Gasto;Neto';
@@ -16,9 +16,6 @@ interface Row {
   ingreso: number;
   gasto: number;
 }
-
-const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
-const pad2 = (n: number) => TWO_DIGITS[n] ?? String(n).padStart(2, '0');
 
 /**
  * Shortest digits that read back as the same number, never in exponent form
@@ -253,15 +250,15 @@ function* reportSteps(
           start.getMinutes() === 0 &&
           start.getSeconds() === 0 &&
           start.getTimezoneOffset() === new Date(dayEnd - 1).getTimezoneOffset();
-        dayText = `${pad2(day)}/${pad2(m + 1)}/${y}`;
+        dayText = `${twoDigits(day)}/${twoDigits(m + 1)}/${y}`;
       }
       fecha = dayText;
       if (plainDay) {
         const minutes = Math.floor((t - dayStart) / 60_000);
-        hora = `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+        hora = `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
       } else {
         d.setTime(t);
-        hora = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+        hora = `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
       }
     }
     lines.push(

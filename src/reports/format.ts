@@ -31,7 +31,10 @@ function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+
+/** A day, month, hour or minute in two digits ("05"); larger numbers in all theirs. */
+export const twoDigits = (n: number): string => TWO_DIGITS[n] ?? String(n).padStart(2, '0');
 
 /** "05 ene, 14:30": day, short month, comma, 24-hour time, on the device's clock. */
 export function formatearFechaHora(fecha: unknown): string {
