@@ -87,3 +87,32 @@ test("the tap that hides the balances hides every card's in the same frame, unde
   }
   await context.close();
 });
+
+test('an amount that outgrows its box with a new record is drawn smaller, whole', async () => {
+  const { page, context } = await openApp();
+  await page.setViewportSize({ width: 320, height: 568 });
+  /** The font size of the month's income once its whole line shows in its box. */
+  const fittedSize = async (text) => {
+    const line = page.getByLabel('Ingresos Mes').getByText(text, { exact: true });
+    await line.waitFor();
+    const handle = await line.elementHandle();
+    const size = await page.waitForFunction(
+      (el) =>
+        el instanceof HTMLElement && el.scrollWidth <= el.clientWidth + 1
+          ? parseFloat(getComputedStyle(el).fontSize)
+          : null,
+      handle,
+    );
+    return size.jsonValue();
+  };
+  await quickEntry(page, '150', '0');
+  const base = await fittedSize('$150.00');
+  await quickEntry(page, '987654321', '0');
+  const shrunk = await fittedSize('$987654471.00');
+  assert.ok(shrunk < base, `the long amount is drawn at ${shrunk} px, as the short one`);
+  // Longer still in a box already as wide as it can be: its size has to change again.
+  await quickEntry(page, '98765432100', '0');
+  const smaller = await fittedSize('$99753086571.00');
+  assert.ok(smaller < shrunk, `the longer amount is drawn at ${smaller} px, as the long one`);
+  await context.close();
+});

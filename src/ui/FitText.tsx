@@ -9,9 +9,8 @@ import { useFitFontSize } from './useFitFontSize';
 export function FitText({ style, children, ...textProps }: TextProps) {
   const { onLayout, scaled } = useFitFontSize(StyleSheet.flatten(style)?.fontSize ?? 14);
   return (
-    // A new text is a new line to measure.
+    // A new text is written into the same line; its new width brings the measure.
     <Text
-      key={String(children)}
       {...textProps}
       onLayout={onLayout}
       numberOfLines={1}

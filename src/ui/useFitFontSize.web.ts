@@ -6,8 +6,9 @@ import type { FitFontSize } from './fitFontSize';
 const MIN_SCALE = 0.5;
 
 /**
- * The browser ignores adjustsFontSizeToFit: at each layout the line is measured
- * at its full size and the font scaled down, in steps of 5 %, until the text fits.
+ * The browser ignores adjustsFontSizeToFit: at each layout the line is measured at its full
+ * size and the font scaled down, in steps of 5 %, until the text fits. A new text that needs
+ * another size changes the line's width, and so comes with a layout of its own.
  */
 export function useFitFontSize(base: number): FitFontSize {
   const [scale, setScale] = useState(1);
