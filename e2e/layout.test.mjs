@@ -131,3 +131,36 @@ test("Historial's month chips show that the row scrolls, and stop showing it at 
   await page.getByTestId('more-left').waitFor();
   await context.close();
 });
+
+test("the history's rows and a wallet's lines draw no layer per view, and the month chips' row keeps its own", async () => {
+  const { page, context } = await openLivedIn(app());
+  /** For the rows under `testID`: how many parts they hold, and which of them are layers. */
+  const layers = (testID) =>
+    page.evaluate((id) => {
+      const parts = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).flatMap(
+        (row) => [row, ...Array.from(row.querySelectorAll('*'))],
+      );
+      /** @param {Element} el */
+      const isLayer = (el) => {
+        const s = getComputedStyle(el);
+        return s.position !== 'static' || s.zIndex !== 'auto';
+      };
+      return { parts: parts.length, layers: parts.filter(isLayer).length };
+    }, testID);
+  await page.getByRole('tab', { name: 'Historial' }).click();
+  await page.getByTestId('historial-row').first().waitFor();
+  const rows = await layers('historial-row');
+  assert.ok(rows.parts > 10 && rows.layers === 0, JSON.stringify(rows));
+  // The chip row's arrows are placed against their row, which stays their frame.
+  const strip = await page
+    .getByRole('tablist', { name: 'Meses' })
+    .evaluate((el) => getComputedStyle(el).position);
+  assert.equal(strip, 'relative');
+  await page.getByRole('tab', { name: 'Billeteras' }).click();
+  await page.getByRole('button', { name: /^💵 Efectivo, 🔍 Ver detalle, / }).click();
+  await sheet(page, '💵 Efectivo');
+  await page.getByTestId('movimiento').first().waitFor();
+  const lines = await layers('movimiento');
+  assert.ok(lines.parts > 10 && lines.layers === 0, JSON.stringify(lines));
+  await context.close();
+});

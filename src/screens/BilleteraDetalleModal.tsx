@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Layer } from '../ui/Layer';
+import { FLAT_ROW_PROPS } from '../ui/flatRow';
 import { RowsList } from '../ui/RowsList';
 
 import type {
@@ -160,7 +161,7 @@ const MovimientoLine = memo(function MovimientoLine({ movimiento: m }: { movimie
   const { sign, amount, isPositive } = signedAmount(m.tipo, m.monto);
   const color = isPositive ? c.income : c.expense;
   return (
-    <View style={[styles.line, { borderLeftColor: color }]} testID="movimiento">
+    <View style={[styles.line, { borderLeftColor: color }]} testID="movimiento" {...FLAT_ROW_PROPS}>
       <View style={styles.lineText}>
         <Text style={styles.concepto}>{`${m.icono} ${m.concepto}`}</Text>
         <Text style={styles.fecha}>{formatearFechaHora(m.fecha)}</Text>

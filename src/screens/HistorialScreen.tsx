@@ -32,6 +32,7 @@ import {
   type HistorialReader,
 } from './historialItems';
 import { ComparaAppsCard } from '../ui/ComparaAppsCard';
+import { FLAT_ROW_PROPS } from '../ui/flatRow';
 import { RowsList } from '../ui/RowsList';
 import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
 import { MonthlyResumen } from './MonthlyResumen';
@@ -300,6 +301,7 @@ const HistorialRowView = memo(function HistorialRowView({ item, onDelete, onOpen
         },
       ]}
       testID="historial-row"
+      {...FLAT_ROW_PROPS}
     >
       {item.type === 'jornada' ? (
         <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.rowBody}>
