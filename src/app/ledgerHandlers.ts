@@ -14,6 +14,7 @@ import type { Ports } from '../core/ports';
 import { kmActual } from '../reports/reminders';
 import { exportResumenAnual } from '../services/annualCsvExport';
 import { exportToCSV } from '../services/csvExport';
+import { pauseForPage } from '../platform/pauseForPage';
 import { allowReminderNotices } from './reminderNotices';
 import type { Ledger } from './useLedger';
 
@@ -55,6 +56,7 @@ export function createLedgerHandlers(book: Pick<Ledger, 'current' | 'run' | 'ask
         dialogs: ports.dialogs,
         log: ports.log,
         now: ports.clock.now(),
+        pause: pauseForPage,
       });
     },
     /** Saving a reminder is when the notifications' permission is asked for. */

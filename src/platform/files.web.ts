@@ -1,8 +1,10 @@
 import type { FilesPort } from '../core/ports';
 import { webBlobs } from './webBlobs';
 
-/** Gives the page its turn between two parts of a long file. */
-const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+import { pauseForPage } from './pauseForPage';
+
+/** Gives the page its turn between two parts of a long file, without a timer's clamping. */
+const nextTask = pauseForPage ?? (() => new Promise<void>((resume) => setTimeout(resume, 0)));
 
 /** Files live as blobs behind object URLs until the browser saves them. */
 export const files: FilesPort = {

@@ -256,6 +256,22 @@ describe('the report built in steps', () => {
     },
   );
 
+  it('finds the order of years of rows already in order in steps too', async () => {
+    // One list in time order is one run: reading it whole at once would be one long task.
+    const inOrder = Array.from({ length: 4000 }, (_, i) => ({
+      ...registro,
+      id: `r${i}`,
+      fecha: new Date(Date.UTC(2016, 0, 1) + i * 3_600_000),
+    }));
+    const perStep = 10;
+    let pauses = 0;
+    const parts = await buildCsvReportParts(inOrder, [], [], async () => void pauses++, perStep);
+    expect(parts.join('')).toBe(buildCsvReport(inOrder, [], []));
+    // A pause per step of rows and of lines, and more while the order is read.
+    const rowsAndLines = (2 * inOrder.length) / perStep;
+    expect(pauses).toBeGreaterThanOrEqual(rowsAndLines + inOrder.length / (perStep * 16) - 2);
+  });
+
   it('awaits each pause before the next step', async () => {
     const resumes: (() => void)[] = [];
     const built = buildCsvReportParts(

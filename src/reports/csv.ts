@@ -146,24 +146,37 @@ function* newestFirstSteps(
   const n = times.length;
   let order = new Uint32Array(n);
   let spare = new Uint32Array(n);
-  // Run boundaries: each run is newest first, with ties in list order.
+  const movesPerStep = perStep * MOVES_PER_LINE;
+  let moves = 0;
+  // Run boundaries: each run is newest first, with ties in list order. Finding them reads
+  // every row once: years of rows in one run would hold the page as long as a step of lines.
   const bounds: number[] = [0];
   let i = 0;
   while (i < n) {
     let j = i + 1;
     if (j < n && times[j] > times[i]) {
       // Strictly oldest first: reversed, it is newest first with no ties to keep.
-      while (j < n && times[j] > times[j - 1]) j++;
+      while (j < n && times[j] > times[j - 1]) {
+        j++;
+        if (++moves >= movesPerStep) {
+          moves = 0;
+          yield;
+        }
+      }
       for (let k = i; k < j; k++) order[k] = j - 1 - (k - i);
     } else {
-      while (j < n && times[j] <= times[j - 1]) j++;
+      while (j < n && times[j] <= times[j - 1]) {
+        j++;
+        if (++moves >= movesPerStep) {
+          moves = 0;
+          yield;
+        }
+      }
       for (let k = i; k < j; k++) order[k] = k;
     }
     bounds.push(j);
     i = j;
   }
-  const movesPerStep = perStep * MOVES_PER_LINE;
-  let moves = 0;
   // Neighbouring runs merge pairwise until one is left; on a tie the earlier run goes first.
   let runs = bounds;
   while (runs.length > 2) {
