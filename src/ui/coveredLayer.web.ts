@@ -38,6 +38,32 @@ function coverAllButTop() {
   }
 }
 
+/** The page parts whose inert state follows the open layers. */
+function isCoveredNow(child: HTMLElement): boolean {
+  const top = open[open.length - 1]?.node;
+  return top !== undefined && !child.contains(top);
+}
+
+let isUncoverDue = false;
+
+/**
+ * Gives the page back once the frame that shows a layer closing is painted: taking the inert
+ * state off restyles all of the page, which would otherwise hold that frame on a slow phone,
+ * and a message that comes over the page right after finds it still covered. Whatever needs
+ * the page live before then (the focus given back, a layer that opens) brings it at once.
+ */
+function uncoverAfterFrame() {
+  if (isUncoverDue) return;
+  isUncoverDue = true;
+  requestAnimationFrame(() => setTimeout(flushCover, 0));
+}
+
+function flushCover() {
+  if (!isUncoverDue) return;
+  isUncoverDue = false;
+  coverAllButTop();
+}
+
 // The last few elements that took the focus: a field of a layer may take it as the layer
 // comes, before the layer is counted, and the opener is the one before.
 const recentFocus: Element[] = [];
@@ -61,7 +87,12 @@ function openerOutside(node: HTMLElement): Element | null {
   const candidates = [document.activeElement, ...recentFocus.slice().reverse()];
   for (const el of candidates) {
     if (!el || el === document.body || !el.isConnected || node.contains(el)) continue;
-    if (!el.closest('[inert]')) return el;
+    const part = el.closest('[inert]');
+    if (
+      !part ||
+      (isUncoverDue && madeInert.has(part as HTMLElement) && !isCoveredNow(part as HTMLElement))
+    )
+      return el;
   }
   return null;
 }
@@ -71,6 +102,7 @@ function openerOutside(node: HTMLElement): Element | null {
  * its message came), to the opener of the layer it sat in.
  */
 function refocus(layer: OpenLayer) {
+  flushCover();
   const focused = document.activeElement;
   // Something on the page already took the focus (a layer under it, a field): leave it.
   if (focused && focused !== document.body && focused.isConnected && !focused.closest('[inert]'))
@@ -136,11 +168,14 @@ function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
   host.inert = false;
   host.removeAttribute('aria-hidden');
   open.push(layer);
+  // A page given back to a layer that closed in the frame before is covered again as it is:
+  // still inert, it is not restyled twice.
+  isUncoverDue = false;
   coverAllButTop();
   return () => {
     const at = open.indexOf(layer);
     if (at >= 0) open.splice(at, 1);
-    coverAllButTop();
+    uncoverAfterFrame();
     // A closing layer may stay on the page while it slides or fades away: it is already
     // gone for a screen reader and the keyboard.
     host.inert = true;
