@@ -62,6 +62,8 @@ test('under an open sheet or dialog the screen is out of reach of Tab and of a s
 
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  // The screen comes back in reach with the frame that shows the sheet going.
+  await frameTabs.last().waitFor();
   assert.equal(await frameTabs.count(), 4);
   await page.getByText('Resumen General').waitFor();
   await context.close();

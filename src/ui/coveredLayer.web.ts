@@ -77,6 +77,8 @@ if (typeof document !== 'undefined') {
     },
     true,
   );
+  // A key pressed in the frame a layer closes in already moves through the page.
+  document.addEventListener('keydown', flushCover, true);
 }
 
 /**
