@@ -22,10 +22,9 @@ const madeInert = new Set<HTMLElement>();
  * (react-native-web portals every modal there), as is the app's root.
  */
 function coverAllButTop() {
-  const top = open[open.length - 1]?.node;
   for (const child of Array.from(document.body.children)) {
     if (!(child instanceof HTMLElement) || child.tagName === 'SCRIPT') continue;
-    const isCovered = top !== undefined && !child.contains(top);
+    const isCovered = isCoveredNow(child);
     if (isCovered && !child.inert) {
       child.inert = true;
       child.setAttribute('aria-hidden', 'true');
@@ -38,7 +37,7 @@ function coverAllButTop() {
   }
 }
 
-/** The page parts whose inert state follows the open layers. */
+/** Whether the topmost open layer covers `child`, a part of the page. */
 function isCoveredNow(child: HTMLElement): boolean {
   const top = open[open.length - 1]?.node;
   return top !== undefined && !child.contains(top);
@@ -89,12 +88,9 @@ function openerOutside(node: HTMLElement): Element | null {
   const candidates = [document.activeElement, ...recentFocus.slice().reverse()];
   for (const el of candidates) {
     if (!el || el === document.body || !el.isConnected || node.contains(el)) continue;
-    const part = el.closest('[inert]');
-    if (
-      !part ||
-      (isUncoverDue && madeInert.has(part as HTMLElement) && !isCoveredNow(part as HTMLElement))
-    )
-      return el;
+    // A part that is inert only until the page is given back counts as live.
+    const part = el.closest<HTMLElement>('[inert]');
+    if (!part || (madeInert.has(part) && !isCoveredNow(part))) return el;
   }
   return null;
 }
