@@ -32,13 +32,6 @@ export async function typeKeys(field, keys) {
 }
 
 /**
- * Waits for the dialog on top with `title` (and `message`, when given), presses
- * its `name` button and waits for it to go.
- * @param {import('playwright-core').Page} page
- * @param {string} title
- * @param {string} [message]
- */
-/**
  * Waits for the whole dashboard: what shows without scrolling comes first, the cards under
  * it in the slices after.
  * @param {import('playwright-core').Page} page
@@ -57,6 +50,13 @@ export async function openAppAt(app, now) {
   return { page, context };
 }
 
+/**
+ * Waits for the dialog on top with `title` (and `message`, when given), presses
+ * its `name` button and waits for it to go.
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ * @param {string} [message]
+ */
 export async function acknowledge(page, title, message, name = 'OK') {
   const dialog = page.getByTestId('dialog').last();
   await dialog.getByText(title, { exact: true }).waitFor();
