@@ -1,10 +1,6 @@
 import type { FilesPort } from '../core/ports';
+import { nextMessage } from './pauseForPage.web';
 import { webBlobs } from './webBlobs';
-
-import { pauseForPage } from './pauseForPage';
-
-/** Gives the page its turn between two parts of a long file, without a timer's clamping. */
-const nextTask = pauseForPage ?? (() => new Promise<void>((resume) => setTimeout(resume, 0)));
 
 /** Files live as blobs behind object URLs until the browser saves them. */
 export const files: FilesPort = {
@@ -14,7 +10,7 @@ export const files: FilesPort = {
     if (typeof text === 'string') parts.push(text);
     else {
       for (let i = 0; i < text.length; i++) {
-        if (i > 0) await nextTask();
+        if (i > 0) await nextMessage();
         parts.push(new Blob([text[i]]));
       }
     }

@@ -1,10 +1,9 @@
 /**
- * Between pieces of a long start: lets the page run what waits (a frame, an input)
- * before the next piece. A message comes back in a task of its own, without the
- * clamping nested timers get.
+ * Lets the page run what waits (a frame, an input) before the next piece of a long job.
+ * A message comes back in a task of its own, without the clamping nested timers get.
  */
-export const pauseForPage: (() => Promise<void>) | undefined = () =>
-  new Promise((resume) => {
+export function nextMessage(): Promise<void> {
+  return new Promise((resume) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
@@ -12,3 +11,7 @@ export const pauseForPage: (() => Promise<void>) | undefined = () =>
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** Between pieces of a long start or a long report. */
+export const pauseForPage: (() => Promise<void>) | undefined = nextMessage;
