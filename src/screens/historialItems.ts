@@ -45,13 +45,14 @@ interface ListIndex {
 /** Where the list's longest ordered end starts, and which way it runs. */
 function orderedEnd(times: Float64Array): { orderedFrom: number; newestFirst: boolean } {
   const n = times.length;
-  // Walking back from the end while each moment is readable and keeps the end's order.
-  const keeps = (k: number, inOrder: (a: number, b: number) => boolean) =>
-    !Number.isNaN(times[k]) && (k === n - 1 || inOrder(times[k], times[k + 1]));
-  let up = n;
-  while (up > 0 && keeps(up - 1, (a, b) => a <= b)) up--;
-  let down = n;
-  while (down > 0 && keeps(down - 1, (a, b) => a >= b)) down--;
+  // Walking back from the end while the moments keep the end's order. An unreadable
+  // moment (NaN) fails every comparison, so it ends either run; the last one is checked
+  // alone. Plain loops: on phone engines a call per record costs more than the reading.
+  const lastReadable = n > 0 && times[n - 1] === times[n - 1];
+  let up = lastReadable ? n - 1 : n;
+  if (lastReadable) while (up > 0 && times[up - 1] <= times[up]) up--;
+  let down = lastReadable ? n - 1 : n;
+  if (lastReadable) while (down > 0 && times[down - 1] >= times[down]) down--;
   return down < up
     ? { orderedFrom: down, newestFirst: true }
     : { orderedFrom: up, newestFirst: false };
