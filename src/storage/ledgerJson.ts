@@ -13,6 +13,7 @@ import {
   type Plain,
   type RecordKind,
 } from './recordShapes';
+import { parseInPieces, splitNearRecords, type NearSplit } from './listPieces';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -308,18 +309,89 @@ export interface NearLedger {
    * Checks the older records a piece at a time, awaiting `pause` between pieces, so that
    * `complete` has only the ledger to put together; `complete` checks what is left itself.
    */
-  checkOlder?: (pause: () => Promise<void>, perPiece?: number) => Promise<void>;
+  checkOlder?: (
+    pause: () => Promise<void>,
+    perPiece?: number,
+    pieceChars?: number,
+  ) => Promise<void>;
 }
 
 /** Older records checked between two pauses of `checkOlder`. */
 const OLDER_PER_PIECE = 1000;
 
+/** About this many characters of older records' text are parsed between two pauses of `checkOlder`. */
+const OLDER_PIECE_CHARS = 256 * 1024;
+
+/** A long list as the first drawing can take it: parsed whole, or cut around its near records. */
+export type NearList = { parsed: unknown } | { split: NearSplit };
+
+/** Whether a record parsed from older records' text is dated before `since`, in the store's own form. */
+function isOlderRecord(r: unknown, since: string): boolean {
+  const f = typeof r === 'object' && r !== null ? (r as Plain).fecha : undefined;
+  return (
+    typeof f === 'string' &&
+    f.length === 24 &&
+    f.charCodeAt(10) === 84 &&
+    f.charCodeAt(23) === 90 &&
+    f < since
+  );
+}
+
+/** A long list's older records, still to check, and the records left as text until then. */
+interface Later {
+  field: keyof AppData;
+  kind: RecordKind;
+  /** The whole list, once its texts are parsed. */
+  all: Plain[] | null;
+  old: Plain[];
+  /** The records on either side of the near ones, not parsed yet. */
+  rest: NearSplit | null;
+}
+
+/** A cut list's records in order: its parts, the runs of older records parsed as given. */
+function takeRest(entry: Later, runs: readonly unknown[], since: string): boolean {
+  const split = entry.rest;
+  if (!split) return false;
+  const all: Plain[] = [];
+  const older: Plain[] = [];
+  let r = 0;
+  for (const part of split.parts) {
+    if (typeof part !== 'string') {
+      for (const record of part) all.push(record as Plain);
+      continue;
+    }
+    const run = runs[r++];
+    // Records that are not the older ones the text was cut around: read the usual way.
+    if (!Array.isArray(run)) return false;
+    for (const record of run) {
+      if (!isOlderRecord(record, since)) return false;
+      all.push(record as Plain);
+      older.push(record as Plain);
+    }
+  }
+  entry.rest = null;
+  entry.all = all;
+  entry.old = [...entry.old, ...older];
+  return true;
+}
+
+/** The records parsed out of a cut list, the near ones and the few older among them. */
+const parsedParts = (split: NearSplit): unknown[] =>
+  split.parts.flatMap((part) => (typeof part === 'string' ? [] : part));
+
+/** The runs of older records a cut list left as text. */
+const textParts = (split: NearSplit): string[] =>
+  split.parts.filter((part): part is string => typeof part === 'string');
+
+const asList = (inner: string) => `[${inner}]`;
+
 /**
  * `applyStoredTexts` in two steps, for a first drawing of years of records:
- * the texts are all parsed now, but the older records of the long lists are
- * left unchecked until `complete`. Null when a text is unreadable or a record
- * checked now is not kept as it is. A list with no older record is checked
- * whole now, so no text is parsed twice.
+ * the older records of the long lists are left unchecked until `complete`, and
+ * where a list's text allows, unparsed too: only its records from `since` on
+ * are cut out of the text and parsed now. Null when a text is unreadable or a
+ * record checked now is not kept as it is. A list with no older record is
+ * checked whole now, so no text is parsed twice.
  * `since` is an ISO-8601 UTC moment with milliseconds, the form the store writes,
  * so a stored date of that form compares as text.
  */
@@ -327,19 +399,21 @@ export function applyNearTexts(
   current: AppData,
   texts: ReadonlyMap<string, string | null>,
   since: string,
-  /** Long lists' texts parsed beforehand, by key (the same value `JSON.parse` gives). */
-  parsedLists?: ReadonlyMap<string, unknown>,
+  /** Long lists read beforehand, by key: parsed (the value `JSON.parse` gives) or cut. */
+  prepared?: ReadonlyMap<string, NearList>,
 ): NearLedger | null {
   const rest = new Map<string, string | null>(texts);
-  const later: { field: keyof AppData; kind: RecordKind; all: Plain[]; old: Plain[] }[] = [];
+  const later: Later[] = [];
   const near: [keyof AppData, Plain[]][] = [];
   for (const key of NEAR_KEYS) {
     const [field, kind] = LIST_KEYS[key];
     const text = texts.get(key);
     if (text == null || text === '') continue;
+    const ready = prepared?.get(key) ?? { split: splitNearRecords(text, since) };
+    const split = 'split' in ready ? ready.split : null;
     let parsed: unknown;
     try {
-      parsed = parsedLists?.has(key) ? parsedLists.get(key) : JSON.parse(text);
+      parsed = split ? parsedParts(split) : 'parsed' in ready ? ready.parsed : JSON.parse(text);
     } catch {
       return null;
     }
@@ -348,17 +422,9 @@ export function applyNearTexts(
     const old: Plain[] = [];
     for (let i = 0; i < parsed.length; i++) {
       const r = parsed[i] as Plain | null;
-      const f = typeof r === 'object' && r !== null ? r.fecha : undefined;
+      if (isOlderRecord(r, since)) old.push(r as Plain);
       // Only the store's own form compares as text; any other waits for no one.
-      if (
-        typeof f === 'string' &&
-        f.length === 24 &&
-        f.charCodeAt(10) === 84 &&
-        f.charCodeAt(23) === 90 &&
-        f < since
-      ) {
-        old.push(r as Plain);
-      } else recent.push(r as Plain);
+      else recent.push(r as Plain);
     }
     let kept = true;
     checkRecords(kind, recent, () => {
@@ -366,12 +432,19 @@ export function applyNearTexts(
     });
     if (!kept) return null;
     rest.delete(key);
-    if (old.length === 0) {
+    const hasRest = split !== null && textParts(split).length > 0;
+    if (old.length === 0 && !hasRest) {
       near.push([field, parsed as Plain[]]);
       continue;
     }
     near.push([field, recent]);
-    later.push({ field, kind, all: parsed as Plain[], old });
+    later.push({
+      field,
+      kind,
+      all: hasRest ? null : (parsed as Plain[]),
+      old,
+      rest: hasRest ? split : null,
+    });
   }
   const parsed = applyStoredTexts(current, rest);
   if (parsed.unreadable.length) return null;
@@ -384,10 +457,29 @@ export function applyNearTexts(
   let list = 0;
   let from = 0;
   let kept = true;
-  /** Checks up to `count` more older records; true once every one is checked or one is not kept. */
-  const checkSome = (count: number): boolean => {
+  /** Parses the runs of older records a cut list left as text, at once. */
+  const takeRestNow = (entry: Later) => {
+    const split = entry.rest;
+    if (!split) return;
+    try {
+      const runs = textParts(split).map((inner) => JSON.parse(asList(inner)) as unknown);
+      if (!takeRest(entry, runs, since)) kept = false;
+    } catch {
+      kept = false;
+    }
+  };
+  /**
+   * Checks up to `count` more older records; true once every one is checked or one is not
+   * kept. A list's runs of older records left as text are parsed here only `atOnce`:
+   * otherwise the check stops before them, for `checkOlder` to parse them in pieces.
+   */
+  const checkSome = (count: number, atOnce: boolean): boolean => {
     while (kept && list < later.length && count > 0) {
-      const { kind, old } = later[list];
+      const entry = later[list];
+      if (entry.rest && !atOnce) return false;
+      takeRestNow(entry);
+      if (!kept) break;
+      const { kind, old } = entry;
       const to = Math.min(old.length, from + count);
       checkRecords(kind, from === 0 && to === old.length ? old : old.slice(from, to), () => {
         kept = false;
@@ -401,19 +493,41 @@ export function applyNearTexts(
     }
     return !kept || list === later.length;
   };
+  /** Parses the next list's runs of older records a piece at a time, unless asked for meanwhile. */
+  const takeRestInPieces = async (pause: () => Promise<void>, pieceChars: number) => {
+    const entry = later[list];
+    const split = entry?.rest;
+    if (!split || !kept) return;
+    try {
+      const runs: unknown[] = [];
+      for (const inner of textParts(split)) {
+        runs.push(await parseInPieces(asList(inner), pieceChars, pause));
+        await pause();
+        // `complete` may have taken them within a pause.
+        if (entry.rest !== split) return;
+      }
+      if (!takeRest(entry, runs, since)) kept = false;
+    } catch {
+      if (entry.rest === split) kept = false;
+    }
+  };
   return {
     data,
     biometricRequested: parsed.biometricRequested,
     complete() {
       if (whole !== undefined) return whole;
-      checkSome(Infinity);
+      checkSome(Infinity, true);
       if (!kept) return (whole = null);
       whole = { ...data };
       for (const { field, all } of later) (whole as unknown as Plain)[field] = all;
       return whole;
     },
-    async checkOlder(pause, perPiece = OLDER_PER_PIECE) {
-      while (whole === undefined && !checkSome(perPiece)) await pause();
+    async checkOlder(pause, perPiece = OLDER_PER_PIECE, pieceChars = OLDER_PIECE_CHARS) {
+      while (whole === undefined) {
+        if (later[list]?.rest) await takeRestInPieces(pause, pieceChars);
+        if (whole !== undefined || checkSome(perPiece, false)) return;
+        await pause();
+      }
     },
   };
 }

@@ -10,10 +10,11 @@ import {
   applyStoredTexts,
   createLedgerSerializer,
   type LedgerSerializer,
+  type NearList,
   type ParsedLedger,
   type UnreadableKey,
 } from './ledgerJson';
-import { parseInPieces } from './listPieces';
+import { parseInPieces, splitNearRecords } from './listPieces';
 import { byRunStart, isPendingOpsKey, parsePendingOps, pendingOpsText } from './pendingOps';
 import { LOAD_ORDER, READ_KEYS, STORE_MARKER_KEY, quarantineKey } from './storeKeys';
 
@@ -50,19 +51,28 @@ export type LoadOutcome =
 /** About this many characters of a long list are parsed between two pauses. */
 const PIECE_CHARS = 256 * 1024;
 
-/** The long lists' texts parsed a piece at a time; a text that does not parse is left out. */
-async function parseNearLists(
+/**
+ * The long lists read for a first drawing: each cut around its records from `since`
+ * on, the rest left as text, or, where its text does not allow the cut, parsed a
+ * piece at a time; a text that does not parse is left out.
+ */
+async function readNearLists(
   texts: ReadonlyMap<string, string | null>,
+  since: string,
   pause: () => Promise<void>,
-): Promise<Map<string, unknown>> {
-  const lists = new Map<string, unknown>();
+): Promise<Map<string, NearList>> {
+  const lists = new Map<string, NearList>();
   for (const key of NEAR_KEYS) {
     const text = texts.get(key);
     if (text == null || text === '') continue;
-    try {
-      lists.set(key, await parseInPieces(text, PIECE_CHARS, pause));
-    } catch {
-      // Read again the usual way, which reports it.
+    const split = splitNearRecords(text, since);
+    if (split) lists.set(key, { split });
+    else {
+      try {
+        lists.set(key, { parsed: await parseInPieces(text, PIECE_CHARS, pause) });
+      } catch {
+        // Read again the usual way, which reports it.
+      }
     }
     await pause();
   }
@@ -118,8 +128,9 @@ export async function loadData(
   const marker = texts.get(STORE_MARKER_KEY) ?? null;
   const since = deps.since?.getTime();
   if (since !== undefined && since === since && pendingKeys.every((key) => !texts.get(key))) {
-    const lists = deps.pause ? await parseNearLists(texts, deps.pause) : undefined;
-    const near = applyNearTexts(base(), texts, new Date(since).toISOString(), lists);
+    const sinceText = new Date(since).toISOString();
+    const lists = deps.pause ? await readNearLists(texts, sinceText, deps.pause) : undefined;
+    const near = applyNearTexts(base(), texts, sinceText, lists);
     if (near) {
       return {
         kind: 'loaded',

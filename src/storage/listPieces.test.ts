@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseInPieces } from './listPieces';
+import { parseInPieces, splitNearRecords, type NearSplit } from './listPieces';
 
 /** Counts the pauses; each resolves at once. */
 function counter() {
@@ -89,5 +89,144 @@ describe('parseInPieces', () => {
     for (const pieceChars of [1, 3, 8]) {
       expect(await outcomeInPieces(text, pieceChars)).toEqual(outcome(() => JSON.parse(text)));
     }
+  });
+});
+
+describe('splitNearRecords', () => {
+  const SINCE = '2026-06-01T00:00:00.000Z';
+  const isOlder = (r: unknown) => {
+    const f = (r as { fecha?: unknown } | null)?.fecha;
+    return typeof f === 'string' && f.length === 24 && f[10] === 'T' && f[23] === 'Z' && f < SINCE;
+  };
+  // Dates on both sides of the moment, in the store's form or another, now and then none.
+  const fecha = fc.oneof(
+    {
+      weight: 10,
+      arbitrary: fc
+        .integer({ min: Date.UTC(2026, 3, 1), max: Date.UTC(2026, 7, 1) })
+        .map((ms) => new Date(ms).toISOString()),
+    },
+    { weight: 1, arbitrary: fc.constantFrom('ayer', '2026-07-01', 1_780_000_000_000, null) },
+  );
+  const dated = fc
+    .tuple(record, fc.option(fecha, { nil: undefined, freq: 12 }), fc.boolean())
+    // The date first or after the other fields, as older and newer writers put it.
+    .map(([r, f, dateFirst]) => {
+      const rest = { ...r };
+      delete rest.fecha;
+      if (f === undefined) return rest;
+      return dateFirst ? { fecha: f, ...rest } : { ...rest, fecha: f };
+    });
+  // Mostly in time order, either way, as lists grow; now and then shuffled.
+  const list = fc
+    .tuple(fc.array(dated, { maxLength: 30 }), fc.constantFrom('up', 'down', 'as is'))
+    .map(([records, order]) => {
+      const at = (r: Record<string, unknown>) => String(r.fecha ?? '');
+      if (order === 'as is') return records;
+      const sorted = [...records].sort((a, b) => (at(a) < at(b) ? -1 : at(a) > at(b) ? 1 : 0));
+      return order === 'up' ? sorted : sorted.reverse();
+    });
+
+  /** The records of a split's parts, those left as text parsed, and those left as text alone. */
+  const read = (split: NearSplit) => {
+    const runs = split.parts.map((p) =>
+      typeof p === 'string' ? { text: JSON.parse(`[${p}]`) as unknown[] } : { parsed: p },
+    );
+    return {
+      all: runs.flatMap((r) => ('text' in r ? r.text : r.parsed)),
+      asText: runs.flatMap((r) => ('text' in r ? r.text : [])),
+    };
+  };
+  const olderRun = fc.integer({ min: 1, max: 4 });
+
+  it('cuts only between records: the parts, parsed, give the list', () => {
+    fc.assert(
+      fc.property(list, olderRun, (records, run) => {
+        const text = JSON.stringify(records);
+        const split = splitNearRecords(text, SINCE, run);
+        if (split === null) return;
+        expect(read(split).all).toEqual(JSON.parse(text));
+      }),
+      { seed: 2612, numRuns: 600 },
+    );
+  });
+
+  it("cuts a list of the store's own records whatever their strings hold, leaving only older records as text", () => {
+    const nota = fc.string({
+      unit: fc.constantFrom('}', ',', '{', '"', '\\', ':', 'fecha', 'a'),
+      maxLength: 16,
+    });
+    // Grown at one end or both: newer records appended, adjustments put at the front.
+    const own = fc
+      .tuple(fc.array(fc.tuple(fecha, nota), { maxLength: 30 }), fc.nat({ max: 30 }))
+      .map(([rows, front]) => {
+        const records = rows.map(([f, n], i) => ({ id: String(i), nota: n, fecha: f }));
+        const sorted = [...records].sort((a, b) => String(a.fecha).localeCompare(String(b.fecha)));
+        return [...sorted.slice(0, front).reverse(), ...sorted.slice(front)];
+      });
+    fc.assert(
+      fc.property(own, olderRun, (records, run) => {
+        const text = JSON.stringify(records);
+        const split = splitNearRecords(text, SINCE, run);
+        // A string may hold the characters of a cut: such a text is parsed whole.
+        if (records.some((r) => r.nota.includes('},{'))) return;
+        expect(split).not.toBeNull();
+        const { all, asText } = read(split!);
+        expect(all).toEqual(records);
+        expect(asText.every(isOlder)).toBe(true);
+        // Every run of older records that long is left as text.
+        let longest = 0;
+        for (let i = 0, n = 0; i < records.length; i++) {
+          n = isOlder(records[i]) ? n + 1 : 0;
+          longest = Math.max(longest, n);
+        }
+        if (longest >= run) expect(asText.length).toBeGreaterThanOrEqual(longest);
+      }),
+      { seed: 2613, numRuns: 400 },
+    );
+  });
+
+  const OLD = '{"fecha":"2026-01-01T00:00:00.000Z"}';
+  const NEW = '{"fecha":"2026-06-02T00:00:00.000Z"}';
+  it.each([
+    ['an empty list', '[]', []],
+    [
+      'older records before the near ones',
+      `[${OLD},${OLD},${NEW}]`,
+      [`${OLD},${OLD}`, [JSON.parse(NEW)]],
+    ],
+    [
+      'older records after the near ones (newest first)',
+      `[${NEW},${OLD}]`,
+      [[JSON.parse(NEW)], OLD],
+    ],
+    [
+      'near records on both sides',
+      `[${NEW},${OLD},${OLD},${NEW}]`,
+      [[JSON.parse(NEW)], `${OLD},${OLD}`, [JSON.parse(NEW)]],
+    ],
+    ['no near record', `[${OLD},${OLD}]`, [`${OLD},${OLD}`]],
+    ['no older record', `[${NEW},${NEW}]`, [[JSON.parse(NEW), JSON.parse(NEW)]]],
+  ])('cuts %s', (_name, text, parts) => {
+    expect(splitNearRecords(text, SINCE, 1)).toEqual({ parts });
+  });
+
+  it('parses a short run of older records with the near ones around it', () => {
+    const text = `[${NEW},${OLD},${NEW},${OLD},${OLD},${OLD}]`;
+    expect(splitNearRecords(text, SINCE, 2)).toEqual({
+      parts: [[NEW, OLD, NEW].map((t) => JSON.parse(t)), `${OLD},${OLD},${OLD}`],
+    });
+  });
+
+  it.each([
+    ['a record without a date', '[{"fecha":"2026-01-01T00:00:00.000Z"},{"id":"b"}]'],
+    ['a date in a nested record', '[{"fecha":"2026-01-01T00:00:00.000Z","p":{"fecha":"x"}}]'],
+    ['a nested list of records', '[{"fecha":"2026-07-01T00:00:00.000Z","p":[{"a":1},{"b":2}]}]'],
+    ['a text written with spaces', '[ {"fecha":"2026-07-01T00:00:00.000Z"} ]'],
+    ['a list with something else than records', '[{"fecha":"2026-01-01T00:00:00.000Z"},5]'],
+    ['an empty record', '[{"fecha":"2026-01-01T00:00:00.000Z"},{}]'],
+    ['an object, not a list', '{"fecha":"2026-07-01T00:00:00.000Z"}'],
+  ])('leaves %s to be parsed whole', (_name, text) => {
+    expect(splitNearRecords(text, SINCE, 1)).toBeNull();
   });
 });

@@ -41,3 +41,98 @@ export async function parseInPieces(
     return JSON.parse(text);
   }
 }
+
+/**
+ * A stored list's text cut around its records dated from a moment on: the list
+ * in order, as runs of older records left as the inner text of a list, and the
+ * records between them parsed (near ones, with a few older ones among them).
+ */
+export interface NearSplit {
+  parts: (string | unknown[])[];
+}
+
+/** Older records in a row worth leaving as text: fewer are parsed with the near ones around them. */
+const OLDER_RUN = 32;
+
+const FECHA_KEY = '"fecha":';
+/** Where one record ends and the next begins, whatever the next one's first field. */
+const RECORD_CUT = '},{';
+
+/** A stored date of the store's own form (ISO-8601 UTC with milliseconds) starts at `at`. */
+function isStoredForm(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at) === 34 /* " */ &&
+    text.charCodeAt(at + 25) === 34 &&
+    text.charCodeAt(at + 11) === 84 /* T */ &&
+    text.charCodeAt(at + 24) === 90 /* Z */
+  );
+}
+
+/**
+ * Cuts a list of the store's own form around its records dated from `since` on (an
+ * ISO-8601 UTC moment with milliseconds, so a stored date compares as text), without
+ * parsing the older ones: years of records are left as text for later. Lists grow at
+ * either end, so near records may be at both. The text is searched, not parsed: each
+ * `"fecha":` is a record's date key, and a cut goes where one record ends and the
+ * next begins (see `parseInPieces`). Null when the text is not a list of records with
+ * one date each, where it must be parsed whole.
+ */
+export function splitNearRecords(
+  text: string,
+  since: string,
+  /** Fewer older records in a row than this are parsed with the near ones around them. */
+  olderRun = OLDER_RUN,
+): NearSplit | null {
+  const n = text.length;
+  if (text === '[]') return { parts: [] };
+  // A list of records, nothing else first or last.
+  if (!text.startsWith('[{') || !text.endsWith('}]')) return null;
+  // Where each date key is, and whether its date is older than `since` in the store's form.
+  const at: number[] = [];
+  const isOlder: boolean[] = [];
+  for (let k = text.indexOf(FECHA_KEY, 1); k !== -1; k = text.indexOf(FECHA_KEY, k + 1)) {
+    const value = k + FECHA_KEY.length;
+    at.push(k);
+    isOlder.push(isStoredForm(text, value) && text.slice(value + 1, value + 25) < since);
+  }
+  let cuts = 0;
+  for (let k = text.indexOf(RECORD_CUT); k !== -1; k = text.indexOf(RECORD_CUT, k + 1)) cuts += 1;
+  // One date per record, and a cut only between records: otherwise the text is parsed whole.
+  const dates = at.length;
+  if (dates !== cuts + 1) return null;
+  const parts: (string | unknown[])[] = [];
+  /** Parses `count` records, the text from `from` to `to`, as the next part. */
+  const parseRun = (from: number, to: number, count: number): boolean => {
+    let run: unknown;
+    try {
+      run = JSON.parse(`[${text.slice(from, to)}]`);
+    } catch {
+      return false;
+    }
+    // As many records as dates: each cut fell between two records.
+    if (!Array.isArray(run) || run.length !== count) return false;
+    parts.push(run);
+    return true;
+  };
+  // The text still to place starts at `from`, with record number `first`.
+  let from = 1;
+  let first = 0;
+  for (let k = 0; k < dates;) {
+    let m = k;
+    while (m < dates && isOlder[m]) m++;
+    if (m - k < olderRun) {
+      k = m === k ? k + 1 : m;
+      continue;
+    }
+    // Records k to m - 1 are older: the cut before record k, and the one before record m.
+    const runFrom = k === 0 ? 1 : text.lastIndexOf(RECORD_CUT, at[k]) + 2;
+    const runTo = m === dates ? n - 1 : text.lastIndexOf(RECORD_CUT, at[m]) + 1;
+    if (k > first && !parseRun(from, runFrom - 2 + 1, k - first)) return null;
+    parts.push(text.slice(runFrom, runTo));
+    from = runTo + 1;
+    first = m;
+    k = m;
+  }
+  if (first < dates && !parseRun(from, n - 1, dates - first)) return null;
+  return { parts };
+}

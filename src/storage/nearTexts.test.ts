@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { createInitialAppData } from '../core/records';
 import { calcularEstadisticasEn, periodStatsSince } from '../reports/periodStats';
-import { applyNearTexts, applyStoredTexts } from './ledgerJson';
+import { applyNearTexts, applyStoredTexts, NEAR_KEYS, type NearList } from './ledgerJson';
+import { splitNearRecords } from './listPieces';
 
 const DAY = 86_400_000;
 const NOW_MIN = Date.UTC(2026, 0, 1);
@@ -47,11 +48,17 @@ const registroArb = fc.record({
   id: fc.uuid(),
 });
 const cargaArb = fc.record({ total: amountArb, fecha: fechaArb, id: fc.uuid() });
+// A description full of what the text is searched and cut at.
+const descripcionArb = fc.string({
+  unit: fc.constantFrom('}', ',', '{', '"', ':', '\\', 'fecha', 'a'),
+  maxLength: 14,
+});
 const transactionArb = fc.record({
   id: fc.uuid(),
   monto: amountArb,
   tipo: fc.constantFrom('ingreso', 'gasto', 'transferencia'),
   fecha: fechaArb,
+  descripcion: descripcionArb,
 });
 const jornadaArb = fc.record({
   id: fc.uuid(),
@@ -79,44 +86,68 @@ const textsArb = fc
       ]),
   );
 
+/**
+ * The long lists cut around their near records, leaving runs of `olderRun` older records
+ * or more as text: short runs, so that the few records here are cut too.
+ */
+function cutLists(texts: ReadonlyMap<string, string | null>, since: string, olderRun: number) {
+  const lists = new Map<string, NearList>();
+  for (const key of NEAR_KEYS) {
+    const text = texts.get(key);
+    const split = text ? splitNearRecords(text, since, olderRun) : null;
+    if (split) lists.set(key, { split });
+  }
+  return lists;
+}
+
+// Runs of older records left as text from this many on.
+const olderRunArb = fc.integer({ min: 1, max: 3 });
+
 describe('a first load drawn from the records near today', () => {
   it('draws the same figures as the whole ledger, and completes to exactly what a whole load reads', () => {
     fc.assert(
-      fc.property(textsArb, fc.integer({ min: NOW_MIN, max: NOW_MAX }), (texts, nowMs) => {
-        const now = new Date(nowMs);
-        const whole = applyStoredTexts(createInitialAppData(), texts);
-        const near = applyNearTexts(
-          createInitialAppData(),
-          texts,
-          periodStatsSince(now).toISOString(),
-        );
-        if (near === null) return;
-        const { data } = near;
-        const stats = (d: typeof data) =>
-          calcularEstadisticasEn(
-            now,
-            d.registrosDiarios,
-            d.cargasCombustible,
-            d.transactions,
-            d.jornadas,
+      fc.property(
+        textsArb,
+        fc.integer({ min: NOW_MIN, max: NOW_MAX }),
+        olderRunArb,
+        (texts, nowMs, run) => {
+          const now = new Date(nowMs);
+          const since = periodStatsSince(now).toISOString();
+          const whole = applyStoredTexts(createInitialAppData(), texts);
+          const near = applyNearTexts(
+            createInitialAppData(),
+            texts,
+            since,
+            cutLists(texts, since, run),
           );
-        // Every record checked now was kept as it is: nothing on screen came from a text to mend.
-        expect(stats(data)).toEqual(stats(whole.data));
-        expect(data.billeteras).toEqual(whole.data.billeteras);
-        expect(data.settings).toEqual(whole.data.settings);
-        expect(near.biometricRequested).toBe(whole.biometricRequested);
-        if (!near.complete) {
-          // No record was left for later: the ledger is whole already.
-          expect(whole.unreadable).toEqual([]);
-          expect(data).toEqual(whole.data);
-          return;
-        }
-        const completed = near.complete();
-        if (whole.unreadable.length === 0) expect(completed).toEqual(whole.data);
-        else expect(completed).toBeNull();
-        // Asked again, it gives the same answer (its records were revived once).
-        expect(near.complete()).toBe(completed);
-      }),
+          if (near === null) return;
+          const { data } = near;
+          const stats = (d: typeof data) =>
+            calcularEstadisticasEn(
+              now,
+              d.registrosDiarios,
+              d.cargasCombustible,
+              d.transactions,
+              d.jornadas,
+            );
+          // Every record checked now was kept as it is: nothing on screen came from a text to mend.
+          expect(stats(data)).toEqual(stats(whole.data));
+          expect(data.billeteras).toEqual(whole.data.billeteras);
+          expect(data.settings).toEqual(whole.data.settings);
+          expect(near.biometricRequested).toBe(whole.biometricRequested);
+          if (!near.complete) {
+            // No record was left for later: the ledger is whole already.
+            expect(whole.unreadable).toEqual([]);
+            expect(data).toEqual(whole.data);
+            return;
+          }
+          const completed = near.complete();
+          if (whole.unreadable.length === 0) expect(completed).toEqual(whole.data);
+          else expect(completed).toBeNull();
+          // Asked again, it gives the same answer (its records were revived once).
+          expect(near.complete()).toBe(completed);
+        },
+      ),
       { seed: 1224, numRuns: 400 },
     );
   });
@@ -128,20 +159,28 @@ describe('a first load drawn from the records near today', () => {
         fc.integer({ min: NOW_MIN, max: NOW_MAX }),
         fc.integer({ min: 1, max: 4 }),
         fc.option(fc.nat({ max: 12 }), { nil: undefined }),
-        async (texts, nowMs, perPiece, askAtPause) => {
+        fc.integer({ min: 20, max: 400 }),
+        olderRunArb,
+        async (texts, nowMs, perPiece, askAtPause, pieceChars, run) => {
+          const since = periodStatsSince(new Date(nowMs)).toISOString();
           const whole = applyStoredTexts(createInitialAppData(), texts);
           const near = applyNearTexts(
             createInitialAppData(),
             texts,
-            periodStatsSince(new Date(nowMs)).toISOString(),
+            since,
+            cutLists(texts, since, run),
           );
           if (!near?.complete || !near.checkOlder) return;
           let pauses = 0;
           let askedEarly: unknown;
-          await near.checkOlder(async () => {
-            // A tap that needs the whole ledger before the checks are done.
-            if (pauses++ === askAtPause) askedEarly = near.complete!();
-          }, perPiece);
+          await near.checkOlder(
+            async () => {
+              // A tap that needs the whole ledger before the checks are done.
+              if (pauses++ === askAtPause) askedEarly = near.complete!();
+            },
+            perPiece,
+            pieceChars,
+          );
           const completed = near.complete();
           if (whole.unreadable.length === 0) expect(completed).toEqual(whole.data);
           else expect(completed).toBeNull();
@@ -166,6 +205,43 @@ describe('a first load drawn from the records near today', () => {
     const near = applyNearTexts(createInitialAppData(), texts, '2025-01-01T00:00:00.000Z');
     expect(near?.complete).toBeUndefined();
     expect(near?.data).toEqual(applyStoredTexts(createInitialAppData(), texts).data);
+  });
+
+  describe('older records left as text', () => {
+    const registro = (fecha: string, id: string) =>
+      `{"total":1,"efectivo":1,"tarjetas":0,"billeterasVirtuales":0,"fecha":"${fecha}","id":"${id}"}`;
+    const SINCE = '2026-06-01T00:00:00.000Z';
+    const older = Array.from({ length: 40 }, (_, i) =>
+      registro(new Date(Date.UTC(2026, 0, 1 + i)).toISOString(), `o${i}`),
+    );
+    const newer = registro('2026-06-02T10:00:00.000Z', 'n');
+    const texts = new Map([['@registrosDiarios', `[${[...older, newer].join(',')}]`]]);
+
+    it('are parsed a piece at a time, and complete to what a whole load reads', async () => {
+      const near = applyNearTexts(createInitialAppData(), texts, SINCE)!;
+      expect(near.data.registrosDiarios.map((r) => r.id)).toEqual(['n']);
+      let pauses = 0;
+      await near.checkOlder!(
+        async () => {
+          pauses += 1;
+        },
+        1000,
+        300,
+      );
+      // About 3,700 characters of older records, in pieces of about 300.
+      expect(pauses).toBeGreaterThan(8);
+      expect(near.complete!()).toEqual(applyStoredTexts(createInitialAppData(), texts).data);
+    });
+
+    it('holding a record that is not older, complete to nothing: the store is read the usual way', () => {
+      // As a text cut by mistake would: a newer record among the older ones.
+      const forged = `${older.slice(0, 39).join(',')},${registro('2026-07-01T00:00:00.000Z', 'x')}`;
+      const prepared = new Map([
+        ['@registrosDiarios', { split: { parts: [forged, [JSON.parse(newer)]] } }],
+      ]);
+      const near = applyNearTexts(createInitialAppData(), texts, SINCE, prepared)!;
+      expect(near.complete!()).toBeNull();
+    });
   });
 
   it('is not drawn in two steps with a text that is not a list', () => {
