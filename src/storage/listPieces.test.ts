@@ -207,6 +207,14 @@ describe('splitNearRecords', () => {
     ],
     ['no near record', `[${OLD},${OLD}]`, [`${OLD},${OLD}`]],
     ['no older record', `[${NEW},${NEW}]`, [[JSON.parse(NEW), JSON.parse(NEW)]]],
+    [
+      'records with another key ending in the date key',
+      `[{"subfecha":"2026-07-01T00:00:00.000Z","fecha":"2026-01-01T00:00:00.000Z"},${NEW}]`,
+      [
+        '{"subfecha":"2026-07-01T00:00:00.000Z","fecha":"2026-01-01T00:00:00.000Z"}',
+        [JSON.parse(NEW)],
+      ],
+    ],
   ])('cuts %s', (_name, text, parts) => {
     expect(splitNearRecords(text, SINCE, 1)).toEqual({ parts });
   });

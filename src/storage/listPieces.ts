@@ -54,7 +54,11 @@ export interface NearSplit {
 /** Older records in a row worth leaving as text: fewer are parsed with the near ones around them. */
 const OLDER_RUN = 32;
 
-const FECHA_KEY = '"fecha":';
+/**
+ * The date key, searched for without its opening quote: a search starting at `"` stops at
+ * every string of the text, one at `f` far less often.
+ */
+const FECHA_NAME = 'fecha":';
 /** Where one record ends and the next begins, whatever the next one's first field. */
 const RECORD_CUT = '},{';
 
@@ -90,9 +94,11 @@ export function splitNearRecords(
   // Where each date key is, and whether its date is older than `since` in the store's form.
   const at: number[] = [];
   const isOlder: boolean[] = [];
-  for (let k = text.indexOf(FECHA_KEY, 1); k !== -1; k = text.indexOf(FECHA_KEY, k + 1)) {
-    const value = k + FECHA_KEY.length;
-    at.push(k);
+  for (let k = text.indexOf(FECHA_NAME, 1); k !== -1; k = text.indexOf(FECHA_NAME, k + 1)) {
+    // The key is the whole name: another key ending in it is not a date.
+    if (text.charCodeAt(k - 1) !== 34 /* " */) continue;
+    const value = k + FECHA_NAME.length;
+    at.push(k - 1);
     isOlder.push(isStoredForm(text, value) && text.slice(value + 1, value + 25) < since);
   }
   let cuts = 0;
