@@ -133,7 +133,8 @@ export function splitNearRecords(
     // Records k to m - 1 are older: the cut before record k, and the one before record m.
     const runFrom = k === 0 ? 1 : text.lastIndexOf(RECORD_CUT, at[k]) + 2;
     const runTo = m === dates ? n - 1 : text.lastIndexOf(RECORD_CUT, at[m]) + 1;
-    if (k > first && !parseRun(from, runFrom - 2 + 1, k - first)) return null;
+    // The near records before them end where the run begins, before its cut's comma.
+    if (k > first && !parseRun(from, runFrom - 1, k - first)) return null;
     parts.push(text.slice(runFrom, runTo));
     from = runTo + 1;
     first = m;
