@@ -13,7 +13,7 @@ import {
   type Plain,
   type RecordKind,
 } from './recordShapes';
-import { parseInPieces, splitNearRecords, type NearSplit } from './listPieces';
+import { isStoredDateBefore, parseInPieces, splitNearRecords, type NearSplit } from './listPieces';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -328,13 +328,7 @@ export type NearList = { parsed: unknown } | { split: NearSplit };
 /** Whether a record parsed from older records' text is dated before `since`, in the store's own form. */
 function isOlderRecord(r: unknown, since: string): boolean {
   const f = typeof r === 'object' && r !== null ? (r as Plain).fecha : undefined;
-  return (
-    typeof f === 'string' &&
-    f.length === 24 &&
-    f.charCodeAt(10) === 84 &&
-    f.charCodeAt(23) === 90 &&
-    f < since
-  );
+  return typeof f === 'string' && f.length === 24 && isStoredDateBefore(f, 0, since);
 }
 
 /** A long list's older records, still to check, and the records left as text until then. */

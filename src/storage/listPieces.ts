@@ -62,13 +62,16 @@ const FECHA_NAME = 'fecha":';
 /** Where one record ends and the next begins, whatever the next one's first field. */
 const RECORD_CUT = '},{';
 
-/** A stored date of the store's own form (ISO-8601 UTC with milliseconds) starts at `at`. */
-function isStoredForm(text: string, at: number): boolean {
+/**
+ * Whether the 24 characters of `text` from `start` are a date of the store's own form
+ * (ISO-8601 UTC with milliseconds) before `since`, given in that form: such dates
+ * compare as text.
+ */
+export function isStoredDateBefore(text: string, start: number, since: string): boolean {
   return (
-    text.charCodeAt(at) === 34 /* " */ &&
-    text.charCodeAt(at + 25) === 34 &&
-    text.charCodeAt(at + 11) === 84 /* T */ &&
-    text.charCodeAt(at + 24) === 90 /* Z */
+    text.charCodeAt(start + 10) === 84 /* T */ &&
+    text.charCodeAt(start + 23) === 90 /* Z */ &&
+    text.slice(start, start + 24) < since
   );
 }
 
@@ -99,7 +102,12 @@ export function splitNearRecords(
     if (text.charCodeAt(k - 1) !== 34 /* " */) continue;
     const value = k + FECHA_NAME.length;
     at.push(k - 1);
-    isOlder.push(isStoredForm(text, value) && text.slice(value + 1, value + 25) < since);
+    // The date as a string of its own: a quote, 24 characters, a quote.
+    isOlder.push(
+      text.charCodeAt(value) === 34 &&
+        text.charCodeAt(value + 25) === 34 &&
+        isStoredDateBefore(text, value + 1, since),
+    );
   }
   let cuts = 0;
   for (let k = text.indexOf(RECORD_CUT); k !== -1; k = text.indexOf(RECORD_CUT, k + 1)) cuts += 1;

@@ -103,6 +103,14 @@ function cutLists(texts: ReadonlyMap<string, string | null>, since: string, olde
 // Runs of older records left as text from this many on.
 const olderRunArb = fc.integer({ min: 1, max: 3 });
 
+/** The ledger read whole, and drawn first from the records from `since` on, lists cut with `olderRun`. */
+function readBothWays(texts: ReadonlyMap<string, string | null>, since: string, olderRun: number) {
+  return {
+    whole: applyStoredTexts(createInitialAppData(), texts),
+    near: applyNearTexts(createInitialAppData(), texts, since, cutLists(texts, since, olderRun)),
+  };
+}
+
 describe('a first load drawn from the records near today', () => {
   it('draws the same figures as the whole ledger, and completes to exactly what a whole load reads', () => {
     fc.assert(
@@ -112,14 +120,7 @@ describe('a first load drawn from the records near today', () => {
         olderRunArb,
         (texts, nowMs, run) => {
           const now = new Date(nowMs);
-          const since = periodStatsSince(now).toISOString();
-          const whole = applyStoredTexts(createInitialAppData(), texts);
-          const near = applyNearTexts(
-            createInitialAppData(),
-            texts,
-            since,
-            cutLists(texts, since, run),
-          );
+          const { whole, near } = readBothWays(texts, periodStatsSince(now).toISOString(), run);
           if (near === null) return;
           const { data } = near;
           const stats = (d: typeof data) =>
@@ -162,13 +163,10 @@ describe('a first load drawn from the records near today', () => {
         fc.integer({ min: 20, max: 400 }),
         olderRunArb,
         async (texts, nowMs, perPiece, askAtPause, pieceChars, run) => {
-          const since = periodStatsSince(new Date(nowMs)).toISOString();
-          const whole = applyStoredTexts(createInitialAppData(), texts);
-          const near = applyNearTexts(
-            createInitialAppData(),
+          const { whole, near } = readBothWays(
             texts,
-            since,
-            cutLists(texts, since, run),
+            periodStatsSince(new Date(nowMs)).toISOString(),
+            run,
           );
           if (!near?.complete || !near.checkOlder) return;
           let pauses = 0;
