@@ -8,11 +8,14 @@ import { registerServiceWorker } from './src/platform/serviceWorker';
 import { afterStart, nextIdle } from './src/ui/lazyPart';
 import { buildStylesAhead } from './src/ui/theme';
 import { defineLocationTask } from './src/services/tracker';
+import { claimLedger } from './src/app/claimLedger';
 
 // Held until the first load has finished.
 void defaultPorts.splash.preventAutoHide();
 // Before any screen: the platform may start the app in the background just to deliver fixes.
 defineLocationTask(defaultPorts.location, defaultPorts.store, defaultPorts.log);
+// The ledger is asked for while the app's file still loads: its first read begins once held.
+claimLedger(defaultPorts);
 
 /**
  * Draws nothing until the app's file is there, then the app. Not through Suspense: React

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePorts, createFakeSingleInstance } from '../platform/fakes';
 import { flush, renderApp } from '../testing/renderApp';
+import { claimLedger } from './claimLedger';
 import { OTHER_TAB_NOTICE } from './OtherTabNotice';
 
 const WALLETS = (saldo: number) =>
@@ -58,6 +59,28 @@ describe('one tab holds the ledger', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar aquí' })));
     expect(await screen.findByText('Resumen General')).toBeTruthy();
     expect(screen.getAllByText('$900.00').length).toBeGreaterThan(0);
+  });
+
+  it("takes the claim's read for its first load: a claim answered before the app draws reads the store once", async () => {
+    const ports = createFakePorts();
+    ports.store.data.set('@billeteras', WALLETS(250));
+    // The claim's read is held; a second read of the store would wait behind the next hold.
+    const claimed = ports.store.holdNext('multiGet');
+    const again = ports.store.holdNext('multiGet');
+    let isReadAgain = false;
+    void again.reached.then(() => (isReadAgain = true));
+    claimLedger(ports);
+    await claimed.reached;
+    await renderApp({ ports, waitForLoad: false });
+    // The frame is the ledger's while its read is under way.
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.queryByText(OTHER_TAB_NOTICE)).toBeNull();
+    claimed.release();
+    expect(await screen.findByText('Resumen General')).toBeTruthy();
+    expect(screen.getAllByText('$250.00').length).toBeGreaterThan(0);
+    await flush();
+    expect(isReadAgain).toBe(false);
+    again.release();
   });
 
   it('asks once for persistent storage and logs the answer', async () => {

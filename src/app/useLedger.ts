@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Ports } from '../core/ports';
 import { pauseForPage } from '../platform/pauseForPage';
@@ -60,7 +60,9 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
   );
   const snapshot = useSyncExternalStore(book.subscribe, book.getSnapshot);
 
-  useEffect(() => {
+  // Begun as the frame is put on the page, not after its first paint: the store's read is
+  // under way by then, and the figures wait for nothing else.
+  useLayoutEffect(() => {
     void book.start();
   }, [book]);
   useEffect(() => ports.appState.subscribe(book.onAppState), [book, ports]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Ports } from '../core/ports';
-import { readLedgerAhead } from '../storage/ledgerStore';
+import { claimLedger } from './claimLedger';
 
 export interface SingleInstance {
   /** This instance holds the ledger; null until the platform has answered. */
@@ -18,24 +18,20 @@ export interface SingleInstance {
  * tabs never write over each other's entries. On a phone it is always the owner.
  */
 export function useSingleInstance(ports: Ports): SingleInstance {
-  const [holding, setHolding] = useState<boolean | null>(null);
-  const letGoRef = useRef<(() => Promise<void>) | null>(null);
   const { singleInstance } = ports;
+  // A claim answered before the first drawing draws the ledger's frame at once.
+  const [holding, setHolding] = useState<boolean | null>(singleInstance.holdsNow);
+  const letGoRef = useRef<(() => Promise<void>) | null>(null);
 
-  useEffect(
-    () =>
-      singleInstance.start({
-        onChange: (holding) => {
-          // The ledger's first read runs while the frame is being drawn.
-          if (holding) readLedgerAhead(ports.store);
-          setHolding(holding);
-        },
-        beforeRelease: async () => {
-          await letGoRef.current?.();
-        },
-      }),
-    [singleInstance, ports.store],
-  );
+  useEffect(() => {
+    claimLedger(ports);
+    return singleInstance.start({
+      onChange: setHolding,
+      beforeRelease: async () => {
+        await letGoRef.current?.();
+      },
+    });
+  }, [singleInstance, ports]);
 
   return { holding, takeOver: singleInstance.takeOver, letGoRef };
 }

@@ -269,7 +269,15 @@ export interface SingleInstanceHandlers {
  * both saved would write over each other's entries.
  */
 export interface SingleInstancePort {
-  /** Claims the ledger when free; returns the way to stop taking part. */
+  /**
+   * Asks for the ledger now, before anyone listens: the app's start asks first thing, so
+   * the answer is there when the app draws. `whenHeld` runs each time this instance comes
+   * to hold the ledger, before `onChange` hears it. Only the first claim counts.
+   */
+  claim(whenHeld: () => void): void;
+  /** Whether this instance holds the ledger now; null until the platform has answered. */
+  holdsNow(): boolean | null;
+  /** Hears the claim's answers (and claims, if nothing has); returns the way to stop. */
   start(handlers: SingleInstanceHandlers): () => void;
   /** Asks the instance holding the ledger to let go, and holds it once that one has. */
   takeOver(): void;

@@ -294,8 +294,12 @@ export interface FakeSingleInstance extends SingleInstancePort {
 export function createFakeSingleInstance(freeAtStart = true): FakeSingleInstance {
   let handlers: SingleInstanceHandlers | null = null;
   let holding = false;
+  let isClaimed = false;
+  let whenHeld: () => void = () => undefined;
   const set = (next: boolean) => {
+    const comes = next && !holding;
     holding = next;
+    if (comes) whenHeld();
     handlers?.onChange(next);
   };
   const self: FakeSingleInstance = {
@@ -303,9 +307,17 @@ export function createFakeSingleInstance(freeAtStart = true): FakeSingleInstance
     get holding() {
       return holding;
     },
+    claim(onHeld) {
+      if (isClaimed) return;
+      isClaimed = true;
+      whenHeld = onHeld;
+      set(self.freeAtStart);
+    },
+    holdsNow: () => (isClaimed ? holding : null),
     start(h) {
       handlers = h;
-      set(self.freeAtStart && !holding ? true : holding);
+      if (isClaimed) h.onChange(holding);
+      else self.claim(() => undefined);
       return () => void (handlers = null);
     },
     takeOver() {

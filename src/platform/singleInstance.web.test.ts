@@ -129,6 +129,38 @@ describe('one tab holds the ledger', () => {
     expect(events).toEqual(['reloaded holds']);
   });
 
+  it('a claim made before anyone listens: its read begins once held, and the app hears it at once, as again after a takeover', async () => {
+    const locks = createLocks();
+    const bus = createBus();
+    const events: string[] = [];
+    const first = tab(locks, bus, events, 'first');
+    await tick();
+    const port = createWebSingleInstance({ locks, channel: bus, claimWaitMs: CLAIM_WAIT_MS });
+    port.claim(() => events.push('second reads'));
+    port.claim(() => events.push('a later claim'));
+    expect(port.holdsNow()).toBeNull();
+    await tick(CLAIM_WAIT_MS);
+    expect(port.holdsNow()).toBe(false);
+    port.start({
+      onChange: (holding) => events.push(`second ${holding ? 'holds' : 'notice'}`),
+      beforeRelease: async () => undefined,
+    });
+    expect(events).toEqual(['first holds', 'second notice']);
+
+    port.takeOver();
+    await tick();
+    first.settle();
+    await tick();
+    expect(events.slice(2)).toEqual([
+      'first notice',
+      'first settling',
+      'first settled',
+      'second reads',
+      'second holds',
+    ]);
+    expect(port.holdsNow()).toBe(true);
+  });
+
   it('a browser without Web Locks runs as the only tab', () => {
     const events: string[] = [];
     createWebSingleInstance({}).start({

@@ -30,12 +30,15 @@ export function createWebSingleInstance(
 ): SingleInstancePort {
   const claimWaitMs = env.claimWaitMs ?? CLAIM_WAIT_MS;
   let state: State = 'unknown';
+  let isClaimed = false;
+  let whenHeld: () => void = () => undefined;
   let handlers: SingleInstanceHandlers | null = null;
   let release: (() => void) | null = null;
   let channel: BroadcastChannel | null = null;
 
   function set(next: State) {
     state = next;
+    if (next === 'holding') whenHeld();
     if (next === 'holding' || next === 'elsewhere') handlers?.onChange(next === 'holding');
   }
 
@@ -61,7 +64,7 @@ export function createWebSingleInstance(
     }
   }
 
-  function claim(locks: LockManager) {
+  function request(locks: LockManager) {
     // A reload finds the lock still held for a moment by the page it replaces:
     // it waits that long before saying another tab has the ledger.
     const giveUp = new AbortController();
@@ -80,23 +83,28 @@ export function createWebSingleInstance(
       });
   }
 
+  // One claim per page: a later one, or a start after it (a remount), hears the state as it is.
+  function claim(onHeld: () => void) {
+    if (isClaimed) return;
+    isClaimed = true;
+    whenHeld = onHeld;
+    const { locks } = env;
+    if (!locks || !env.channel) return set('holding');
+    channel = env.channel();
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const data = event.data as { type?: unknown } | null;
+      if (data?.type === 'release') void letGo();
+    };
+    request(locks);
+  }
+
   return {
+    claim,
+    holdsNow: () => (state === 'holding' ? true : state === 'elsewhere' ? false : null),
     start(h) {
       handlers = h;
-      // One claim per page: a second start (a remount) hears the state as it is.
       if (state === 'holding' || state === 'elsewhere') h.onChange(state === 'holding');
-      if (state !== 'unknown' || channel) return () => void (handlers = null);
-      const { locks } = env;
-      if (!locks || !env.channel) {
-        set('holding');
-        return () => void (handlers = null);
-      }
-      channel = env.channel();
-      channel.onmessage = (event: MessageEvent<unknown>) => {
-        const data = event.data as { type?: unknown } | null;
-        if (data?.type === 'release') void letGo();
-      };
-      claim(locks);
+      claim(() => undefined);
       return () => void (handlers = null);
     },
     takeOver() {

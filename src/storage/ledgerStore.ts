@@ -80,15 +80,6 @@ async function readNearLists(
 }
 
 /**
- * Lets a store begin the load's reads at once (where it can), before the
- * ledger's owner asks for them: the load takes them if nothing was written
- * meanwhile.
- */
-export function readLedgerAhead(store: KeyValueStore): void {
-  store.readAhead?.(READ_KEYS);
-}
-
-/**
  * Reads the ledger's keys and the side key of kept changes, and applies the
  * stored texts over `base`. The text of an unreadable key (or of a key with a
  * record that had to be set aside or mended) is copied to a quarantine key

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import App from '../app/App';
+import { claimLedger } from '../app/claimLedger';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { defineLocationTask } from '../services/tracker';
 import { decideSnapshot } from '../storage/snapshots';
@@ -29,6 +30,7 @@ export async function renderApp({
   if (records) for (const [k, v] of Object.entries(records)) p.store.data.set(k, JSON.stringify(v));
   // As the entry file does before any screen.
   defineLocationTask(p.location, p.store, p.log);
+  claimLedger(p);
   const utils = render(<App ports={p} />);
   if (waitForLoad) await waitFor(() => expect(p.splashCalls).toContain('hide'));
   return { ports: p, ...utils };
