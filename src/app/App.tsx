@@ -91,8 +91,9 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   }, [letGoRef, letGo]);
   // Once the first figures are drawn, the other screens' files come while the page is idle,
   // so the first tap on a tab or sheet does not wait for one.
-  // In a browser the first screen is drawn in short slices after the load's own update.
-  const isScreenShown = useDeferredOnWeb(book.isLoaded);
+  // The first screen is drawn with the load's own update: drawn in slices after it, it came
+  // later, and nothing can be tapped before it anyway. Its parts under the first view follow.
+  const isScreenShown = book.isLoaded;
   // A tap on a tab marks it at once; the screen under it follows, drawn in short slices.
   const shownTab = useDeferredOnWeb(ui.activeTab);
   const { screenDrawn } = book;
