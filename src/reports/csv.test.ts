@@ -272,6 +272,27 @@ describe('the report built in steps', () => {
     expect(pauses).toBeGreaterThanOrEqual(rowsAndLines + inOrder.length / (perStep * 16) - 2);
   });
 
+  it('reads no record within the call that asks for the report: the page answers the press first', async () => {
+    let reads = 0;
+    const counted = new Proxy(ledger[0], {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    let resume = () => undefined as void;
+    const first = new Promise<void>((ok) => (resume = ok));
+    let pauses = 0;
+    const built = buildCsvReportParts(counted, ledger[1], ledger[2], () =>
+      pauses++ === 0 ? first : Promise.resolve(),
+    );
+    await Promise.resolve();
+    expect(reads).toBe(0);
+    resume();
+    expect((await built).join('')).toBe(buildCsvReport(...ledger));
+    expect(reads).toBeGreaterThan(0);
+  });
+
   it('awaits each pause before the next step', async () => {
     const resumes: (() => void)[] = [];
     const built = buildCsvReportParts(

@@ -297,8 +297,8 @@ export function buildCsvReport(
 export const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume, 0));
 
 /**
- * The report built in steps of `perStep` records with `pause()` awaited between
- * two, as the parts of its text: the same bytes as buildCsvReport, joined.
+ * The report built in steps of `perStep` records with `pause()` awaited before
+ * each, as the parts of its text: the same bytes as buildCsvReport, joined.
  */
 export async function buildCsvReportParts(
   registros: readonly RegistroDiario[],
@@ -309,6 +309,8 @@ export async function buildCsvReportParts(
 ): Promise<string[]> {
   const parts: string[] = [];
   const steps = reportSteps(registros, cargas, transactions, parts, perStep);
+  // The press that asks for the report runs none of it: the page answers the press first.
+  await pause();
   while (!steps.next().done) await pause();
   return parts;
 }
