@@ -139,6 +139,26 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
+  // The app's pressable: in a browser it leaves out the library's hover, focus and press
+  // state, which none of its controls draws and which drew each one again at every tap.
+  {
+    files: ['src/**/*.tsx', 'index.ts'],
+    ignores: [...TESTS, 'src/ui/Pressable.tsx', 'src/ui/Pressable.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable'],
+              message: "Import Pressable from src/ui/Pressable: the browser's is lighter.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Last, so its zones (a superset) win over the folder zones above for these files.
   {
     files: NO_DRAWING_FILES,

@@ -88,6 +88,11 @@ describe('the layer rules', () => {
       'src/storage/ledgerStore.ts',
       "import { makeRegistro } from '../testing/fixtures';",
     ],
+    [
+      "a screen taking the library's pressable",
+      'src/screens/HistorialScreen.tsx',
+      "import { Pressable, Text } from 'react-native';",
+    ],
   ])('refuse %s', async (_name, file, code) => {
     expect(await layerErrors(file, code)).not.toEqual([]);
   });
@@ -110,6 +115,16 @@ describe('the layer rules', () => {
       "import { COLORS } from '../ui/theme';\nimport { walletItems } from '../forms/walletItems';",
     ],
     ['a hook taking react', 'src/forms/useFieldChain.ts', "import { useRef } from 'react';"],
+    [
+      "a screen taking the app's pressable",
+      'src/screens/HistorialScreen.tsx',
+      "import { Text } from 'react-native';\nimport { Pressable } from '../ui/Pressable';",
+    ],
+    [
+      "the browser's pressable falling back on the library's",
+      'src/ui/Pressable.web.tsx',
+      "import { Pressable } from 'react-native';",
+    ],
     [
       'a test taking anything',
       'src/core/ledger.test.ts',

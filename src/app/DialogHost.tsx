@@ -1,5 +1,6 @@
 import { useDeferredValue, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 import { Layer } from '../ui/Layer';
 
 import type { AlertButton, DialogQueue, QueuedDialog } from '../core/ports';

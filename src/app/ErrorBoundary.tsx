@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import type { LogPort } from '../core/ports';
 import { useThemedStyles, themedStyles } from '../ui/theme';

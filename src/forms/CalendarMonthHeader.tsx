@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 // xdate's own locale table, which the calendar reads: the rest of its package stays out.
 import LocaleConfig from 'xdate';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import { useThemedStyles, themedStyles } from '../ui/theme';
 import { useGlobalStyles } from './globalStyles';

@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import { dayAtNoon, localDayKey } from '../core/localDays';
 import { textoFecha } from '../reports/format';

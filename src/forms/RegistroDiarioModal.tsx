@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 import { Layer } from '../ui/Layer';
 
 import type { ShowAlert } from '../core/dialog';

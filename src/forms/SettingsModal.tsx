@@ -1,13 +1,6 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import type { ShowAlert } from '../core/dialog';
 import { THEME_CHOICES, type Settings, type ThemeChoice } from '../core/records';

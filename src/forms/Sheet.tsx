@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type DimensionValue } from 'react-native';
+import { Text, View, type DimensionValue } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 import { Layer } from '../ui/Layer';
 
 import { useThemedStyles, themedStyles } from '../ui/theme';

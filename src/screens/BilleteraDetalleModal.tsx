@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 import { Layer } from '../ui/Layer';
 import { FLAT_ROW_PROPS } from '../ui/flatRow';
 import { RowsList } from '../ui/RowsList';

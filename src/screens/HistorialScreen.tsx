@@ -1,12 +1,6 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  Text,
-  View,
-  type FlatListProps,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Text, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 import { Layer } from '../ui/Layer';
 
 import type {

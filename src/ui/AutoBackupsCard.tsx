@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from './Pressable';
 
 import { snapshotDayText, type SnapshotSummary } from '../storage/snapshots';
 import { useThemedStyles, themedStyles } from './theme';

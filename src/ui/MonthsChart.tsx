@@ -1,5 +1,6 @@
 import { startTransition, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from './Pressable';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import type { MonthBar } from '../reports/monthSeries';

@@ -1,4 +1,5 @@
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
+import { Pressable } from './Pressable';
 
 import { useTheme, useThemedStyles, themedStyles } from './theme';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import type { ShowAlert } from '../core/dialog';
 import type { CargaCombustible, Jornada, Mantenimiento, VehicleProfile } from '../core/records';

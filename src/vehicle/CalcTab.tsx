@@ -1,4 +1,5 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import { useTheme } from '../ui/theme';
 import { useVehicleStyles } from './VehicleSheet';

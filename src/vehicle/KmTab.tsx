@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import type { Jornada } from '../core/records';
 import { CommunityIcon } from '../ui/Icon';

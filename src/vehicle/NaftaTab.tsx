@@ -1,4 +1,5 @@
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 import { useState } from 'react';
 
 import { readNumber } from '../core/numbers';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
+import { Pressable } from '../ui/Pressable';
 
 import type { ShowAlert } from '../core/dialog';
 import type { Billetera, Mantenimiento, Recordatorio } from '../core/records';
