@@ -13,6 +13,7 @@ import {
   View,
   type PressableProps,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import useMergeRefs from 'react-native-web/dist/modules/useMergeRefs';
@@ -23,7 +24,8 @@ import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
  * style or children given as functions. None of the app's are: kept, that state drew the
  * control again, each time in a commit of its own, as the pointer came over it, as it took
  * the focus, and as it was pressed and let go, all in the tap's own task. A style or
- * children given as a function, or hover handlers, get the library's own.
+ * children given as a function, or hover and press-in or press-out handlers, which that
+ * state serves, get the library's own.
  */
 export const Pressable = memo(
   forwardRef(function Pressable(props: PressableProps, ref: ForwardedRef<View>) {
@@ -46,22 +48,8 @@ const PlainPressable = forwardRef(function PlainPressable(
   props: PressableProps,
   ref: ForwardedRef<View>,
 ) {
-  const {
-    children,
-    delayLongPress,
-    disabled,
-    onBlur,
-    onFocus,
-    onLongPress,
-    onPress,
-    style,
-    // Used only by the library's own pressable, which this one is not.
-    onHoverIn: _hoverIn,
-    onHoverOut: _hoverOut,
-    onPressIn: _pressIn,
-    onPressOut: _pressOut,
-    ...rest
-  } = props;
+  const { children, delayLongPress, disabled, onLongPress, onPress, style, ...rest } = props;
+  // The web props the host element takes beside the typed ones.
   const { onContextMenu, onKeyDown, tabIndex, ...viewProps } = rest as typeof rest & {
     onContextMenu?: (event: unknown) => void;
     onKeyDown?: (event: unknown) => void;
@@ -94,17 +82,19 @@ const PlainPressable = forwardRef(function PlainPressable(
     },
     [onKeyDown, onKeyDownPress],
   );
+  const hostProps = {
+    ...viewProps,
+    ...handlers,
+    'aria-disabled': disabled ?? undefined,
+    onContextMenu: contextMenu,
+    onKeyDown: keyDown,
+    tabIndex: tabIndex ?? (disabled ? -1 : 0),
+  } as ViewProps;
   return (
     <View
-      {...viewProps}
-      {...handlers}
-      aria-disabled={disabled ?? undefined}
-      onBlur={onBlur as ((event: unknown) => void) | undefined}
-      onFocus={onFocus as ((event: unknown) => void) | undefined}
-      {...{ onContextMenu: contextMenu, onKeyDown: keyDown }}
+      {...hostProps}
       ref={setRef}
       style={[disabled ? styles.disabled : styles.active, style as StyleProp<ViewStyle>]}
-      {...{ tabIndex: tabIndex ?? (disabled ? -1 : 0) }}
     >
       {children as ReactNode}
     </View>
