@@ -69,6 +69,58 @@ test('under an open sheet or dialog the screen is out of reach of Tab and of a s
   await context.close();
 });
 
+test('a sheet hides the screen from a screen reader at once and makes it inert after its first frame, or at a key', async () => {
+  const { page, context } = await openLivedIn(app());
+  /**
+   * Presses a dashboard button in the page and reads the screen's state in that same task,
+   * once the press's update has been drawn (React draws it in a microtask).
+   */
+  const press = (name, key) =>
+    page.evaluate(
+      async ([n, k]) => {
+        const root = document.getElementById('root');
+        const button = document.querySelector(`[role=button][aria-label="${n}"]`);
+        if (!root || !(button instanceof HTMLElement)) throw new Error(`no "${n}"`);
+        button.click();
+        await Promise.resolve();
+        const atPress = { hidden: root.getAttribute('aria-hidden'), inert: root.inert };
+        if (k) document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+        return { atPress, atKey: { hidden: root.getAttribute('aria-hidden'), inert: root.inert } };
+      },
+      [name, key],
+    );
+  const rootInert = () =>
+    page.waitForFunction(() => document.getElementById('root')?.inert === true);
+
+  const closeSheet = async () => {
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.getElementById('root')?.inert);
+  };
+  // Each sheet once as a driver opens it, so that its file is there and a press draws it at once.
+  for (const [name, title] of [
+    ['Viajes App', 'Ingreso Rápido 💨'],
+    ['Gasto', 'Registrar Gasto'],
+  ]) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await sheet(page, title);
+    await closeSheet();
+  }
+
+  // The press's own frame does not restyle the whole screen; the frame after does.
+  const viajes = await press('Viajes App');
+  assert.deepEqual(viajes.atPress, { hidden: 'true', inert: false });
+  await rootInert();
+  await sheet(page, 'Ingreso Rápido 💨');
+  await closeSheet();
+
+  // A key pressed before that frame already meets an inert screen.
+  const gasto = await press('Gasto', 'Tab');
+  assert.deepEqual(gasto.atKey, { hidden: 'true', inert: true });
+  await sheet(page, 'Registrar Gasto');
+  await context.close();
+});
+
 test('closing a sheet or dialog gives the focus back to the control that opened it', async () => {
   const { page, context } = await openLivedIn(app());
   const open = async (name) => {

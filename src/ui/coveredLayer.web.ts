@@ -37,29 +37,47 @@ function coverAllButTop() {
   }
 }
 
+/**
+ * The cheap half of covering, for the frame a layer comes in: the page outside the topmost
+ * layer is out of a screen reader's reach at once. Making it inert restyles and repaints all
+ * of it, which on a slow phone held the frame that shows the layer coming by about a fifth;
+ * that follows once the frame is painted, or at once when a key is pressed or the focus is
+ * given back.
+ */
+function hideAllButTop() {
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement) || child.tagName === 'SCRIPT') continue;
+    if (isCoveredNow(child) && !madeInert.has(child)) {
+      child.setAttribute('aria-hidden', 'true');
+      madeInert.add(child);
+    }
+  }
+}
+
 /** Whether the topmost open layer covers `child`, a part of the page. */
 function isCoveredNow(child: HTMLElement): boolean {
   const top = open[open.length - 1]?.node;
   return top !== undefined && !child.contains(top);
 }
 
-let isUncoverDue = false;
+let isSyncDue = false;
 
 /**
- * Gives the page back once the frame that shows a layer closing is painted: taking the inert
- * state off restyles all of the page, which would otherwise hold that frame on a slow phone,
- * and a message that comes over the page right after finds it still covered. Whatever needs
- * the page live before then (the focus given back, a layer that opens) brings it at once.
+ * Makes the page's inert state match the layers once the frame that shows a layer coming or
+ * going is painted: putting it on or taking it off restyles all of the page, which would
+ * otherwise hold that frame on a slow phone, and a message that comes over the page right
+ * after a layer closes finds it still covered. Whatever needs the page as it should be before
+ * then (a key pressed, the focus given back) brings it at once.
  */
-function uncoverAfterFrame() {
-  if (isUncoverDue) return;
-  isUncoverDue = true;
+function syncAfterFrame() {
+  if (isSyncDue) return;
+  isSyncDue = true;
   requestAnimationFrame(() => setTimeout(flushCover, 0));
 }
 
 function flushCover() {
-  if (!isUncoverDue) return;
-  isUncoverDue = false;
+  if (!isSyncDue) return;
+  isSyncDue = false;
   coverAllButTop();
 }
 
@@ -76,7 +94,7 @@ if (typeof document !== 'undefined') {
     },
     true,
   );
-  // A key pressed in the frame a layer closes in already moves through the page.
+  // A key pressed in the frame a layer comes or goes in already finds the page as it will be.
   document.addEventListener('keydown', flushCover, true);
 }
 
@@ -88,8 +106,10 @@ function openerOutside(node: HTMLElement): Element | null {
   const candidates = [document.activeElement, ...recentFocus.slice().reverse()];
   for (const el of candidates) {
     if (!el || el === document.body || !el.isConnected || node.contains(el)) continue;
-    // A part that is inert only until the page is given back counts as live.
-    const part = el.closest<HTMLElement>('[inert]');
+    // A part covered only until the page is given back counts as live; one covered but
+    // not inert yet (a layer came in this same frame) does not.
+    const covered = Array.from(madeInert).find((p) => p.contains(el));
+    const part = covered ?? el.closest<HTMLElement>('[inert]');
     if (!part || (madeInert.has(part) && !isCoveredNow(part))) return el;
   }
   return null;
@@ -166,14 +186,14 @@ function coverPageUnder(node: HTMLElement, opener: Element | null): () => void {
   host.inert = false;
   host.removeAttribute('aria-hidden');
   open.push(layer);
-  // A page given back to a layer that closed in the frame before is covered again as it is:
-  // still inert, it is not restyled twice.
-  isUncoverDue = false;
-  coverAllButTop();
+  // Hidden at once, inert after the frame. A page given back to a layer that closed in the
+  // frame before is covered again as it is: still inert, it is not restyled twice.
+  hideAllButTop();
+  syncAfterFrame();
   return () => {
     const at = open.indexOf(layer);
     if (at >= 0) open.splice(at, 1);
-    uncoverAfterFrame();
+    syncAfterFrame();
     // A closing layer may stay on the page while it slides or fades away: it is already
     // gone for a screen reader and the keyboard.
     host.inert = true;
