@@ -25,7 +25,11 @@ function Root() {
   const [isReady, setReady] = useState(AppPart.isLoaded);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
-    if (!isReady)
+    // Once the frame is drawn, the loaded modules' styles are built in the page's idle
+    // moments while the store is read: the first figures and the cards under them find
+    // theirs built, and are not held by building them.
+    if (isReady) buildStylesAhead(nextIdle);
+    else
       AppPart.preload().then(
         () => setReady(true),
         (error: unknown) => setFailure({ error }),
@@ -38,5 +42,6 @@ function Root() {
 registerRootComponent(Root);
 // The offline worker's install fetches every file of the app: not while the start needs the page.
 afterStart(registerServiceWorker);
-// The other screens' and sheets' styles, so that none is built by the tap that first shows it.
+// The other screens' and sheets' styles, from files that came since, so that none is built
+// by the tap that first shows it.
 afterStart(() => buildStylesAhead(nextIdle));
