@@ -121,6 +121,57 @@ test('a sheet hides the screen from a screen reader at once and makes it inert a
   await context.close();
 });
 
+test('a sheet still sliding away stays out of reach while another sheet comes and goes', async () => {
+  const { page, context } = await openLivedIn(app());
+  for (const [name, title] of [
+    ['Gasto', 'Registrar Gasto'],
+    ['Combustible', '⛽ Registrar Carga'],
+  ]) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await sheet(page, title);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  // Held mid-slide: a closing sheet stays on the page until its animation ends.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  const closing = await page.evaluate(async () => {
+    const frame = () => new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
+    /** @param {() => any} read */
+    const until = async (read) => {
+      for (let v = read(); ; v = read()) {
+        if (v) return v;
+        await frame();
+      }
+    };
+    const root = /** @type {HTMLElement} */ (document.getElementById('root'));
+    const press = (/** @type {Element} */ el) => /** @type {HTMLElement} */ (el).click();
+    const cancelOf = () =>
+      Array.from(document.querySelectorAll('[role=button][aria-label="Cancelar"]')).find(
+        (el) => !el.closest('[inert]'),
+      );
+    press(/** @type {Element} */ (root.querySelector('[role=button][aria-label="Combustible"]')));
+    const cancelCarga = await until(cancelOf);
+    let host = cancelCarga;
+    while (host.parentElement !== document.body) host = host.parentElement;
+    press(cancelCarga);
+    await until(() => !root.inert && host.inert);
+    // Another sheet comes and goes while the first is still on the page.
+    press(/** @type {Element} */ (root.querySelector('[role=button][aria-label="Gasto"]')));
+    await until(() => root.inert);
+    press(await until(cancelOf));
+    await until(() => !root.inert);
+    return {
+      connected: host.isConnected,
+      inert: host.inert,
+      hidden: host.getAttribute('aria-hidden'),
+    };
+  });
+  assert.deepEqual(closing, { connected: true, inert: true, hidden: 'true' });
+  await context.close();
+});
+
 test('closing a sheet or dialog gives the focus back to the control that opened it', async () => {
   const { page, context } = await openLivedIn(app());
   const open = async (name) => {

@@ -47,7 +47,8 @@ function coverAllButTop() {
 function hideAllButTop() {
   for (const child of Array.from(document.body.children)) {
     if (!(child instanceof HTMLElement) || child.tagName === 'SCRIPT') continue;
-    if (isCoveredNow(child) && !madeInert.has(child)) {
+    // A layer still sliding away is out of reach already, and not ours to give back.
+    if (isCoveredNow(child) && !child.inert && !madeInert.has(child)) {
       child.setAttribute('aria-hidden', 'true');
       madeInert.add(child);
     }
