@@ -161,6 +161,7 @@ const INTERACTION = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup',
  * next paint alone goes into `figures` under the name and "Paint".
  */
 async function tap(page, figures, locator, name, watch) {
+  const at = await middleOf(locator);
   await settle(page);
   await page.evaluate(
     ([n, w]) => {
@@ -171,7 +172,7 @@ async function tap(page, figures, locator, name, watch) {
     },
     [name, watch],
   );
-  await locator.click();
+  await page.mouse.click(at.x, at.y);
   await waitForMark(page, name);
   // Event Timing entries come after the paint they end at.
   await settle(page);
@@ -181,6 +182,19 @@ async function tap(page, figures, locator, name, watch) {
   const byEvents = Math.max(0, ...events.map((e) => e.duration));
   figures[`${name}Paint`] = byEvents;
   return Math.max(byEvents, b.marks[name] - press.up);
+}
+
+/**
+ * Where a finger would press the element: its middle, once it is in view. The press itself
+ * is the mouse going down and up there. Playwright's own `click` checks its target from
+ * inside the page as the press arrives, a listener of the test driver's (about 6 ms at 6×)
+ * that Event Timing would count as the app's.
+ */
+async function middleOf(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box to press');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Long tasks over 50 ms between two moments: how many and the longest. */
@@ -283,11 +297,12 @@ async function coldRun(app, store, rate) {
     await escape(page, '[aria-modal="true"][aria-label="Configuración"]');
 
     // The report, from the press to the download's start, and its longest task.
+    const exportAt = await middleOf(button(page, '📥 Exportar Reporte Mensual (Excel/CSV)'));
     await settle(page);
     const before = await page.evaluate(() => performance.now());
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 60_000 }),
-      button(page, '📥 Exportar Reporte Mensual (Excel/CSV)').click(),
+      page.mouse.click(exportAt.x, exportAt.y),
     ]);
     await download.path();
     await settle(page);
