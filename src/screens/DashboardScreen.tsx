@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { Pressable } from '../ui/Pressable';
 
@@ -17,7 +17,7 @@ import {
   rendimiento,
   rentabilidadPorKm,
 } from '../reports/dashboardFigures';
-import { createPeriodStatsReader } from '../reports/periodStats';
+import { createPeriodStatsReader, type EstadisticasPorPeriodo } from '../reports/periodStats';
 import { rentabilidadMesDetalle } from '../reports/perKmWorking';
 import { CurrencyText } from '../ui/CurrencyText';
 import { FitText } from '../ui/FitText';
@@ -47,17 +47,23 @@ export interface DashboardScreenProps {
 
 const signColor = (c: Palette, v: number) => (v >= 0 ? c.income : c.expense);
 
+/** The figures the cards at the top show, and whether amounts are masked. */
+interface TopFigures extends EstadisticasPorPeriodo {
+  hideBalances: boolean;
+}
+
+// The cards at the top read their figures from here, each where it is shown: a new record
+// draws again the texts it changes, not the cards and labels around them.
+const TopFiguresContext = createContext<TopFigures | null>(null);
+
+function useTopFigures(): TopFigures {
+  const figures = useContext(TopFiguresContext);
+  if (!figures) throw new Error('a top figure drawn outside the dashboard');
+  return figures;
+}
+
 export function DashboardScreen(props: DashboardScreenProps) {
-  const styles = useThemedStyles(makeStyles);
-  const {
-    registrosDiarios,
-    cargasCombustible,
-    transactions,
-    jornadas,
-    hideBalances,
-    weeklyGoal,
-    now,
-  } = props;
+  const { registrosDiarios, cargasCombustible, transactions, jornadas, hideBalances, now } = props;
   // Recomputed only when a list changes, from the records near today; masking
   // and the goal redraw without it.
   const [periodStats] = useState(createPeriodStatsReader);
@@ -65,7 +71,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
     () => periodStats(now(), registrosDiarios, cargasCombustible, transactions, jornadas),
     [periodStats, now, registrosDiarios, cargasCombustible, transactions, jornadas],
   );
-  const { mes, semana, hoy } = stats;
+  const figures = useMemo(() => ({ ...stats, hideBalances }), [stats, hideBalances]);
   // In a browser the cards under the first screen take a new ledger a moment after the
   // figures above them: the tap that keeps a record draws those first. Masking is never
   // put off: the tap that hides the balances hides them all in the same frame.
@@ -78,49 +84,61 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const partsShown = useBelowFoldShown(4);
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <DateRow date={formatearFechaLarga(now())} onOpenSettings={props.onOpenSettings} />
-
-      <ResumenCard
-        ingresos={mes.ingresos}
-        gastos={mes.gastos}
-        neto={mes.neto}
-        margen={rendimiento(mes)}
-        rentabilidadKm={rentabilidadPorKm(mes)}
-        detalle={rentabilidadMesDetalle(mes, hideBalances)}
+    <TopFiguresContext.Provider value={figures}>
+      <DashboardCards
+        date={formatearFechaLarga(now())}
+        later={partsShown >= 1 ? later : null}
+        partsShown={partsShown}
+        billeteras={billeteras}
         hideBalances={hideBalances}
+        weeklyGoal={props.weeklyGoal}
+        handleOpenModal={props.handleOpenModal}
+        handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
+        handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
+        handleExportData={props.handleExportData}
+        onOpenSettings={props.onOpenSettings}
+        vibrate={props.vibrate}
       />
+    </TopFiguresContext.Provider>
+  );
+}
+
+type DashboardCardsProps = Pick<
+  DashboardScreenProps,
+  | 'billeteras'
+  | 'hideBalances'
+  | 'weeklyGoal'
+  | 'handleOpenModal'
+  | 'handleOpenRegistroDiarioModal'
+  | 'handleOpenCargaCombustibleModal'
+  | 'handleExportData'
+  | 'onOpenSettings'
+  | 'vibrate'
+> & { date: string; later: ReactNode; partsShown: number };
+
+// The screen's cards, drawn again when the day, the masking, the goal, the wallets or a
+// part under the first view changes; a new record alone leaves them as they are.
+const DashboardCards = memo(function DashboardCards(props: DashboardCardsProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { hideBalances, partsShown } = props;
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <DateRow date={props.date} onOpenSettings={props.onOpenSettings} />
+
+      <ResumenCard />
 
       <View style={styles.card}>
         <CardTitle text="Acumulado por Período" />
         <View style={styles.periods}>
-          {(
-            [
-              ['Hoy', hoy],
-              ['Semana', semana],
-              ['Mes', mes],
-            ] as const
-          ).map(([label, p]) => (
-            <Period
-              key={label}
-              label={label}
-              ingresos={p.ingresos}
-              neto={p.neto}
-              margen={rendimiento(p)}
-              hideBalances={hideBalances}
-            />
-          ))}
+          <Period label="Hoy" period="hoy" />
+          <Period label="Semana" period="semana" />
+          <Period label="Mes" period="mes" />
         </View>
       </View>
 
-      <MetaCard
-        ingresos={semana.ingresos}
-        weeklyGoal={weeklyGoal}
-        hideBalances={hideBalances}
-        onOpenSettings={props.onOpenSettings}
-      />
+      <MetaCard weeklyGoal={props.weeklyGoal} onOpenSettings={props.onOpenSettings} />
 
-      {partsShown >= 1 ? later : null}
+      {props.later}
 
       {partsShown >= 2 ? (
         <QuickActions
@@ -135,7 +153,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
         <View style={styles.card}>
           <CardTitle text="Billeteras" />
           <View style={styles.wallets}>
-            {billeteras.map((b, i) => (
+            {props.billeteras.map((b, i) => (
               <WalletTile
                 key={`${b.id}-${i}`}
                 billetera={b}
@@ -150,7 +168,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       {partsShown >= 4 ? <Reports handleExportData={props.handleExportData} /> : null}
     </ScrollView>
   );
-}
+});
 
 // Each card and figure is drawn again only when what it shows changes: a new record
 // redraws the amounts it moves, not the titles and labels around them.
@@ -160,134 +178,144 @@ const CardTitle = memo(function CardTitle({ text }: { text: string }) {
   return <Text style={styles.cardTitle}>{text}</Text>;
 });
 
-const ResumenCard = memo(function ResumenCard(props: {
-  ingresos: number;
-  gastos: number;
-  neto: number;
-  margen: number;
-  rentabilidadKm: number;
-  detalle: string;
-  hideBalances: boolean;
+type StyleName = 'figureValue' | 'periodAmount' | 'periodMargin' | 'progressValue' | 'goalAmount';
+
+/**
+ * An amount of the top figures, picked where it is shown, with the colour its sign gives
+ * it. Reading the figures draws this part again at every change of them; the text under it
+ * is drawn again only when the amount, its colour or the masking changes.
+ */
+function Amount({
+  of,
+  tone,
+  look,
+  fit = true,
+}: {
+  of(f: TopFigures): number;
+  tone?(f: TopFigures, c: Palette): string;
+  look: StyleName;
+  fit?: boolean;
 }) {
+  const f = useTopFigures();
   const c = useTheme();
+  return (
+    <AmountText
+      amount={of(f)}
+      hideValue={f.hideBalances}
+      color={tone?.(f, c)}
+      look={look}
+      fit={fit}
+    />
+  );
+}
+
+const AmountText = memo(function AmountText({
+  amount,
+  hideValue,
+  color,
+  look,
+  fit,
+}: {
+  amount: number;
+  hideValue: boolean;
+  color: string | undefined;
+  look: StyleName;
+  fit: boolean;
+}) {
   const styles = useThemedStyles(makeStyles);
-  const { hideBalances, neto } = props;
+  return (
+    <CurrencyText
+      amount={amount}
+      hideValue={hideValue}
+      style={color ? [styles[look], { color }] : styles[look]}
+      numberOfLines={fit ? 1 : undefined}
+      adjustsFontSizeToFit={fit}
+    />
+  );
+});
+
+/** A text of the top figures, picked where it is shown, as `Amount` is. */
+function Shown({
+  of,
+  look,
+}: {
+  of(f: TopFigures, c: Palette): { text: string; color?: string };
+  look: StyleName | 'working';
+}) {
+  const { text, color } = of(useTopFigures(), useTheme());
+  return <ShownText text={text} color={color} look={look} />;
+}
+
+const ShownText = memo(function ShownText({
+  text,
+  color,
+  look,
+}: {
+  text: string;
+  color: string | undefined;
+  look: StyleName | 'working';
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return <Text style={color ? [styles[look], { color }] : styles[look]}>{text}</Text>;
+});
+
+const percent = (value: number, c: Palette) => ({
+  text: formatearPorcentaje(value),
+  color: signColor(c, value),
+});
+
+const ResumenCard = memo(function ResumenCard() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card}>
       <CardTitle text="Resumen General" />
       <View style={styles.figures}>
-        <MoneyFigure
-          label="Ingresos Mes"
-          amount={props.ingresos}
-          color={c.income}
-          hideBalances={hideBalances}
-        />
-        <MoneyFigure
-          label="Gastos Mes"
-          amount={props.gastos}
-          color={c.expense}
-          hideBalances={hideBalances}
-        />
-        <MoneyFigure
-          label="Neto Mes"
-          amount={Math.abs(neto)}
-          color={signColor(c, neto)}
-          hideBalances={hideBalances}
-        />
-        <PercentFigure
-          label="Rendimiento"
-          value={props.margen}
-          color={signColor(c, props.margen)}
-        />
-        <MoneyFigure
-          label="Rentabilidad/KM"
-          amount={props.rentabilidadKm}
-          color={signColor(c, neto)}
-          hideBalances={hideBalances}
-        />
+        <Figure label="Ingresos Mes">
+          <Amount of={(f) => f.mes.ingresos} tone={(_, c) => c.income} look="figureValue" />
+        </Figure>
+        <Figure label="Gastos Mes">
+          <Amount of={(f) => f.mes.gastos} tone={(_, c) => c.expense} look="figureValue" />
+        </Figure>
+        <Figure label="Neto Mes">
+          <Amount
+            of={(f) => Math.abs(f.mes.neto)}
+            tone={(f, c) => signColor(c, f.mes.neto)}
+            look="figureValue"
+          />
+        </Figure>
+        <Figure label="Rendimiento">
+          <Shown of={(f, c) => percent(rendimiento(f.mes), c)} look="figureValue" />
+        </Figure>
+        <Figure label="Rentabilidad/KM">
+          <Amount
+            of={(f) => rentabilidadPorKm(f.mes)}
+            tone={(f, c) => signColor(c, f.mes.neto)}
+            look="figureValue"
+          />
+        </Figure>
       </View>
-      <Text style={styles.working}>{`Rentabilidad/KM: ${props.detalle}`}</Text>
+      <Shown
+        of={(f) => ({ text: `Rentabilidad/KM: ${rentabilidadMesDetalle(f.mes, f.hideBalances)}` })}
+        look="working"
+      />
     </View>
   );
 });
 
-const MoneyFigure = memo(function MoneyFigure({
-  label,
-  amount,
-  color,
-  hideBalances,
-}: {
-  label: string;
-  amount: number;
-  color: string;
-  hideBalances: boolean;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <Figure label={label}>
-      <CurrencyText
-        amount={amount}
-        hideValue={hideBalances}
-        style={[styles.figureValue, { color }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      />
-    </Figure>
-  );
-});
+type PeriodKey = 'hoy' | 'semana' | 'mes';
 
-const PercentFigure = memo(function PercentFigure({
-  label,
-  value,
-  color,
-}: {
-  label: string;
-  value: number;
-  color: string;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <Figure label={label}>
-      <Text style={[styles.figureValue, { color }]}>{formatearPorcentaje(value)}</Text>
-    </Figure>
-  );
-});
-
-const Period = memo(function Period({
-  label,
-  ingresos,
-  neto,
-  margen,
-  hideBalances,
-}: {
-  label: string;
-  ingresos: number;
-  neto: number;
-  margen: number;
-  hideBalances: boolean;
-}) {
-  const c = useTheme();
+const Period = memo(function Period({ label, period }: { label: string; period: PeriodKey }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.period} accessibilityLabel={`Período ${label}`}>
       <PeriodLabel text={label.toUpperCase()} />
-      <CurrencyText
-        amount={ingresos}
-        hideValue={hideBalances}
-        style={[styles.periodAmount, { color: c.income }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <Amount of={(f) => f[period].ingresos} tone={(_, c) => c.income} look="periodAmount" />
+      <Amount
+        of={(f) => Math.abs(f[period].neto)}
+        tone={(f, c) => signColor(c, f[period].neto)}
+        look="periodAmount"
       />
-      <CurrencyText
-        amount={Math.abs(neto)}
-        hideValue={hideBalances}
-        style={[styles.periodAmount, { color: signColor(c, neto) }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      />
-      <Text style={[styles.periodMargin, { color: signColor(c, margen) }]}>
-        {formatearPorcentaje(margen)}
-      </Text>
+      <Shown of={(f, c) => percent(rendimiento(f[period]), c)} look="periodMargin" />
     </View>
   );
 });
@@ -298,18 +326,13 @@ const PeriodLabel = memo(function PeriodLabel({ text }: { text: string }) {
 });
 
 const MetaCard = memo(function MetaCard({
-  ingresos,
   weeklyGoal,
-  hideBalances,
   onOpenSettings,
 }: {
-  ingresos: number;
   weeklyGoal: number;
-  hideBalances: boolean;
   onOpenSettings(): void;
 }) {
   const styles = useThemedStyles(makeStyles);
-  const progreso = progresoMeta(ingresos, weeklyGoal);
   return (
     <View style={styles.card}>
       <MetaTitle onOpenSettings={onOpenSettings} />
@@ -317,17 +340,19 @@ const MetaCard = memo(function MetaCard({
         <View>
           <View style={styles.progressRow}>
             <Text style={styles.progressLabel}>Progreso Ingresos</Text>
-            <Text style={styles.progressValue}>{formatearPorcentaje(progreso)}</Text>
-          </View>
-          <View style={styles.bar}>
-            <View
-              testID="meta-barra"
-              style={[styles.barFill, { width: `${barraMeta(progreso)}%` }]}
+            <Shown
+              of={(f) => ({
+                text: formatearPorcentaje(progresoMeta(f.semana.ingresos, weeklyGoal)),
+              })}
+              look="progressValue"
             />
           </View>
+          <View style={styles.bar}>
+            <GoalFill weeklyGoal={weeklyGoal} />
+          </View>
           <View style={styles.progressRow}>
-            <CurrencyText amount={ingresos} hideValue={hideBalances} style={styles.goalAmount} />
-            <CurrencyText amount={weeklyGoal} hideValue={hideBalances} style={styles.goalAmount} />
+            <Amount of={(f) => f.semana.ingresos} look="goalAmount" fit={false} />
+            <Amount of={() => weeklyGoal} look="goalAmount" fit={false} />
           </View>
         </View>
       ) : (
@@ -343,6 +368,16 @@ const MetaCard = memo(function MetaCard({
       )}
     </View>
   );
+});
+
+function GoalFill({ weeklyGoal }: { weeklyGoal: number }) {
+  const f = useTopFigures();
+  return <GoalFillBar width={barraMeta(progresoMeta(f.semana.ingresos, weeklyGoal))} />;
+}
+
+const GoalFillBar = memo(function GoalFillBar({ width }: { width: number }) {
+  const styles = useThemedStyles(makeStyles);
+  return <View testID="meta-barra" style={[styles.barFill, { width: `${width}%` }]} />;
 });
 
 const MetaTitle = memo(function MetaTitle({ onOpenSettings }: { onOpenSettings(): void }) {
