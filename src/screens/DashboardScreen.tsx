@@ -83,46 +83,43 @@ export function DashboardScreen(props: DashboardScreenProps) {
   // the reports.
   const partsShown = useBelowFoldShown(4);
 
+  const styles = useThemedStyles(makeStyles);
   return (
-    <TopFiguresContext.Provider value={figures}>
-      <DashboardCards
-        date={formatearFechaLarga(now())}
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      {/* Only the cards at the top read the figures: a change of them looks for its
+          readers there, not through the whole screen. */}
+      <TopFiguresContext.Provider value={figures}>
+        <TopCards
+          date={formatearFechaLarga(now())}
+          weeklyGoal={props.weeklyGoal}
+          onOpenSettings={props.onOpenSettings}
+        />
+      </TopFiguresContext.Provider>
+      <LaterCards
         later={partsShown >= 1 ? later : null}
         partsShown={partsShown}
         billeteras={billeteras}
         hideBalances={hideBalances}
-        weeklyGoal={props.weeklyGoal}
         handleOpenModal={props.handleOpenModal}
         handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
         handleOpenCargaCombustibleModal={props.handleOpenCargaCombustibleModal}
         handleExportData={props.handleExportData}
-        onOpenSettings={props.onOpenSettings}
         vibrate={props.vibrate}
       />
-    </TopFiguresContext.Provider>
+    </ScrollView>
   );
 }
 
-type DashboardCardsProps = Pick<
-  DashboardScreenProps,
-  | 'billeteras'
-  | 'hideBalances'
-  | 'weeklyGoal'
-  | 'handleOpenModal'
-  | 'handleOpenRegistroDiarioModal'
-  | 'handleOpenCargaCombustibleModal'
-  | 'handleExportData'
-  | 'onOpenSettings'
-  | 'vibrate'
-> & { date: string; later: ReactNode; partsShown: number };
-
-// The screen's cards, drawn again when the day, the masking, the goal, the wallets or a
-// part under the first view changes; a new record alone leaves them as they are.
-const DashboardCards = memo(function DashboardCards(props: DashboardCardsProps) {
+// The cards at the top, drawn again when the day or the goal changes; a new record or the
+// masking draws again only the figures in them.
+const TopCards = memo(function TopCards(props: {
+  date: string;
+  weeklyGoal: number;
+  onOpenSettings(): void;
+}) {
   const styles = useThemedStyles(makeStyles);
-  const { hideBalances, partsShown } = props;
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <>
       <DateRow date={props.date} onOpenSettings={props.onOpenSettings} />
 
       <ResumenCard />
@@ -137,7 +134,28 @@ const DashboardCards = memo(function DashboardCards(props: DashboardCardsProps) 
       </View>
 
       <MetaCard weeklyGoal={props.weeklyGoal} onOpenSettings={props.onOpenSettings} />
+    </>
+  );
+});
 
+type LaterCardsProps = Pick<
+  DashboardScreenProps,
+  | 'billeteras'
+  | 'hideBalances'
+  | 'handleOpenModal'
+  | 'handleOpenRegistroDiarioModal'
+  | 'handleOpenCargaCombustibleModal'
+  | 'handleExportData'
+  | 'vibrate'
+> & { later: ReactNode; partsShown: number };
+
+// The cards under the first view, drawn again when the masking, the wallets or a part
+// shown changes; a new record reaches them a moment after the figures above.
+const LaterCards = memo(function LaterCards(props: LaterCardsProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { hideBalances, partsShown } = props;
+  return (
+    <>
       {props.later}
 
       {partsShown >= 2 ? (
@@ -166,7 +184,7 @@ const DashboardCards = memo(function DashboardCards(props: DashboardCardsProps) 
       ) : null}
 
       {partsShown >= 4 ? <Reports handleExportData={props.handleExportData} /> : null}
-    </ScrollView>
+    </>
   );
 });
 
