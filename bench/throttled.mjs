@@ -161,8 +161,7 @@ const INTERACTION = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup',
  * next paint alone goes into `figures` under the name and "Paint".
  */
 async function tap(page, figures, locator, name, watch) {
-  const at = await middleOf(locator);
-  await settle(page);
+  const at = await middleOf(page, locator);
   await page.evaluate(
     ([n, w]) => {
       const b = /** @type {any} */ (window).__tb;
@@ -185,13 +184,15 @@ async function tap(page, figures, locator, name, watch) {
 }
 
 /**
- * Where a finger would press the element: its middle, once it is in view. The press itself
+ * Where a finger would press the element: its middle, once it is in view and the page has
+ * settled, so that nothing moves it before the press. The press itself
  * is the mouse going down and up there. Playwright's own `click` checks its target from
  * inside the page as the press arrives, a listener of the test driver's (about 6 ms at 6×)
  * that Event Timing would count as the app's.
  */
-async function middleOf(locator) {
+async function middleOf(page, locator) {
   await locator.scrollIntoViewIfNeeded();
+  await settle(page);
   const box = await locator.boundingBox();
   if (!box) throw new Error('no box to press');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -297,8 +298,7 @@ async function coldRun(app, store, rate) {
     await escape(page, '[aria-modal="true"][aria-label="Configuración"]');
 
     // The report, from the press to the download's start, and its longest task.
-    const exportAt = await middleOf(button(page, '📥 Exportar Reporte Mensual (Excel/CSV)'));
-    await settle(page);
+    const exportAt = await middleOf(page, button(page, '📥 Exportar Reporte Mensual (Excel/CSV)'));
     const before = await page.evaluate(() => performance.now());
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 60_000 }),
