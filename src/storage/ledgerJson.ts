@@ -13,7 +13,12 @@ import {
   type Plain,
   type RecordKind,
 } from './recordShapes';
-import { isStoredDateBefore, parseInPieces, splitNearRecords, type NearSplit } from './listPieces';
+import {
+  isStoredDateBefore,
+  parseRunInPieces,
+  splitNearRecords,
+  type NearSplit,
+} from './listPieces';
 import { LOAD_ORDER, STORAGE_KEYS } from './storeKeys';
 
 const SETTINGS_KEYS = ['hideBalances', 'weeklyGoal', 'biometricEnabled'] as const;
@@ -320,7 +325,7 @@ export interface NearLedger {
 const OLDER_PER_PIECE = 1000;
 
 /** About this many characters of older records' text are parsed between two pauses of `checkOlder`. */
-const OLDER_PIECE_CHARS = 256 * 1024;
+const OLDER_PIECE_CHARS = 64 * 1024;
 
 /** A long list as the first drawing can take it: parsed whole, or cut around its near records. */
 export type NearList = { parsed: unknown } | { split: NearSplit };
@@ -343,29 +348,38 @@ interface Later {
 }
 
 /** A cut list's records in order: its parts, the runs of older records parsed as given. */
-function takeRest(entry: Later, runs: readonly unknown[], since: string): boolean {
+function takeRest(
+  entry: Later,
+  runs: readonly unknown[],
+  since: string,
+  /** The runs were found to be lists of older records already, a piece at a time. */
+  areChecked = false,
+): boolean {
   const split = entry.rest;
   if (!split) return false;
-  const all: Plain[] = [];
-  const older: Plain[] = [];
+  const lists: Plain[][] = [];
   let r = 0;
   for (const part of split.parts) {
     if (typeof part !== 'string') {
-      for (const record of part) all.push(record as Plain);
+      lists.push(part as Plain[]);
       continue;
     }
     const run = runs[r++];
     // Records that are not the older ones the text was cut around: read the usual way.
-    if (!Array.isArray(run)) return false;
-    for (const record of run) {
-      if (!isOlderRecord(record, since)) return false;
-      all.push(record as Plain);
-      older.push(record as Plain);
-    }
+    if (!areChecked && !areOlderRecords(run, 0, Infinity, since)) return false;
+    lists.push(run as Plain[]);
   }
   entry.rest = null;
-  entry.all = all;
-  entry.old = [...entry.old, ...older];
+  entry.all = ([] as Plain[]).concat(...lists);
+  entry.old = entry.old.concat(...(runs as Plain[][]));
+  return true;
+}
+
+/** Whether `run` is a list whose records from `from` up to `to` are all older ones. */
+function areOlderRecords(run: unknown, from: number, to: number, since: string): boolean {
+  if (!Array.isArray(run)) return false;
+  const end = Math.min(run.length, to);
+  for (let i = from; i < end; i++) if (!isOlderRecord(run[i], since)) return false;
   return true;
 }
 
@@ -487,20 +501,37 @@ export function applyNearTexts(
     }
     return !kept || list === later.length;
   };
-  /** Parses the next list's runs of older records a piece at a time, unless asked for meanwhile. */
-  const takeRestInPieces = async (pause: () => Promise<void>, pieceChars: number) => {
+  /**
+   * Parses the next list's runs of older records a piece at a time, and finds them older
+   * a piece at a time, unless asked for meanwhile.
+   */
+  const takeRestInPieces = async (
+    pause: () => Promise<void>,
+    pieceChars: number,
+    perPiece: number,
+  ) => {
     const entry = later[list];
     const split = entry?.rest;
     if (!split || !kept) return;
     try {
       const runs: unknown[] = [];
       for (const inner of textParts(split)) {
-        runs.push(await parseInPieces(asList(inner), pieceChars, pause));
+        const run = await parseRunInPieces(inner, pieceChars, pause);
         await pause();
         // `complete` may have taken them within a pause.
         if (entry.rest !== split) return;
+        for (let at = 0; ; at += perPiece) {
+          if (!areOlderRecords(run, at, at + perPiece, since)) {
+            kept = false;
+            return;
+          }
+          if (!Array.isArray(run) || at + perPiece >= run.length) break;
+          await pause();
+          if (entry.rest !== split) return;
+        }
+        runs.push(run);
       }
-      if (!takeRest(entry, runs, since)) kept = false;
+      if (!takeRest(entry, runs, since, true)) kept = false;
     } catch {
       if (entry.rest === split) kept = false;
     }
@@ -518,7 +549,7 @@ export function applyNearTexts(
     },
     async checkOlder(pause, perPiece = OLDER_PER_PIECE, pieceChars = OLDER_PIECE_CHARS) {
       while (whole === undefined) {
-        if (later[list]?.rest) await takeRestInPieces(pause, pieceChars);
+        if (later[list]?.rest) await takeRestInPieces(pause, pieceChars, perPiece);
         if (whole !== undefined || checkSome(perPiece, false)) return;
         await pause();
       }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseInPieces, splitNearRecords, type NearSplit } from './listPieces';
+import { parseInPieces, parseRunInPieces, splitNearRecords, type NearSplit } from './listPieces';
 
 /** Counts the pauses; each resolves at once. */
 function counter() {
@@ -21,13 +21,26 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
   }
 }
 
-async function outcomeInPieces(text: string, pieceChars: number) {
+type InPieces = (text: string, pieceChars: number, pause: () => Promise<void>) => Promise<unknown>;
+
+async function outcomeInPieces(parse: InPieces, text: string, pieceChars: number) {
   try {
-    return { value: await parseInPieces(text, pieceChars, counter().pause) };
+    return { value: await parse(text, pieceChars, counter().pause) };
   } catch (error) {
     return { error: (error as Error).name };
   }
 }
+
+// Each way in pieces, with what it stands for and the text it reads from a list's text.
+const WAYS: [string, InPieces, (text: string) => unknown, (list: string) => string][] = [
+  ['parseInPieces', parseInPieces, (text) => JSON.parse(text), (list) => list],
+  [
+    'parseRunInPieces',
+    parseRunInPieces,
+    (inner) => JSON.parse(`[${inner}]`),
+    (list) => list.slice(1, -1),
+  ],
+];
 
 // Strings full of the characters a cut looks for.
 const tricky = fc.string({
@@ -51,17 +64,17 @@ const record = fc.dictionary(
   { maxKeys: 5 },
 );
 
-describe('parseInPieces', () => {
+describe.each(WAYS)('%s', (_name, parse, reference, textOf) => {
   it('gives what JSON.parse gives for any list of records, in pieces with pauses between', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(record, { maxLength: 40 }),
         fc.integer({ min: 1, max: 200 }),
         async (list, pieceChars) => {
-          const text = JSON.stringify(list);
+          const text = textOf(JSON.stringify(list));
           const { pauses, pause } = counter();
-          const parsed = await parseInPieces(text, pieceChars, pause);
-          expect(parsed).toEqual(JSON.parse(text));
+          const parsed = await parse(text, pieceChars, pause);
+          expect(parsed).toEqual(reference(text));
           if (pauses.count > 0) expect(text.length).toBeGreaterThan(pieceChars);
         },
       ),
@@ -72,8 +85,23 @@ describe('parseInPieces', () => {
   it('pauses between the pieces of a long list', async () => {
     const list = Array.from({ length: 50 }, (_, i) => ({ id: String(i), nota: '},{"x":1}' }));
     const { pauses, pause } = counter();
-    expect(await parseInPieces(JSON.stringify(list), 100, pause)).toEqual(list);
+    expect(await parse(textOf(JSON.stringify(list)), 100, pause)).toEqual(list);
     expect(pauses.count).toBeGreaterThan(5);
+  });
+
+  it('never parses a well-formed list whole: no piece is much longer than asked for', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => ({
+      id: String(i),
+      fecha: 'x'.repeat(i % 7),
+    }));
+    const parse_ = jest.spyOn(JSON, 'parse');
+    try {
+      expect(await parse(textOf(JSON.stringify(list)), 100, counter().pause)).toEqual(list);
+      const longest = Math.max(...parse_.mock.calls.map(([text]) => String(text).length));
+      expect(longest).toBeLessThan(200);
+    } finally {
+      parse_.mockRestore();
+    }
   });
 
   it.each([
@@ -85,9 +113,12 @@ describe('parseInPieces', () => {
     ['a list of lists', '[[{"a":1},{"b":2}],[{"c":3}]]'],
     ['an escaped quote after the braces', '[{"a":"},{\\"b"},{"c":1}]'],
     ['not JSON at all', '[{"a":1},{"b":2},{nope}]'],
-  ])('gives what JSON.parse gives for %s', async (_name, text) => {
+    ['nothing', ''],
+  ])('gives what JSON.parse gives for %s', async (_case, text) => {
     for (const pieceChars of [1, 3, 8]) {
-      expect(await outcomeInPieces(text, pieceChars)).toEqual(outcome(() => JSON.parse(text)));
+      expect(await outcomeInPieces(parse, text, pieceChars)).toEqual(
+        outcome(() => reference(text)),
+      );
     }
   });
 });

@@ -21,24 +21,48 @@ export async function parseInPieces(
   pause: () => Promise<void>,
 ): Promise<unknown> {
   if (text.length <= pieceChars || text.charCodeAt(0) !== 91 /* [ */) return JSON.parse(text);
+  // The last piece keeps the text's own closing bracket.
+  return inPieces(text, 1, '', pieceChars, pause, () => JSON.parse(text));
+}
+
+/**
+ * `JSON.parse(`[${inner}]`)` for the inner text of a list (records and the commas
+ * between them), in pieces as `parseInPieces` parses. The list's text is never put
+ * together: joining brackets to years of records would copy them all at once.
+ */
+export async function parseRunInPieces(
+  inner: string,
+  pieceChars: number,
+  pause: () => Promise<void>,
+): Promise<unknown> {
+  return inPieces(inner, 0, ']', pieceChars, pause, () => JSON.parse(`[${inner}]`));
+}
+
+/** The records of `text` from `start` on, in pieces; `close` ends the last one. */
+async function inPieces(
+  text: string,
+  start: number,
+  close: string,
+  pieceChars: number,
+  pause: () => Promise<void>,
+  whole: () => unknown,
+): Promise<unknown> {
   const out: unknown[] = [];
   try {
-    let start = 1;
     for (;;) {
       const cut =
         text.length - start <= pieceChars ? -1 : text.indexOf(BETWEEN_RECORDS, start + pieceChars);
-      // The last piece keeps the text's own closing bracket.
       const piece: unknown = JSON.parse(
-        cut === -1 ? `[${text.slice(start)}` : `[${text.slice(start, cut + 1)}]`,
+        cut === -1 ? `[${text.slice(start)}${close}` : `[${text.slice(start, cut + 1)}]`,
       );
-      if (!Array.isArray(piece)) return JSON.parse(text);
+      if (!Array.isArray(piece)) return whole();
       for (let i = 0; i < piece.length; i++) out.push(piece[i]);
       if (cut === -1) return out;
       start = cut + 2;
       await pause();
     }
   } catch {
-    return JSON.parse(text);
+    return whole();
   }
 }
 

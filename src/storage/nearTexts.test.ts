@@ -231,15 +231,23 @@ describe('a first load drawn from the records near today', () => {
       expect(near.complete!()).toEqual(applyStoredTexts(createInitialAppData(), texts).data);
     });
 
-    it('holding a record that is not older, complete to nothing: the store is read the usual way', () => {
-      // As a text cut by mistake would: a newer record among the older ones.
-      const forged = `${older.slice(0, 39).join(',')},${registro('2026-07-01T00:00:00.000Z', 'x')}`;
-      const prepared = new Map([
-        ['@registrosDiarios', { split: { parts: [forged, [JSON.parse(newer)]] } }],
-      ]);
-      const near = applyNearTexts(createInitialAppData(), texts, SINCE, prepared)!;
-      expect(near.complete!()).toBeNull();
-    });
+    // As a text cut by mistake would: a newer record among the older ones, at the end of the run.
+    const forged = `${older.slice(0, 39).join(',')},${registro('2026-07-01T00:00:00.000Z', 'x')}`;
+    it.each([
+      ['asked for at once', null],
+      ['after the checks a few records a pause', 7],
+      ['after the checks in one piece', 1000],
+    ])(
+      'holding a record that is not older, complete to nothing, %s: the store is read the usual way',
+      async (_how, perPiece) => {
+        const prepared = new Map([
+          ['@registrosDiarios', { split: { parts: [forged, [JSON.parse(newer)]] } }],
+        ]);
+        const near = applyNearTexts(createInitialAppData(), texts, SINCE, prepared)!;
+        if (perPiece !== null) await near.checkOlder!(async () => undefined, perPiece, 300);
+        expect(near.complete!()).toBeNull();
+      },
+    );
   });
 
   it('is not drawn in two steps with a text that is not a list', () => {
