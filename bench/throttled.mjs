@@ -35,6 +35,13 @@ const LONG_YEARS = 30;
 /** `start` times the cold start alone and leaves the page there. */
 const IS_START_ONLY = option('steps', 'all') === 'start';
 
+/**
+ * How long after the first figures the start's leftover work (the older records' checks,
+ * the other screens' files, the history's months) is watched, in the page's own time,
+ * before the first tap: a tap in those seconds may wait behind its longest task.
+ */
+const AFTER_START_MS = 6000;
+
 const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
 const moneda = (n) => `$${n.toFixed(2)}`;
 
@@ -261,8 +268,18 @@ async function coldRun(app, store, rate) {
     figures.startWhole = b.marks.startWhole;
     figures.startWholeLongest = tasksBetween(b, -Infinity, b.marks.startWhole).longest;
     if (IS_START_ONLY) return figures;
-    // What the start leaves for after the first figures (checking the rest of the records) ends first.
+    // What the start leaves for after the first figures runs with no tap in the way; the
+    // taps come after it, each timed on its own.
     await page.getByText('Resumen General').waitFor();
+    const quietFrom = figures.start + AFTER_START_MS;
+    await page.evaluate(
+      (until) => new Promise((ok) => setTimeout(ok, Math.max(0, until - performance.now()))),
+      quietFrom,
+    );
+    b = await state(page);
+    const leftover = tasksBetween(b, figures.start, quietFrom);
+    figures.afterStartLongest = leftover.longest;
+    figures.afterStartTasks = leftover.count;
 
     // A sheet counts as drawn once its fields are: its frame may come a few frames earlier.
     // (The layer is named a dialog only once it has slid in, so the fields are found by name.)
@@ -421,6 +438,8 @@ const ROWS = [
   ['start: longest task before the first figures', 'startLongest', 'minimal'],
   ['start: whole first screen (to the wallets)', 'startWhole', 'minimal'],
   ['start: longest task before the whole screen', 'startWholeLongest', 'minimal'],
+  ['after the first figures: longest task (6 s)', 'afterStartLongest'],
+  ['after the first figures: long tasks (count)', 'afterStartTasks'],
   ['open Historial (tab)', 'tabHistorial'],
   ["tap another month's chip", 'chip'],
   ['scroll Historial: longest frame gap', 'historialGap'],
