@@ -28,6 +28,8 @@ interface ActiveScreenProps {
   ports: Ports;
   /** The local day ("2026-12-23"): the screens read today's date as they draw, so a new day draws them again. */
   day: string;
+  /** `data` holds every stored record, not only those near today that a start shows first. */
+  isWhole: boolean;
 }
 
 /**
@@ -93,6 +95,7 @@ function TabContent({
   ui,
   ports,
   day,
+  isWhole,
   historial,
 }: ActiveScreenProps & { historial: HistorialReader }) {
   const showAlert = ports.dialogs.alert;
@@ -116,28 +119,34 @@ function TabContent({
           vibrate={ops.haptic}
           now={ops.now}
         >
-          <RecordatoriosCard
-            recordatorios={data.recordatorios}
-            jornadas={data.jornadas}
-            mantenimientos={data.mantenimientos}
-            now={ops.now}
-            onHecho={ops.handleRecordatorioHecho}
-            onSave={ops.handleSaveRecordatorio}
-            onDelete={ops.handleDeleteRecordatorio}
-            newId={ops.newRecordatorioId}
-            day={day}
-          />
-          <MonotributoCard
-            registros={data.registrosDiarios}
-            transactions={data.transactions}
-            monotributo={data.monotributo}
-            hideBalances={settings.hideBalances}
-            now={ops.now}
-            showAlert={showAlert}
-            onUpdate={ops.handleUpdateMonotributo}
-            onExportResumenAnual={ops.handleExportResumenAnual}
-            day={day}
-          />
+          {/* Their figures read years of records (the odometer's last reading, the year's
+              billing): drawn once every record is in, never from this month's alone. */}
+          {isWhole ? (
+            <>
+              <RecordatoriosCard
+                recordatorios={data.recordatorios}
+                jornadas={data.jornadas}
+                mantenimientos={data.mantenimientos}
+                now={ops.now}
+                onHecho={ops.handleRecordatorioHecho}
+                onSave={ops.handleSaveRecordatorio}
+                onDelete={ops.handleDeleteRecordatorio}
+                newId={ops.newRecordatorioId}
+                day={day}
+              />
+              <MonotributoCard
+                registros={data.registrosDiarios}
+                transactions={data.transactions}
+                monotributo={data.monotributo}
+                hideBalances={settings.hideBalances}
+                now={ops.now}
+                showAlert={showAlert}
+                onUpdate={ops.handleUpdateMonotributo}
+                onExportResumenAnual={ops.handleExportResumenAnual}
+                day={day}
+              />
+            </>
+          ) : null}
         </DashboardScreen>
       );
     case 'billeteras':

@@ -129,6 +129,7 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
               ui={actions}
               ports={ports}
               day={localDayKey(ops.now())}
+              isWhole={book.isWhole}
             />
           ) : null}
         </Shell>

@@ -22,6 +22,11 @@ export interface LedgerSnapshot {
   data: AppData;
   /** The first load has finished (read or not). */
   isLoaded: boolean;
+  /**
+   * Every stored record is in `data`. False before the first load ends, and while a start
+   * shows the records near today before the older ones are read.
+   */
+  isWhole: boolean;
   /** The last write to the store failed: memory holds changes the device does not, until a retry succeeds. */
   unsaved: boolean;
 }
@@ -154,7 +159,12 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
   const ownPendingKey = pendingOpsKey(clock.now());
   const listeners = new Set<() => void>();
 
-  let snapshot: LedgerSnapshot = { data: createInitialAppData(), isLoaded: false, unsaved: false };
+  let snapshot: LedgerSnapshot = {
+    data: createInitialAppData(),
+    isLoaded: false,
+    isWhole: false,
+    unsaved: false,
+  };
   /** The stored ledger has been read and nothing unreadable is at risk. */
   let storeKnown = false;
   let loading = false;
@@ -357,7 +367,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       journal = [];
       journalTried = 0;
       saver.knowStored(new Map(), null);
-      publish({ ...snapshot, isLoaded: true });
+      publish({ ...snapshot, isLoaded: true, isWhole: true });
     } else if (outcome.kind === 'loaded' && outcome.safeToSave) {
       const next = replay(replay(outcome.data, outcome.pendingOps), journal);
       storeKnown = true;
@@ -367,7 +377,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       saver.knowStored(outcome.storedTexts, outcome.marker);
       serializer.prime(outcome.data, outcome.storedTexts);
       keysToRemove = [...outcome.pendingKeys, ...(ownKeyWritten ? [ownPendingKey] : [])];
-      publish({ ...snapshot, data: next, isLoaded: true });
+      publish({ ...snapshot, data: next, isLoaded: true, isWhole: true });
       if (outcome.biometricRequested && !lockAsked) options.onLockRequested();
       if (outcome.unreadable.length) dialogs.alert(SET_ASIDE_ALERT);
     } else if (storeKnown) {
@@ -375,7 +385,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
       base = null;
       journal = [];
       journalTried = 0;
-      publish({ ...snapshot, isLoaded: true });
+      publish({ ...snapshot, isLoaded: true, isWhole: true });
     } else {
       if (!readAlertShown) dialogs.alert(READ_FAILED_ALERT);
       readAlertShown = true;
@@ -383,6 +393,7 @@ export function createLedgerBook(ports: Ports, options: LedgerBookOptions): Ledg
         ...snapshot,
         data: drawnOver ? replay(drawnOver, journal) : snapshot.data,
         isLoaded: true,
+        isWhole: true,
       });
     }
     // Saves held back while the read was under way go out now.

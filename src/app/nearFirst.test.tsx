@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createFakePorts } from '../platform/fakes';
 import { renderApp } from '../testing/renderApp';
@@ -36,6 +36,62 @@ describe('the first screen drawn from the records near today', () => {
     expect(screen.getByLabelText('Jun 2025')).toBeTruthy();
     expect(screen.getByLabelText('Mar 2026')).toBeTruthy();
   });
+
+  const JANUARY = new Date(2026, 0, 5, 10);
+  const jornada = {
+    id: 'j1',
+    fecha: JANUARY.toISOString(),
+    kmInicio: 12_000,
+    kmFin: 12_345,
+    totalKm: 345,
+    finalizada: true,
+    summary: {
+      duracionHoras: 8,
+      totalKm: 345,
+      ingresos: 0,
+      gastos: 0,
+      gananciaNeta: 0,
+      rentabilidadPorKm: 0,
+      kmApps: 0,
+      kmMuertos: 0,
+    },
+  };
+  it.each([
+    [
+      "the year's billing",
+      {
+        '@registrosDiarios': JSON.stringify([
+          registro('1', JANUARY, 90),
+          registro('2', new Date(2026, 2, 9, 10), 150),
+        ]),
+        '@monotributo': JSON.stringify({ tope: 1000, categoria: 'A', periodo: 'anio' }),
+      },
+      'Facturado',
+      // Only March is read at first: the card would say $150.00 of a year that billed $240.00.
+      '$240.00',
+    ],
+    [
+      "the odometer's last reading",
+      { '@jornadas': JSON.stringify([jornada]) },
+      '🔔 Recordatorios',
+      // No shift this month: the card would say there is no reading at all.
+      'Km actual: 12345 km (la última jornada o el último service, el mayor)',
+    ],
+  ])(
+    "draws no card over years of records from this month's records alone: %s",
+    async (_what, stored, label, whole) => {
+      const ports = createFakePorts({ now: NOW });
+      const held: (() => void)[] = [];
+      ports.frames = { afterDraw: (task) => void held.push(task) };
+      await renderApp({ ports, stored });
+      expect(held).toHaveLength(1);
+      expect(screen.getByText('Resumen General')).toBeTruthy();
+      expect(screen.queryByLabelText(label)).toBeNull();
+
+      await act(async () => held[0]());
+      expect(within(await screen.findByLabelText(label)).getByText(whole)).toBeTruthy();
+    },
+  );
 
   it('checks the older records only once the first screen has been drawn, and then after a frame', async () => {
     const ports = createFakePorts({ now: NOW });

@@ -74,6 +74,7 @@ export function useLedger(ports: Ports, { onLockRequested }: LedgerOptions): Led
   return {
     data: snapshot.data,
     isLoaded: snapshot.isLoaded,
+    isWhole: snapshot.isWhole,
     unsaved: snapshot.unsaved,
     current: book.current,
     drawWhole: book.drawWhole,
