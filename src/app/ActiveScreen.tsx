@@ -118,35 +118,30 @@ function TabContent({
           onOpenSettings={ui.onOpenSettings}
           vibrate={ops.haptic}
           now={ops.now}
+          isWhole={isWhole}
         >
-          {/* Their figures read years of records (the odometer's last reading, the year's
-              billing): drawn once every record is in, never from this month's alone. */}
-          {isWhole ? (
-            <>
-              <RecordatoriosCard
-                recordatorios={data.recordatorios}
-                jornadas={data.jornadas}
-                mantenimientos={data.mantenimientos}
-                now={ops.now}
-                onHecho={ops.handleRecordatorioHecho}
-                onSave={ops.handleSaveRecordatorio}
-                onDelete={ops.handleDeleteRecordatorio}
-                newId={ops.newRecordatorioId}
-                day={day}
-              />
-              <MonotributoCard
-                registros={data.registrosDiarios}
-                transactions={data.transactions}
-                monotributo={data.monotributo}
-                hideBalances={settings.hideBalances}
-                now={ops.now}
-                showAlert={showAlert}
-                onUpdate={ops.handleUpdateMonotributo}
-                onExportResumenAnual={ops.handleExportResumenAnual}
-                day={day}
-              />
-            </>
-          ) : null}
+          <RecordatoriosCard
+            recordatorios={data.recordatorios}
+            jornadas={data.jornadas}
+            mantenimientos={data.mantenimientos}
+            now={ops.now}
+            onHecho={ops.handleRecordatorioHecho}
+            onSave={ops.handleSaveRecordatorio}
+            onDelete={ops.handleDeleteRecordatorio}
+            newId={ops.newRecordatorioId}
+            day={day}
+          />
+          <MonotributoCard
+            registros={data.registrosDiarios}
+            transactions={data.transactions}
+            monotributo={data.monotributo}
+            hideBalances={settings.hideBalances}
+            now={ops.now}
+            showAlert={showAlert}
+            onUpdate={ops.handleUpdateMonotributo}
+            onExportResumenAnual={ops.handleExportResumenAnual}
+            day={day}
+          />
         </DashboardScreen>
       );
     case 'billeteras':

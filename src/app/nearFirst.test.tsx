@@ -87,9 +87,12 @@ describe('the first screen drawn from the records near today', () => {
       expect(held).toHaveLength(1);
       expect(screen.getByText('Resumen General')).toBeTruthy();
       expect(screen.queryByLabelText(label)).toBeNull();
+      // Nor the cards under them, which would move down when these came.
+      expect(screen.queryByText('Viajes App')).toBeNull();
 
       await act(async () => held[0]());
       expect(within(await screen.findByLabelText(label)).getByText(whole)).toBeTruthy();
+      expect(screen.getByText('Viajes App')).toBeTruthy();
     },
   );
 

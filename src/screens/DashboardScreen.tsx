@@ -41,6 +41,11 @@ export interface DashboardScreenProps {
   /** A short buzz before each quick action. */
   vibrate(ms: number): void;
   now(): Date;
+  /**
+   * Every stored record is in, not only those near today that a start shows first. The cards
+   * under the first view wait for it: some of them read years of records.
+   */
+  isWhole: boolean;
   /** Cards drawn after the weekly goal (reminders, monotributo). */
   children?: ReactNode;
 }
@@ -81,7 +86,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const billeteras = useDeferredOnWeb(props.billeteras);
   // Under the first view: the reminders and the monotributo, the quick actions, the wallets,
   // the reports.
-  const partsShown = useBelowFoldShown(4);
+  // Drawn in order once every record is in, so that none is put in above one already shown:
+  // the reminders and the monotributo read years of records.
+  const partsShown = useBelowFoldShown(props.isWhole ? 4 : 0);
 
   const styles = useThemedStyles(makeStyles);
   return (
