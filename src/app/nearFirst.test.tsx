@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createFakePorts } from '../platform/fakes';
+import { makeJornada } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { useLedger } from './useLedger';
 
@@ -38,24 +39,7 @@ describe('the first screen drawn from the records near today', () => {
   });
 
   const JANUARY = new Date(2026, 0, 5, 10);
-  const jornada = {
-    id: 'j1',
-    fecha: JANUARY.toISOString(),
-    kmInicio: 12_000,
-    kmFin: 12_345,
-    totalKm: 345,
-    finalizada: true,
-    summary: {
-      duracionHoras: 8,
-      totalKm: 345,
-      ingresos: 0,
-      gastos: 0,
-      gananciaNeta: 0,
-      rentabilidadPorKm: 0,
-      kmApps: 0,
-      kmMuertos: 0,
-    },
-  };
+  const jornada = makeJornada({ id: 'j1', fecha: JANUARY, kmInicio: 12_000, totalKm: 345 });
   it.each([
     [
       "the year's billing",
