@@ -26,13 +26,42 @@ const tile = (page, name) =>
     .filter({ has: page.getByText(name, { exact: true }) })
     .last();
 
+/**
+ * From now on, counts the frames (each looked at before it is painted) in which the month's
+ * income and the year's billing disagree: one masked and not the other, or two amounts.
+ * With every record in this month they are the same. Returns what stops the watch.
+ */
+async function watchIncomeAgainstBilling(page) {
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__mixed = 0;
+    w.__watching = true;
+    const shown = (label) =>
+      document.querySelector(`[aria-label="${label}"]`)?.textContent?.match(/\*{4}|\$[\d.,]+/)?.[0];
+    const frame = () => {
+      const [income, billing] = [shown('Ingresos Mes'), shown('Facturado')];
+      if (income && billing && income !== billing) w.__mixed++;
+      if (w.__watching) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__watching = false;
+      return w.__mixed;
+    });
+}
+
 test('each "Guardar" draws the new figures in every card, the ones under the first screen too', async () => {
   const { page, context } = await openApp();
   const steps = [
     ['150', '20', '$170.00', '$150.00', '$20.00'],
     ['30.5', '0', '$200.50', '$180.50', '$20.00'],
   ];
+  await page.getByLabel('Facturado', { exact: true }).waitFor();
   for (const [efectivo, tarjetas, hoy, cash, card] of steps) {
+    const stopWatching = await watchIncomeAgainstBilling(page);
     await quickEntry(page, efectivo, tarjetas);
     assert.equal(await page.getByText('Ingreso Rápido 💨').count(), 0);
     await page.getByLabel('Período Hoy').getByText(hoy).first().waitFor();
@@ -41,6 +70,7 @@ test('each "Guardar" draws the new figures in every card, the ones under the fir
     await tile(page, 'Efectivo').getByText(cash).waitFor();
     await tile(page, 'Tarjetas/Plataforma').getByText(card).waitFor();
     await page.getByLabel('Facturado', { exact: true }).getByText(hoy).waitFor();
+    assert.equal(await stopWatching(), 0, `${hoy}: frames with the cards disagreeing`);
   }
   // Masked and shown again, the tiles keep the last figures.
   await button(page, 'Ocultar saldos').click();
@@ -58,19 +88,7 @@ test("the tap that hides the balances hides every card's in the same frame, unde
     ['Ocultar saldos', true],
     ['Mostrar saldos', false],
   ]) {
-    // Each frame, before it is painted: the month's income and the billing agree on masking.
-    await page.evaluate(() => {
-      const w = /** @type {any} */ (window);
-      w.__mixed = 0;
-      w.__watching = true;
-      const value = (label) =>
-        document.querySelector(`[aria-label="${label}"]`)?.textContent?.includes('****');
-      const frame = () => {
-        if (value('Ingresos Mes') !== value('Facturado')) w.__mixed++;
-        if (w.__watching) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+    const stopWatching = await watchIncomeAgainstBilling(page);
     await button(page, name).click();
     const text = masked ? '****' : '$170.00';
     await page.getByLabel('Ingresos Mes').getByText(text).waitFor();
@@ -78,12 +96,7 @@ test("the tap that hides the balances hides every card's in the same frame, unde
     await tile(page, 'Efectivo')
       .getByText(masked ? '****' : '$150.00')
       .waitFor();
-    const mixed = await page.evaluate(() => {
-      const w = /** @type {any} */ (window);
-      w.__watching = false;
-      return w.__mixed;
-    });
-    assert.equal(mixed, 0, `${name}: frames with the cards disagreeing`);
+    assert.equal(await stopWatching(), 0, `${name}: frames with the cards disagreeing`);
   }
   await context.close();
 });

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultPorts } from '../platform';
 import type { Ports } from '../core/ports';
+import type { AppData } from '../core/records';
 import { startDrawn } from '../ui/lazyPart';
 import { ThemeProvider } from '../ui/theme';
 import { useDeferredOnWeb } from '../ui/useDeferredOnWeb';
@@ -80,10 +81,14 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
   const { data } = book;
   useRelock(ports, data.settings, () => void lock.authenticate());
   useReminderNotices(ports, book.isLoaded, data);
+  const screen = useScreenLedger(book);
   // "Copias automáticas": taken after the saves, listed and restored in the settings sheet.
+  // The day's copy waits for the screen to show the change: its writes would otherwise
+  // take the frames the new figures are drawn in.
   const autoBackups = useAutomaticCopies(ports, book, ui.settingsOpen, {
     restore: backup.onRestoreBackup,
     onRestored: actions.onCloseSettings,
+    isDrawn: screen.data === data,
   });
   const { letGo } = book;
   useEffect(() => {
@@ -124,12 +129,12 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
           {isScreenShown ? (
             <ActiveScreen
               tab={shownTab}
-              data={data}
+              data={screen.data}
               ops={ops}
               ui={actions}
               ports={ports}
               day={localDayKey(ops.now())}
-              isWhole={book.isWhole}
+              isWhole={screen.isWhole}
             />
           ) : null}
         </Shell>
@@ -150,4 +155,17 @@ function LedgerApp({ ports, letGoRef }: { ports: Ports; letGoRef: SingleInstance
       {queue ? <DialogHost queue={queue} locked={lock.locked} /> : null}
     </ThemeProvider>
   );
+}
+
+/**
+ * The ledger the screen under the sheets draws. A save's tap closes its sheet and shows its
+ * message in its own frame; the screen's new figures follow right after, drawn in short
+ * slices. The load's ledger is drawn at once, and so is a change of the settings: hiding
+ * the balances hides every amount in the tap's own frame.
+ */
+function useScreenLedger(book: { data: AppData; isWhole: boolean; isLoaded: boolean }) {
+  const { data, isWhole, isLoaded } = book;
+  const live = useMemo(() => ({ data, isWhole, isLoaded }), [data, isWhole, isLoaded]);
+  const drawn = useDeferredOnWeb(live);
+  return drawn.isLoaded && drawn.data.settings === data.settings ? drawn : live;
 }

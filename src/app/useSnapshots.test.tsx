@@ -48,6 +48,24 @@ describe('useSnapshots', () => {
     expect(JSON.parse(text!).registrosDiarios).toHaveLength(3);
   });
 
+  it('a change waits while the copy is not due (its screen not drawn yet), and only a change counts', async () => {
+    const { ports, hook, settle } = setup();
+    // The load comes whole while the screen still shows the records near today.
+    hook.rerender({ data: withEntries(2), isLoaded: false });
+    hook.rerender({ data: withEntries(2), isLoaded: true });
+    await settle();
+    expect(await ports.snapshots.list()).toEqual([]);
+
+    const saved = withEntries(3);
+    hook.rerender({ data: saved, isLoaded: false });
+    await settle();
+    expect(await ports.snapshots.list()).toEqual([]);
+    hook.rerender({ data: saved, isLoaded: true });
+    await settle();
+    const text = await ports.snapshots.read('daily-2026-01-15');
+    expect(JSON.parse(text!).registrosDiarios).toHaveLength(3);
+  });
+
   it('a failing copy logs and leaves the store alone', async () => {
     const { ports, store, hook, settle } = setup();
     hook.rerender({ data: withEntries(0), isLoaded: true });

@@ -152,11 +152,20 @@ export function useAutomaticCopies(
   ports: Pick<Ports, 'snapshots' | 'log' | 'clock' | 'dialogs'>,
   book: Pick<Ledger, 'data' | 'isLoaded' | 'isStoreRead' | 'settled' | 'storeTexts'>,
   sheetShown: boolean,
-  { restore, onRestored }: { restore(text: string): Promise<boolean>; onRestored(): void },
+  {
+    restore,
+    onRestored,
+    isDrawn = true,
+  }: {
+    restore(text: string): Promise<boolean>;
+    onRestored(): void;
+    /** The screen shows the ledger as it is: a copy waits for the screen's new figures. */
+    isDrawn?: boolean;
+  },
 ) {
   const { storeTexts, settled } = book;
   const copyText = useCallback((d: AppData) => backupTextFromStore(d, storeTexts(d)), [storeTexts]);
-  const due = book.isLoaded && book.isStoreRead();
+  const due = book.isLoaded && book.isStoreRead() && isDrawn;
   const taken = useSnapshots(ports, book.data, due, copyText, settled);
   const restoreCopy = useCallback(
     async (text: string) => {
