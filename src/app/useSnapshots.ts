@@ -155,12 +155,12 @@ export function useAutomaticCopies(
   {
     restore,
     onRestored,
-    isDrawn = true,
+    isDrawn,
   }: {
     restore(text: string): Promise<boolean>;
     onRestored(): void;
     /** The screen shows the ledger as it is: a copy waits for the screen's new figures. */
-    isDrawn?: boolean;
+    isDrawn: boolean;
   },
 ) {
   const { storeTexts, settled } = book;

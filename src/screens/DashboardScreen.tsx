@@ -21,7 +21,7 @@ import { createPeriodStatsReader, type EstadisticasPorPeriodo } from '../reports
 import { rentabilidadMesDetalle } from '../reports/perKmWorking';
 import { CurrencyText } from '../ui/CurrencyText';
 import { FitText } from '../ui/FitText';
-import { useBelowFoldShown, useDeferredOnWeb } from '../ui/useDeferredOnWeb';
+import { useBelowFoldShown } from '../ui/useDeferredOnWeb';
 
 type Kind = 'ingreso' | 'gasto' | 'transferencia';
 
@@ -77,13 +77,6 @@ export function DashboardScreen(props: DashboardScreenProps) {
     [periodStats, now, registrosDiarios, cargasCombustible, transactions, jornadas],
   );
   const figures = useMemo(() => ({ ...stats, hideBalances }), [stats, hideBalances]);
-  // In a browser the cards under the first screen take a new ledger a moment after the
-  // figures above them: the tap that keeps a record draws those first. Masking is never
-  // put off: the tap that hides the balances hides them all in the same frame.
-  const deferredChildren = useDeferredOnWeb(props.children);
-  const isMaskChanging = useDeferredOnWeb(hideBalances) !== hideBalances;
-  const later = isMaskChanging ? props.children : deferredChildren;
-  const billeteras = useDeferredOnWeb(props.billeteras);
   // Under the first view: the reminders and the monotributo, the quick actions, the wallets,
   // the reports.
   // Drawn in order once every record is in, so that none is put in above one already shown:
@@ -103,9 +96,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
         />
       </TopFiguresContext.Provider>
       <LaterCards
-        later={partsShown >= 1 ? later : null}
+        later={partsShown >= 1 ? props.children : null}
         partsShown={partsShown}
-        billeteras={billeteras}
+        billeteras={props.billeteras}
         hideBalances={hideBalances}
         handleOpenModal={props.handleOpenModal}
         handleOpenRegistroDiarioModal={props.handleOpenRegistroDiarioModal}
@@ -157,7 +150,7 @@ type LaterCardsProps = Pick<
 > & { later: ReactNode; partsShown: number };
 
 // The cards under the first view, drawn again when the masking, the wallets or a part
-// shown changes; a new record reaches them a moment after the figures above.
+// shown changes.
 const LaterCards = memo(function LaterCards(props: LaterCardsProps) {
   const styles = useThemedStyles(makeStyles);
   const { hideBalances, partsShown } = props;
